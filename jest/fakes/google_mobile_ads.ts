@@ -1,0 +1,1 @@
+// Filled in with the module that uses it.

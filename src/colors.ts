@@ -1,0 +1,3 @@
+/** The accent colour of every screen. */
+export const BLUE = '#2196F3';
+export const WHITE = '#FFFFFF';

@@ -1,0 +1,39 @@
+// Every screen route fades: in over 250 ms, out over 300 ms, both linear. The route beneath does
+// not move, and covered routes stay mounted so they keep their state and still redraw.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Easing } from 'react-native';
+
+import type { ScreenRouteName } from '../navigation';
+
+export const FADE_IN_MS = 250;
+export const FADE_OUT_MS = 300;
+
+export const fadeTransition: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  // Without an explicit animation the web build does not animate at all.
+  animation: 'fade',
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: FADE_IN_MS, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: FADE_OUT_MS, easing: Easing.linear } },
+  },
+  cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+};
+
+export type RouteSettings = { name: ScreenRouteName };
+
+export type PageRoute = {
+  name: ScreenRouteName;
+  component: ComponentType;
+  options: StackNavigationOptions;
+};
+
+/** The opaque full-screen page route for `screen`, with the fade transition. */
+export function animateRoute(settings: RouteSettings, screen: ComponentType): PageRoute {
+  return {
+    name: settings.name,
+    component: screen,
+    options: { ...fadeTransition, cardStyle: { backgroundColor: '#FFFFFF' } },
+  };
+}

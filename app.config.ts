@@ -27,11 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon/app_icon.png',
   userInterfaceStyle: 'light',
   scheme: 'quilletvideos',
-  splash: {
-    image: './assets/images/icon/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: PACKAGE_ID,
     supportsTablet: false,
@@ -62,6 +57,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           './node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
           './node_modules/@expo-google-fonts/mukta/700Bold/Mukta_700Bold.ttf',
         ],
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/icon/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
       },
     ],
     'expo-screen-orientation',

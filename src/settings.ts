@@ -30,7 +30,10 @@ const DEFAULTS: Extra = {
   videoHostShortDomain: 'youtu.be',
 };
 
-const extra: Extra = { ...DEFAULTS, ...(Constants.expoConfig?.extra as Partial<Extra> | undefined) };
+const extra: Extra = {
+  ...DEFAULTS,
+  ...(Constants.expoConfig?.extra as Partial<Extra> | undefined),
+};
 
 const forPlatform = (ids: PerPlatform): string => (Platform.OS === 'ios' ? ids.ios : ids.android);
 

@@ -1,6 +1,6 @@
 // The base of every screen's and dialog's state class: the view subscribes to `changed` and
 // redraws; `dispose` runs when the route closes.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 export class ChangeNotifier {
   private readonly _listeners = new Set<() => void>();
@@ -46,11 +46,7 @@ export class ChangeNotifier {
  * disposes it when the component unmounts.
  */
 export function useModel<T extends ChangeNotifier>(create: () => T): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-  }
-  const model = ref.current;
+  const [model] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawnVersion = model.version;
   useEffect(() => {

@@ -1,0 +1,39 @@
+// Checks the four data files under assets/database/ before they ship:
+//   node scripts/check_content.mjs [root]
+// Prints one line per problem and exits 1, or a one-line summary and exits 0. Warnings do not fail.
+import { createRequire } from 'node:module';
+import { realpathSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const rules = require('./content_rules.cjs');
+
+export const { checkContent, readContentFiles, FILES } = rules;
+
+/** Checks the files under `root` and reports to the console; returns the exit code. */
+export function run(root) {
+  const result = checkContent(readContentFiles(root));
+  for (const warning of result.warnings) console.warn(`WARNING: ${warning}`);
+  if (result.errors.length > 0) {
+    for (const error of result.errors) console.error(error);
+    return 1;
+  }
+  console.log(rules.summaryLine(result));
+  return 0;
+}
+
+const self = fileURLToPath(import.meta.url);
+
+function invokedDirectly() {
+  if (process.argv[1] === undefined) return false;
+  try {
+    return realpathSync(resolve(process.argv[1])) === self;
+  } catch {
+    return false;
+  }
+}
+
+if (invokedDirectly()) {
+  process.exitCode = run(resolve(process.argv[2] ?? resolve(dirname(self), '..')));
+}

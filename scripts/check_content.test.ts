@@ -1,0 +1,411 @@
+import { spawnSync } from 'child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { checkContent, FILES, readContentFiles, type ContentFiles } from './content_rules.cjs';
+
+const ROOT = join(__dirname, '..');
+const CLI = join(__dirname, 'check_content.mjs');
+
+type Json = any;
+
+const video = (id: string, title = 'A video') => ({ id, title });
+
+/** A small valid content set: two libraries of two videos, every text present. */
+function validContent(): Record<keyof ContentFiles, Json> {
+  return {
+    libraries: {
+      english: {
+        '0': { title: 'Care', subTitle: 'Home and habitat' },
+        '1': { title: 'Training', subTitle: 'Tricks and games' },
+      },
+    },
+    videos: {
+      english: {
+        'Library 1': { '0': video('aaaaaaaaaaa'), '1': video('bbbbbbbbbbb') },
+        'Library 2': { '0': video('A1_-B2c3D4e'), '1': video('zzzzzzzzzzz') },
+      },
+    },
+    translations: {
+      english: {
+        appName: 'App',
+        loading: 'Loading',
+        open: 'Open',
+        videoLibrary: 'Video Library',
+        play: 'Play',
+        videoLoadingMessage: 'Loading video',
+      },
+    },
+    dialogs: {
+      english: {
+        contentLockedDialog: { title: 't', message: 'm', watch: 'Watch' },
+        contentUnlockedDialog: { title: 't', message: 'm', open: 'Open' },
+        exitAppDialog: { title: 't', message: 'm', yes: 'Yes', no: 'No' },
+        loadingAdDialog: { title: 't', message: 'm' },
+        luckyGuyDialog: { title: 't', message: 'm', continue: 'Continue' },
+        networkErrorDialog: { title: 't', message: 'm' },
+        rateAppDialog: { title: 't', message: 'm', ok: 'OK' },
+      },
+    },
+  };
+}
+
+/** `validContent` after `change`, which edits it in place. */
+function broken(change: (content: Record<keyof ContentFiles, Json>) => void): ContentFiles {
+  const content = validContent();
+  change(content);
+  return content;
+}
+
+/** `count` libraries, each with a one-video set. */
+function withLibraries(count: number): ContentFiles {
+  return broken((c) => {
+    c.libraries.english = {};
+    c.videos.english = {};
+    for (let i = 0; i < count; i += 1) {
+      c.libraries.english[String(i)] = { title: `L${i}`, subTitle: 's' };
+      c.videos.english[`Library ${i + 1}`] = { '0': video(`video${String(i).padStart(6, '0')}`) };
+    }
+  });
+}
+
+const LIB = FILES.libraries;
+const VID = FILES.videos;
+const TXT = FILES.translations;
+const DLG = FILES.dialogs;
+
+describe('the shipped content', () => {
+  const result = checkContent(readContentFiles(ROOT));
+
+  test('passes without errors or warnings', () => {
+    expect(result.errors).toEqual([]);
+    expect(result.warnings).toEqual([]);
+  });
+
+  test('has four English libraries of 6 to 12 videos each', () => {
+    expect(result.summary.languages).toEqual(['english']);
+    expect(result.summary.libraries).toBe(4);
+    const sets = JSON.parse(String(readContentFiles(ROOT).videos)).english as Record<
+      string,
+      object
+    >;
+    expect(Object.keys(sets).sort()).toEqual(['Library 1', 'Library 2', 'Library 3', 'Library 4']);
+    for (const set of Object.values(sets)) {
+      expect(Object.keys(set).length).toBeGreaterThanOrEqual(6);
+      expect(Object.keys(set).length).toBeLessThanOrEqual(12);
+    }
+  });
+});
+
+describe('checkContent', () => {
+  test('accepts a valid set given as parsed values, texts or bytes', () => {
+    const parsed = validContent();
+    const text = Object.fromEntries(
+      Object.entries(parsed).map(([name, value]) => [name, JSON.stringify(value)]),
+    );
+    const bytes = Object.fromEntries(
+      Object.entries(text).map(([name, value]) => [name, Buffer.from(value, 'utf8')]),
+    );
+    for (const files of [parsed, text, bytes]) {
+      expect(checkContent(files)).toEqual({
+        errors: [],
+        warnings: [],
+        summary: { languages: ['english'], libraries: 2, videos: 4 },
+      });
+    }
+  });
+
+  test('ignores members the app does not read, outside list objects', () => {
+    const files = broken((c) => {
+      c.libraries.english['0'].description = 'not shown';
+      c.videos.english['Library 1']['0'].duration = 90;
+      c.translations.english.unused = 'x';
+      c.dialogs.english.exitAppDialog.cancel = 'x';
+    });
+    expect(checkContent(files).errors).toEqual([]);
+  });
+
+  test.each<[string, ContentFiles, string[]]>([
+    [
+      'library set as an array',
+      broken((c) => (c.libraries.english = Object.values(c.libraries.english))),
+      [`${LIB}: english: is an array; a list must be an object with the keys "0", "1", ...`],
+    ],
+    [
+      'video set as an array',
+      broken((c) => (c.videos.english['Library 2'] = [video('aaaaaaaaaaa')])),
+      [
+        `${VID}: english/Library 2: is an array; a list must be an object with the keys "0", "1", ...`,
+      ],
+    ],
+    [
+      'gap in the library positions',
+      broken((c) => {
+        c.libraries.english['3'] = c.libraries.english['1'];
+        delete c.libraries.english['1'];
+        c.videos.english['Library 1'] = c.videos.english['Library 2'];
+      }),
+      [
+        `${LIB}: english/3: position 3 is beyond the end: with 2 members the positions are "0".."1"`,
+        `${LIB}: english/1: missing library entry: with 2 members every position "0".."1" must exist`,
+      ],
+    ],
+    [
+      'extra member in a video set',
+      broken((c) => (c.videos.english['Library 1'].note = video('ccccccccccc'))),
+      [
+        `${VID}: english/Library 1/note: "note" is not a list position`,
+        `${VID}: english/Library 1/2: missing video entry: with 3 members`,
+      ],
+    ],
+    [
+      'leading zero in a position',
+      broken((c) => {
+        c.videos.english['Library 2']['01'] = c.videos.english['Library 2']['1'];
+        delete c.videos.english['Library 2']['1'];
+      }),
+      [
+        `${VID}: english/Library 2/01: "01" is not a list position`,
+        `${VID}: english/Library 2/1: missing video entry`,
+      ],
+    ],
+    [
+      'sign on a position',
+      broken((c) => {
+        c.libraries.english['+1'] = c.libraries.english['1'];
+        delete c.libraries.english['1'];
+      }),
+      [
+        `${LIB}: english/+1: "+1" is not a list position`,
+        `${LIB}: english/1: missing library entry`,
+      ],
+    ],
+    [
+      'video id one character short',
+      broken((c) => (c.videos.english['Library 2']['1'].id = 'abcdefghij')),
+      [`${VID}: english/Library 2/1/id: "abcdefghij" is not an 11-character video id`],
+    ],
+    [
+      'video id with a character outside the set',
+      broken((c) => (c.videos.english['Library 1']['0'].id = 'abc.efghijk')),
+      [`${VID}: english/Library 1/0/id: "abc.efghijk" is not an 11-character video id`],
+    ],
+    [
+      'video id that is not a string',
+      broken((c) => (c.videos.english['Library 1']['1'].id = 12345678901)),
+      [`${VID}: english/Library 1/1/id: is a number (12345678901), expected a string`],
+    ],
+    [
+      'video entry without a title',
+      broken((c) => delete c.videos.english['Library 1']['1'].title),
+      [`${VID}: english/Library 1/1/title: missing text`],
+    ],
+    [
+      'library entry without subTitle',
+      broken((c) => delete c.libraries.english['1'].subTitle),
+      [`${LIB}: english/1/subTitle: missing text`],
+    ],
+    [
+      'library entry that is a string',
+      broken((c) => (c.libraries.english['0'] = 'Care')),
+      [`${LIB}: english/0: is a string ("Care"), expected a library entry`],
+    ],
+    [
+      'missing screen text',
+      broken((c) => delete c.translations.english.videoLoadingMessage),
+      [`${TXT}: english/videoLoadingMessage: missing text`],
+    ],
+    [
+      'missing dialog text',
+      broken((c) => delete c.dialogs.english.luckyGuyDialog.continue),
+      [`${DLG}: english/luckyGuyDialog/continue: missing text`],
+    ],
+    [
+      'missing dialog section',
+      broken((c) => delete c.dialogs.english.rateAppDialog),
+      [`${DLG}: english/rateAppDialog: missing dialog section (texts "title", "message", "ok")`],
+    ],
+    [
+      'non-string dialog text',
+      broken((c) => (c.dialogs.english.exitAppDialog.yes = true)),
+      [`${DLG}: english/exitAppDialog/yes: is a boolean (true), expected a string`],
+    ],
+    [
+      'null screen text',
+      broken((c) => (c.translations.english.play = null)),
+      [`${TXT}: english/play: is null, expected a string`],
+    ],
+    [
+      'missing video set',
+      broken((c) => delete c.videos.english['Library 2']),
+      [`${VID}: english/Library 2: missing video set of library 2`],
+    ],
+    [
+      '"Library2" without the space',
+      broken((c) => {
+        c.videos.english.Library2 = c.videos.english['Library 2'];
+        delete c.videos.english['Library 2'];
+      }),
+      [
+        `${VID}: english/Library2: unknown member: video sets are named "Library " (with one space) and the library number; did you mean "Library 2"?`,
+        `${VID}: english/Library 2: missing video set of library 2`,
+      ],
+    ],
+    [
+      'unknown member of the video section',
+      broken((c) => (c.videos.english.extras = {})),
+      [`${VID}: english/extras: unknown member`],
+    ],
+    [
+      'video set without a library',
+      broken((c) => (c.videos.english['Library 3'] = { '0': video('ccccccccccc') })),
+      [`${VID}: english/Library 3: no library 3 in ${LIB} (english has 2)`],
+    ],
+    [
+      'language missing from one file',
+      broken((c) => {
+        for (const name of ['libraries', 'videos', 'translations'] as const) {
+          c[name].french = c[name].english;
+        }
+      }),
+      [
+        `${DLG}: french: missing language section (present in libraries.json, videos.json, translations.json)`,
+      ],
+    ],
+    [
+      'no English section',
+      broken((c) => {
+        c.translations.french = c.translations.english;
+        delete c.translations.english;
+      }),
+      [
+        `${TXT}: english: missing language section (the app reads this language by default)`,
+        `${LIB}: french: missing language section (present in translations.json)`,
+        `${VID}: french: missing language section`,
+        `${DLG}: french: missing language section`,
+      ],
+    ],
+    [
+      'invalid JSON',
+      { ...validContent(), videos: '{"english": {"Library 1": {"0": }}}' },
+      [`${VID}: is not valid JSON (`],
+    ],
+    [
+      'top level that is an array',
+      { ...validContent(), dialogs: '[]' },
+      [`${DLG}: is an array, expected an object of language sections`],
+    ],
+    [
+      'bytes that are not UTF-8',
+      { ...validContent(), translations: Buffer.from([0x7b, 0xff, 0x7d]) },
+      [`${TXT}: is not valid UTF-8 text`],
+    ],
+    [
+      'byte order mark',
+      { ...validContent(), translations: `\uFEFF${JSON.stringify(validContent().translations)}` },
+      [`${TXT}: starts with a byte order mark`],
+    ],
+    ['missing file', { ...validContent(), libraries: undefined }, [`${LIB}: file is missing`]],
+  ])('reports %s', (_name, files, expected) => {
+    expect(checkContent(files).errors).toEqual(
+      expected.map((line) => expect.stringContaining(line)),
+    );
+  });
+
+  test('warns, without failing, when a language has more than nine libraries', () => {
+    expect(checkContent(withLibraries(9))).toMatchObject({ errors: [], warnings: [] });
+    const { errors, warnings } = checkContent(withLibraries(10));
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^assets\/database\/libraries\.json: english: 10 libraries: /),
+    ]);
+  });
+
+  test.each<[string, ContentFiles, string]>([
+    [
+      'an empty video set',
+      broken((c) => (c.videos.english['Library 2'] = {})),
+      `${VID}: english/Library 2: has no videos`,
+    ],
+    [
+      'a video listed twice',
+      broken((c) => (c.videos.english['Library 2']['1'].id = 'aaaaaaaaaaa')),
+      `${VID}: english/Library 2/1/id: same video as english/Library 1/0`,
+    ],
+    [
+      'a blank text',
+      broken((c) => (c.dialogs.english.exitAppDialog.no = ' ')),
+      `${DLG}: english/exitAppDialog/no: is empty`,
+    ],
+  ])('warns about %s', (_name, files, warning) => {
+    expect(checkContent(files)).toMatchObject({ errors: [], warnings: [warning] });
+  });
+});
+
+describe('the command line', () => {
+  let root: string;
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'content-'));
+    mkdirSync(join(root, 'assets', 'database'), { recursive: true });
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function write(files: Record<string, Json>) {
+    for (const [name, value] of Object.entries(files)) {
+      const text = typeof value === 'string' ? value : JSON.stringify(value, null, 2);
+      writeFileSync(join(root, FILES[name as keyof ContentFiles]), text);
+    }
+  }
+
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, [CLI, ...args], { encoding: 'utf8', cwd: root });
+
+  test('prints a summary and exits 0 for valid files under the given root', () => {
+    write(validContent());
+    const { status, stdout, stderr } = run(root);
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    expect(stdout).toBe('Content OK: 1 language (english), 2 libraries, 4 videos.\n');
+  });
+
+  test('prints one line per problem and exits 1', () => {
+    const content = validContent();
+    content.videos.english['Library 2']['1'].id = 'abc';
+    delete content.translations.english.play;
+    write(content);
+    const { status, stdout, stderr } = run(root);
+    expect(status).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      `${VID}: english/Library 2/1/id: "abc" is not an 11-character video id (letters, digits, "_" and "-")`,
+      `${TXT}: english/play: missing text`,
+    ]);
+  });
+
+  test('prints warnings but still exits 0', () => {
+    write(
+      broken((c) => {
+        c.videos.english['Library 2'] = {};
+      }),
+    );
+    const { status, stdout, stderr } = run(root);
+    expect(status).toBe(0);
+    expect(stderr).toBe(`WARNING: ${VID}: english/Library 2: has no videos\n`);
+    expect(stdout).toContain('1 warning.');
+  });
+
+  test('checks the project when no root is given', () => {
+    const { status, stdout } = run();
+    expect(status).toBe(0);
+    expect(stdout).toMatch(/^Content OK: 1 language \(english\), 4 libraries, \d+ videos\.\n$/);
+  });
+
+  test('runs nothing when imported', () => {
+    const script = `import(${JSON.stringify(CLI)}).then((m) => console.log(typeof m.checkContent))`;
+    const { status, stdout, stderr } = spawnSync(process.execPath, ['-e', script], {
+      encoding: 'utf8',
+    });
+    expect({ status, stdout, stderr }).toEqual({ status: 0, stdout: 'function\n', stderr: '' });
+  });
+});

@@ -1,0 +1,250 @@
+import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+
+import {
+  AnimatedButton,
+  BoxShape,
+  ShadowDegree,
+  darken,
+  type AnimatedButtonProps,
+} from './animated_button';
+
+const realTiming = Animated.timing;
+let timing: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Under Jest the native driver never moves a value; run the very same animation on the JS
+  // driver so the face's drawn position can be read, and keep the requested config for checks.
+  timing = jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) =>
+      realTiming(value, { ...config, useNativeDriver: false }),
+    );
+});
+
+afterEach(() => {
+  timing.mockRestore();
+});
+
+function props(overrides: Partial<AnimatedButtonProps> = {}): AnimatedButtonProps {
+  return {
+    onPressed: jest.fn(),
+    child: <Text>Play</Text>,
+    enabled: true,
+    color: '#2196F3',
+    height: 56,
+    width: 88,
+    shadowDegree: ShadowDegree.light,
+    duration: 70,
+    shape: BoxShape.rectangle,
+    borderRadius: 16,
+    ...overrides,
+  };
+}
+
+function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
+  const initial = props(overrides);
+  const view = render(<AnimatedButton {...initial} />);
+  const button = view.getByRole('button');
+  const style = (testID: string) => StyleSheet.flatten(view.getByTestId(testID).props.style);
+  return {
+    ...view,
+    onPressed: initial.onPressed as jest.Mock,
+    down: () => fireEvent(button, 'responderGrant', {}),
+    up: () => fireEvent(button, 'responderRelease', {}),
+    cancel: () => fireEvent(button, 'responderTerminate', {}),
+    /** How far the face's bottom edge stands above the slab's, as drawn. */
+    lift: () =>
+      -(style('animated-button-face').transform as [{ translateY: number }])[0].translateY,
+    style,
+    redraw: (next: Partial<AnimatedButtonProps>) =>
+      view.rerender(<AnimatedButton {...initial} {...next} />),
+  };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('press cycle', () => {
+  test('the action runs once, 320 ms after the finger lifts, never at tap down', () => {
+    const button = renderButton();
+    button.down();
+    advance(1000);
+    expect(button.onPressed).not.toHaveBeenCalled();
+
+    button.up();
+    advance(319);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    advance(1);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test("Testing Library's userEvent.press drives it like a finger", async () => {
+    const button = renderButton();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(button.getByRole('button', { name: 'Play' }));
+    advance(320);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press that ends as a cancel runs the action as well, 320 ms after the cancel', () => {
+    const button = renderButton();
+    button.down();
+    button.cancel();
+    advance(319);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    advance(1);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('two quick taps run the action twice, each 320 ms after its own release', () => {
+    const button = renderButton();
+    button.down();
+    button.up();
+    advance(40);
+    button.down();
+    button.up();
+    advance(280);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+    advance(40);
+    expect(button.onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  test('an earlier release raises the face even while a new press holds it down', () => {
+    const button = renderButton();
+    button.down();
+    advance(70);
+    button.up();
+    advance(50);
+    button.down();
+    advance(69);
+    expect(button.lift()).toBe(0);
+    advance(1 + 70); // the first release's 120 ms timer, then the slide up
+    expect(button.lift()).toBe(4);
+
+    button.up(); // 190 ms after the first release
+    advance(130);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+    advance(189);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(button.onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  test('the action is the one of the latest redraw when the timer fires', () => {
+    const button = renderButton();
+    const newer = jest.fn();
+    button.down();
+    button.up();
+    advance(250);
+    button.redraw({ onPressed: newer });
+    advance(70);
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(button.onPressed).not.toHaveBeenCalled();
+  });
+
+  test('a button that left the screen runs no further steps', () => {
+    const button = renderButton();
+    button.down();
+    button.up();
+    button.unmount();
+    advance(1000);
+    expect(button.onPressed).not.toHaveBeenCalled();
+  });
+
+  test('a disabled button takes no touches and says so', () => {
+    const button = renderButton({ enabled: false });
+    expect(button.getByRole('button')).toBeDisabled();
+    button.down();
+    button.up();
+    advance(1000);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    expect(timing).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawing', () => {
+  test('released, a 4 px strip of the slab shows under the face; pressed, none', () => {
+    const button = renderButton({ height: 56, width: 88 });
+    expect(button.style('animated-button-slab')).toMatchObject({
+      bottom: 0,
+      height: 52,
+      width: 88,
+      backgroundColor: '#0B76CC',
+      borderRadius: 16,
+    });
+    expect(button.style('animated-button-face')).toMatchObject({
+      bottom: 0,
+      height: 52,
+      width: 88,
+      backgroundColor: '#2196F3',
+      borderRadius: 16,
+    });
+    expect(button.lift()).toBe(4);
+
+    button.down();
+    advance(70);
+    expect(button.lift()).toBe(0);
+
+    button.up();
+    advance(120 + 70);
+    expect(button.lift()).toBe(4);
+  });
+
+  test('the face slides in `duration` ms along the ease-in curve, on the native driver', () => {
+    const button = renderButton({ duration: 70 });
+    button.down();
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 0, duration: 70, useNativeDriver: true }),
+    );
+    const { easing } = timing.mock.lastCall![1] as { easing: (t: number) => number };
+    const easeIn = Easing.bezier(0.42, 0, 1, 1);
+    for (const t of [0.25, 0.5, 0.75]) expect(easing(t)).toBeCloseTo(easeIn(t), 5);
+
+    // Ease-in: halfway through the time the face has travelled less than half the way.
+    advance(35);
+    expect(button.lift()).toBeGreaterThan(2.5);
+    expect(button.lift()).toBeLessThan(4);
+  });
+
+  test.each([
+    ['a Text child', { child: <Text>Continue</Text> }, 'Continue'],
+    ['a string child', { child: 'Open' }, 'Open'],
+    [
+      'an explicit label',
+      { child: <Text>▶</Text>, accessibilityLabel: 'Play video' },
+      'Play video',
+    ],
+  ])('is announced as a button named after %s', (_case, overrides, name) => {
+    const button = renderButton(overrides);
+    expect(button.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('darken', () => {
+  test.each([
+    ['#2196F3', '#0B76CC'],
+    ['#000000', '#000000'], // lightness clamps at 0
+    ['#FFFFFF', '#E0E0E0'],
+    ['#2196F380', '#0B76CC80'], // alpha carried over
+    ['#2196f3', '#0B76CC'],
+    ['rgba(33, 150, 243, 0.5)', 'rgba(11, 118, 204, 0.5)'],
+    ['rgba(0, 0, 0, .25)', 'rgba(0, 0, 0, .25)'],
+    ['#00FF00', '#00C200'], // hue sector 1..2
+    ['#FF00FF', '#C200C2'], // hue sector 5..6
+    ['rgb(0, 0, 0)', 'rgb(0, 0, 0)'],
+  ])('darken(%s) is %s', (input, expected) => {
+    expect(darken(input)).toBe(expected);
+  });
+
+  test('a colour in a format it does not read is refused', () => {
+    expect(() => darken('blue')).toThrow(/unsupported colour/);
+  });
+
+  test('ShadowDegree reads as its qualified name', () => {
+    expect(String(ShadowDegree.light)).toBe('ShadowDegree.light');
+  });
+});

@@ -1,0 +1,280 @@
+// A push button that looks like a key on a darker base: the face sinks onto the slab while the
+// finger is down, rises 120 ms after it lifts, and the action runs 200 ms after that.
+import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+
+/** The shade of the slab under the face. */
+export enum ShadowDegree {
+  light = 'ShadowDegree.light',
+  dark = 'ShadowDegree.dark',
+}
+
+/** The outline of slab and face. */
+export enum BoxShape {
+  rectangle = 'BoxShape.rectangle',
+}
+
+export type AnimatedButtonProps = {
+  /** Runs at the end of the press cycle, 320 ms after the finger lifts. */
+  onPressed: () => void;
+  /** Centred on the face; a plain string is drawn as a Text. */
+  child: ReactNode;
+  enabled: boolean;
+  /** Fill of the face; the slab is `darken(color)`. */
+  color: string;
+  /** Total height in logical pixels, the 4 px the face stands above the slab included. */
+  height: number;
+  width: number;
+  shadowDegree: ShadowDegree;
+  /** Travel time of the face in milliseconds. */
+  duration: number;
+  shape: BoxShape;
+  borderRadius: number;
+  /** What a screen reader announces; by default the text of `child`. */
+  accessibilityLabel?: string;
+};
+
+/** How far the released face stands above the slab. */
+export const FACE_OFFSET = 4;
+export const RAISE_DELAY_MS = 120;
+export const ACTION_DELAY_MS = 200;
+
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+
+const DARKEN_BY: Record<ShadowDegree, number> = {
+  [ShadowDegree.light]: 0.12,
+  [ShadowDegree.dark]: 0.24,
+};
+
+// ---------------------------------------------------------------------------------------------
+// Colour
+
+type ColorFormat = 'hex' | 'hexAlpha' | 'rgb' | 'rgba';
+type Parsed = { r: number; g: number; b: number; format: ColorFormat; alpha: string };
+
+const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+const RGB_FUNCTION = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+
+// Alpha is kept as the text it was written in, so it comes back exactly as it went in.
+function parseColor(color: string): Parsed {
+  const text = color.trim();
+  const hex = HEX.exec(text);
+  if (hex) {
+    const value = parseInt(hex[1]!, 16);
+    return {
+      r: (value >> 16) & 0xff,
+      g: (value >> 8) & 0xff,
+      b: value & 0xff,
+      format: hex[2] === undefined ? 'hex' : 'hexAlpha',
+      alpha: hex[2]?.toUpperCase() ?? '',
+    };
+  }
+  const fn = RGB_FUNCTION.exec(text);
+  if (fn) {
+    return {
+      r: Number(fn[1]),
+      g: Number(fn[2]),
+      b: Number(fn[3]),
+      format: fn[4] === undefined ? 'rgb' : 'rgba',
+      alpha: fn[4] ?? '',
+    };
+  }
+  throw new Error(
+    `darken: unsupported colour ${JSON.stringify(color)} (use #RRGGBB, #RRGGBBAA, rgb() or rgba())`,
+  );
+}
+
+const hex2 = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
+
+function formatColor(r: number, g: number, b: number, format: ColorFormat, alpha: string): string {
+  switch (format) {
+    case 'hex':
+      return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+    case 'hexAlpha':
+      return `#${hex2(r)}${hex2(g)}${hex2(b)}${alpha}`;
+    case 'rgb':
+      return `rgb(${r}, ${g}, ${b})`;
+    case 'rgba':
+      return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+  }
+}
+
+/**
+ * The colour with its HSL lightness lowered by `amount` (clamped to 0..1); hue, saturation and
+ * alpha stay. Accepts #RRGGBB, #RRGGBBAA (alpha last, as React Native reads it), rgb() and
+ * rgba(), and answers in the format it was given. darken('#2196F3') is '#0B76CC'.
+ */
+export function darken(color: string, amount = DARKEN_BY[ShadowDegree.light]): string {
+  const parsed = parseColor(color);
+  const r = parsed.r / 255;
+  const g = parsed.g / 255;
+  const b = parsed.b / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+
+  let hue = 0;
+  if (delta !== 0) {
+    if (max === r) hue = 60 * (((g - b) / delta) % 6);
+    else if (max === g) hue = 60 * ((b - r) / delta + 2);
+    else hue = 60 * ((r - g) / delta + 4);
+  }
+  if (hue < 0) hue += 360;
+  const lightness = (max + min) / 2;
+  const saturation =
+    lightness === 0 || lightness === 1 ? 0 : delta / (1 - Math.abs(2 * lightness - 1));
+
+  const newLightness = Math.min(1, Math.max(0, lightness - amount));
+  const chroma = (1 - Math.abs(2 * newLightness - 1)) * saturation;
+  const sector = hue / 60;
+  const second = chroma * (1 - Math.abs((sector % 2) - 1));
+  const match = newLightness - chroma / 2;
+  const [r1, g1, b1] =
+    sector < 1
+      ? [chroma, second, 0]
+      : sector < 2
+        ? [second, chroma, 0]
+        : sector < 3
+          ? [0, chroma, second]
+          : sector < 4
+            ? [0, second, chroma]
+            : sector < 5
+              ? [second, 0, chroma]
+              : [chroma, 0, second];
+  const channel = (v: number) => Math.round((v + match) * 255);
+  return formatColor(channel(r1), channel(g1), channel(b1), parsed.format, parsed.alpha);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The button
+
+function textOf(node: ReactNode): string | undefined {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (
+    Array.isArray(node) &&
+    node.every((part) => typeof part === 'string' || typeof part === 'number')
+  ) {
+    return node.join('');
+  }
+  return undefined;
+}
+
+function labelOf(child: ReactNode): string | undefined {
+  const own = textOf(child);
+  if (own !== undefined) return own;
+  return isValidElement<{ children?: ReactNode }>(child) ? textOf(child.props.children) : undefined;
+}
+
+export function AnimatedButton(props: AnimatedButtonProps) {
+  const { child, enabled, color, height, width, shadowDegree, borderRadius } = props;
+
+  // The timers read the description the screen drew last, not the one of the press.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // `_position`: how far the face's bottom edge stands above the box's bottom edge.
+  const [_position] = useState(() => new Animated.Value(FACE_OFFSET));
+  const [faceShift] = useState(() => Animated.multiply(_position, -1));
+
+  const _setPosition = (to: number) => {
+    Animated.timing(_position, {
+      toValue: to,
+      duration: latest.current.duration,
+      easing: EASE_IN,
+      // The web has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  const _pressed = () => {
+    _setPosition(0);
+  };
+
+  // Every release runs its own pair of timers; nothing cancels or merges them. Once the button
+  // has left the screen the remaining steps do nothing.
+  const _unPressed = () => {
+    setTimeout(() => {
+      if (!shown.current) return;
+      _setPosition(FACE_OFFSET);
+      setTimeout(() => {
+        if (shown.current) latest.current.onPressed();
+      }, ACTION_DELAY_MS);
+    }, RAISE_DELAY_MS);
+  };
+
+  const _unPressedOnTapUp = () => {
+    _unPressed();
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName !== 'activate' || !latest.current.enabled) return;
+    _pressed();
+    _unPressed();
+  };
+
+  const faceHeight = height - FACE_OFFSET;
+  const slabColor = darken(color, DARKEN_BY[shadowDegree]);
+  const label = props.accessibilityLabel ?? labelOf(child);
+
+  return (
+    <View
+      accessible
+      role="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onStartShouldSetResponder={() => enabled}
+      // A surrounding list may take the touch over to scroll; that ends the press as a cancel.
+      onResponderTerminationRequest={() => true}
+      onResponderGrant={_pressed}
+      onResponderRelease={_unPressedOnTapUp}
+      onResponderTerminate={_unPressed}
+      style={[styles.box, { width, height }, enabled && styles.pointer]}
+    >
+      <View
+        testID="animated-button-slab"
+        style={[
+          styles.layer,
+          { width, height: faceHeight, borderRadius, backgroundColor: slabColor },
+        ]}
+      />
+      <Animated.View
+        testID="animated-button-face"
+        style={[
+          styles.layer,
+          styles.face,
+          { width, height: faceHeight, borderRadius, backgroundColor: color },
+          { transform: [{ translateY: faceShift }] },
+        ]}
+      >
+        {typeof child === 'string' || typeof child === 'number' ? <Text>{child}</Text> : child}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative' },
+  pointer: { cursor: 'pointer' },
+  // Both layers rest on the box's bottom edge; the face is lifted by its transform.
+  layer: { position: 'absolute', left: 0, bottom: 0 },
+  face: { alignItems: 'center', justifyContent: 'center' },
+});

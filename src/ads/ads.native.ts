@@ -1,10 +1,392 @@
-// Placeholder until the SDK adapter lands: every load fails as "no fill".
-import { LoadAdError, type AdService } from './types';
+// The ad service on Android and iOS, over the Google Mobile Ads SDK's React Native module. Each
+// load gets its own SDK ad object; its events become the contract's callbacks, each delivered at
+// most once. No ad is requested before the consent step allows it.
+import { canRequestAds, consentInfoKnown } from 'korvane';
+import { Platform } from 'react-native';
+import mobileAds, {
+  AdEventType,
+  InterstitialAd as SdkInterstitialAd,
+  RewardedAd as SdkRewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
 
-const noFill = () => new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.', 'null');
+import { reportError } from '../utilities/error_report';
+import {
+  AdError,
+  LoadAdError,
+  type AdLoadCallback,
+  type AdLoadOptions,
+  type AdService,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+  type RewardedAd,
+  type RewardItem,
+} from './types';
 
-export const adService = {
-  initialize: async () => undefined,
-  loadInterstitialAd: ({ adLoadCallback }) => adLoadCallback.onAdFailedToLoad(noFill()),
-  loadRewardedAd: ({ adLoadCallback }) => adLoadCallback.onAdFailedToLoad(noFill()),
-} satisfies AdService;
+export type NativePlatform = 'android' | 'ios';
+
+export type ConsentGate = {
+  consentInfoKnown: () => Promise<void>;
+  canRequestAds: () => Promise<boolean>;
+};
+
+// The React Native module reports only a reason ("network-error"); callers read the platform SDK's
+// numeric code from the error text (the unlock flow retries on "code: 2"), so map it back.
+// Android: com.google.android.gms.ads.AdRequest.ERROR_CODE_*; iOS: GADErrorCode.
+const ERROR_CODES: Record<NativePlatform, ReadonlyMap<string, number>> = {
+  android: new Map([
+    ['internal-error', 0],
+    ['invalid-request', 1],
+    ['network-error', 2],
+    ['no-fill', 3],
+    ['app-id-missing', 8],
+    ['mediation-no-fill', 9],
+    ['request-id-mismatch', 10],
+    ['invalid-ad-string', 11],
+  ]),
+  ios: new Map([
+    ['invalid-request', 0],
+    ['no-fill', 1],
+    ['network-error', 2],
+    ['server-error', 3],
+    ['timeout', 5],
+    ['mediation-data-error', 7],
+    ['mediation-adapter-error', 8],
+    ['mediation-no-fill', 9],
+    ['mediation-invalid-ad-size', 10],
+    ['internal-error', 11],
+    ['invalid-argument', 12],
+    ['ad-already-used', 19],
+    ['app-id-missing', 20],
+    ['invalid-ad-string', 21],
+  ]),
+};
+
+// An unknown reason (a newer SDK's, or a module-level failure such as "null-activity") counts as
+// an internal error: never as a network error, which the unlock flow would retry without end.
+const INTERNAL_ERROR: Record<NativePlatform, number> = { android: 0, ios: 11 };
+
+const DOMAINS: Record<NativePlatform, string> = {
+  android: 'com.google.android.gms.ads',
+  ios: 'com.google.admob',
+};
+
+const NO_CONSENT_MESSAGE = 'Ads cannot be requested without consent.';
+
+type SdkErrorLike = {
+  code?: unknown;
+  reason?: unknown;
+  message?: unknown;
+  userInfo?: { code?: unknown; message?: unknown } | null;
+  responseInfo?: unknown;
+  phase?: unknown;
+};
+
+const asErrorLike = (error: unknown): SdkErrorLike =>
+  typeof error === 'object' && error !== null
+    ? (error as SdkErrorLike)
+    : { message: String(error) };
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The SDK's reason for an error, in its v17 vocabulary, from whichever field carries it. */
+export function errorReason(error: unknown): string {
+  const e = asErrorLike(error);
+  const raw =
+    text(e.reason) ??
+    text(e.userInfo?.code) ??
+    text(e.code)?.replace(/^googleMobileAds\//, '') ??
+    'unknown';
+  const reason = raw.replace(/^error-code-/, '');
+  if (reason === 'application-identifier-missing') return 'app-id-missing';
+  if (reason === 'received-invalid-ad-string') return 'invalid-ad-string';
+  if (reason === 'internal') return 'internal-error';
+  return reason;
+}
+
+export function errorCode(reason: string, platform: NativePlatform): number {
+  return ERROR_CODES[platform].get(reason) ?? INTERNAL_ERROR[platform];
+}
+
+// The JS layer prefixes the native message with "[googleMobileAds/<code>] ".
+function errorMessage(error: unknown): string {
+  const e = asErrorLike(error);
+  return text(e.userInfo?.message) ?? text(e.message)?.replace(/^\[[^\]]*\]\s*/, '') ?? '';
+}
+
+function responseInfoText(error: unknown): string {
+  const info = asErrorLike(error).responseInfo;
+  if (info === undefined || info === null) return 'null';
+  return typeof info === 'string' ? info : JSON.stringify(info);
+}
+
+export function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadAdError {
+  return new LoadAdError(
+    errorCode(errorReason(error), platform),
+    DOMAINS[platform],
+    errorMessage(error),
+    responseInfoText(error),
+  );
+}
+
+export function adErrorFrom(error: unknown, platform: NativePlatform): AdError {
+  return new AdError(
+    errorCode(errorReason(error), platform),
+    DOMAINS[platform],
+    errorMessage(error),
+  );
+}
+
+const internalError = (message: string, platform: NativePlatform) =>
+  new AdError(INTERNAL_ERROR[platform], DOMAINS[platform], message);
+
+/** The part of an SDK interstitial or rewarded ad that the adapter uses. */
+interface SdkFullScreenAd {
+  addAdEventsListener(listener: (event: { type: string; payload: unknown }) => void): () => void;
+  load(): void;
+  show(): Promise<void>;
+  destroy(): void;
+}
+
+type Create = (adUnitId: string, request: object) => SdkFullScreenAd;
+
+const createInterstitial: Create = (adUnitId, request) =>
+  SdkInterstitialAd.createForAdRequest(adUnitId, request);
+const createRewarded: Create = (adUnitId, request) =>
+  SdkRewardedAd.createForAdRequest(adUnitId, request);
+
+/** Runs a caller's callback; a fault in it goes to the error report and not into the SDK. */
+function deliver(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+abstract class NativeFullScreenAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
+
+  private _sdkAd: SdkFullScreenAd | null = null;
+  private _unsubscribe: (() => void) | null = null;
+  private _loadCallback: AdLoadCallback<A> | null = null;
+  private _loadSettled = false;
+  private _loaded = false;
+  private _showRequested = false;
+  private _showSettled = false;
+  private _failedToShow = false;
+  private _dismissed = false;
+  private _rewarded = false;
+  private _disposed = false;
+  private _onReward: ((reward: RewardItem) => void) | null = null;
+
+  constructor(private readonly _platform: NativePlatform) {}
+
+  protected abstract self(): A;
+
+  /** Starts the load once consent allows it; exactly one load callback follows. */
+  load(
+    create: Create,
+    { adUnitId, request, adLoadCallback }: AdLoadOptions<A>,
+    consent: ConsentGate,
+  ) {
+    this._loadCallback = adLoadCallback;
+    consentAllowsAds(consent).then(
+      (allowed) => {
+        if (!allowed) {
+          this._failLoad(this._noConsentError());
+          return;
+        }
+        try {
+          const sdkAd = create(adUnitId, request);
+          this._sdkAd = sdkAd;
+          this._unsubscribe = sdkAd.addAdEventsListener((event) => this._onEvent(event));
+          sdkAd.load();
+        } catch (error) {
+          this._failLoad(loadAdErrorFrom(error, this._platform));
+        }
+      },
+      (error: unknown) => {
+        reportError(error);
+        this._failLoad(this._noConsentError());
+      },
+    );
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._release();
+  }
+
+  /** One show per ad: a later call is ignored, the first call's outcome is (or will be) reported. */
+  protected _show(onReward: ((reward: RewardItem) => void) | null): void {
+    if (this._showRequested) return;
+    this._showRequested = true;
+    this._onReward = onReward;
+    const sdkAd = this._sdkAd;
+    if (this._disposed || !this._loaded || !sdkAd) {
+      const reason = this._disposed
+        ? 'The ad has been disposed.'
+        : 'The ad is not ready to be shown.';
+      this._failShowLater(internalError(reason, this._platform));
+      return;
+    }
+    let shown: Promise<void>;
+    try {
+      shown = sdkAd.show();
+    } catch (error) {
+      // The JS layer throws when its ad has expired or failed after loading.
+      this._failShowLater(adErrorFrom(error, this._platform));
+      return;
+    }
+    Promise.resolve(shown).catch((error: unknown) =>
+      this._failShow(adErrorFrom(error, this._platform)),
+    );
+  }
+
+  private _onEvent({ type, payload }: { type: string; payload: unknown }): void {
+    if (this._disposed) return;
+    switch (type) {
+      case AdEventType.LOADED:
+      case RewardedAdEventType.LOADED:
+        if (this._loadSettled) return;
+        this._loadSettled = true;
+        this._loaded = true;
+        deliver(() => this._loadCallback?.onAdLoaded(this.self()));
+        return;
+      case AdEventType.ERROR:
+        if (!this._loadSettled) {
+          this._failLoad(loadAdErrorFrom(payload, this._platform));
+        } else if (this._showRequested || asErrorLike(payload).phase === 'show') {
+          this._failShow(adErrorFrom(payload, this._platform));
+        } else {
+          // Lost after loading (expired): the SDK marks it unloaded, so a later show fails.
+          this._loaded = false;
+        }
+        return;
+      case AdEventType.OPENED:
+        if (!this._showRequested || this._showSettled) return;
+        this._showSettled = true;
+        deliver(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self()));
+        return;
+      case AdEventType.CLOSED:
+        if (!this._showRequested || this._failedToShow || this._dismissed) return;
+        this._dismissed = true;
+        deliver(() =>
+          this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self()),
+        );
+        return;
+      case RewardedAdEventType.EARNED_REWARD: {
+        const onReward = this._onReward;
+        if (!onReward || this._failedToShow || this._rewarded) return;
+        this._rewarded = true;
+        deliver(() => onReward(rewardItem(payload)));
+        return;
+      }
+    }
+  }
+
+  private _failLoad(error: LoadAdError): void {
+    if (this._loadSettled) return;
+    this._loadSettled = true;
+    this._release();
+    deliver(() => this._loadCallback?.onAdFailedToLoad(error));
+  }
+
+  private _failShow(error: AdError): void {
+    if (this._showSettled) return;
+    this._showSettled = true;
+    this._failedToShow = true;
+    deliver(() =>
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error),
+    );
+  }
+
+  private _failShowLater(error: AdError): void {
+    void Promise.resolve().then(() => this._failShow(error));
+  }
+
+  private _noConsentError(): LoadAdError {
+    return new LoadAdError(
+      INTERNAL_ERROR[this._platform],
+      DOMAINS[this._platform],
+      NO_CONSENT_MESSAGE,
+      'null',
+    );
+  }
+
+  private _release(): void {
+    const sdkAd = this._sdkAd;
+    this._sdkAd = null;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    try {
+      sdkAd?.destroy();
+    } catch (error) {
+      reportError(error);
+    }
+  }
+}
+
+class NativeInterstitialAd extends NativeFullScreenAd<InterstitialAd> implements InterstitialAd {
+  protected self(): InterstitialAd {
+    return this;
+  }
+
+  show(): void {
+    this._show(null);
+  }
+}
+
+class NativeRewardedAd extends NativeFullScreenAd<RewardedAd> implements RewardedAd {
+  protected self(): RewardedAd {
+    return this;
+  }
+
+  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
+    this._show((reward) => onUserEarnedReward(this, reward));
+  }
+}
+
+function rewardItem(payload: unknown): RewardItem {
+  const { amount, type } = (payload ?? {}) as { amount?: unknown; type?: unknown };
+  return {
+    amount: typeof amount === 'number' ? amount : 0,
+    type: typeof type === 'string' ? type : '',
+  };
+}
+
+async function consentAllowsAds(consent: ConsentGate): Promise<boolean> {
+  await consent.consentInfoKnown();
+  return consent.canRequestAds();
+}
+
+export function createAdService({
+  platform = Platform.OS === 'ios' ? 'ios' : 'android',
+  consent = { consentInfoKnown, canRequestAds },
+}: { platform?: NativePlatform; consent?: ConsentGate } = {}): AdService {
+  return {
+    async initialize() {
+      try {
+        await mobileAds().initialize();
+      } catch (error) {
+        reportError(error);
+      }
+    },
+    loadInterstitialAd(options) {
+      new NativeInterstitialAd(platform).load(createInterstitial, options, consent);
+    },
+    loadRewardedAd(options) {
+      new NativeRewardedAd(platform).load(createRewarded, options, consent);
+    },
+  };
+}
+
+export const adService = createAdService() satisfies AdService;
+
+/** The web preview's test-ad overlay host; on Android and iOS the SDK draws its own ads. */
+export function WebAdHost(): null {
+  return null;
+}

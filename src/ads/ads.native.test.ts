@@ -1,0 +1,417 @@
+import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
+import { reportError } from '../utilities/error_report';
+import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
+import type {
+  AdError,
+  AdService,
+  InterstitialAd,
+  LoadAdError,
+  RewardedAd,
+  RewardItem,
+} from './types';
+
+jest.mock('../utilities/error_report', () => ({ reportError: jest.fn(), unattended: jest.fn() }));
+jest.mock('korvane', () => ({
+  consentInfoKnown: jest.fn(async () => undefined),
+  canRequestAds: jest.fn(async () => false),
+}));
+
+const granted: ConsentGate = {
+  consentInfoKnown: async () => undefined,
+  canRequestAds: async () => true,
+};
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+type Log = string[];
+
+/** Loads one ad and writes every callback it receives, in order, into `log`. */
+function loadRecorded(service: AdService, kind: 'interstitial' | 'rewarded') {
+  const log: Log = [];
+  const errors: { load?: LoadAdError; show?: AdError } = {};
+  const state: { ad?: InterstitialAd | RewardedAd; rewards: RewardItem[] } = { rewards: [] };
+  const fullScreen = {
+    onAdShowedFullScreenContent: () => log.push('showed'),
+    onAdDismissedFullScreenContent: () => log.push('dismissed'),
+    onAdFailedToShowFullScreenContent: (_ad: unknown, error: AdError) => {
+      errors.show = error;
+      log.push('failedToShow');
+    },
+  };
+  const adLoadCallback = {
+    onAdLoaded: (ad: InterstitialAd | RewardedAd) => {
+      state.ad = ad;
+      ad.fullScreenContentCallback = fullScreen;
+      log.push('loaded');
+    },
+    onAdFailedToLoad: (error: LoadAdError) => {
+      errors.load = error;
+      log.push('failedToLoad');
+    },
+  };
+  if (kind === 'interstitial') {
+    service.loadInterstitialAd({ adUnitId: 'unit/i', request: {}, adLoadCallback });
+  } else {
+    service.loadRewardedAd({ adUnitId: 'unit/r', request: {}, adLoadCallback });
+  }
+  const show = () => {
+    const ad = state.ad!;
+    if (kind === 'interstitial') (ad as InterstitialAd).show();
+    else
+      (ad as RewardedAd).show((_ad, reward) => {
+        state.rewards.push(reward);
+        log.push('reward');
+      });
+  };
+  return { log, errors, state, show };
+}
+
+async function loaded(kind: 'interstitial' | 'rewarded', platform: NativePlatform = 'android') {
+  const recorded = loadRecorded(createAdService({ platform, consent: granted }), kind);
+  const sdk = await fakeAds.loading(kind);
+  sdk.completeLoad();
+  return { ...recorded, sdk };
+}
+
+describe('load', () => {
+  test('creates one SDK ad per load with the unit id and a default request, and starts it', async () => {
+    const service = createAdService({ platform: 'android', consent: granted });
+    loadRecorded(service, 'interstitial');
+    loadRecorded(service, 'rewarded');
+    await fakeAds.loading('rewarded');
+    expect(
+      fakeAds.ads().map((ad) => [ad.kind, ad.adUnitId, ad.requestOptions, ad.loadCalls]),
+    ).toEqual([
+      ['interstitial', 'unit/i', {}, 1],
+      ['rewarded', 'unit/r', {}, 1],
+    ]);
+  });
+
+  test('two interstitials load side by side, each outcome reaching its own caller', async () => {
+    const service = createAdService({ platform: 'android', consent: granted });
+    const first = loadRecorded(service, 'interstitial');
+    const second = loadRecorded(service, 'interstitial');
+    await turn();
+    const [sdkFirst, sdkSecond] = fakeAds.ads('interstitial') as [FakeAd, FakeAd];
+
+    sdkSecond.completeLoad();
+    sdkFirst.failLoad('no-fill');
+    expect(first.log).toEqual(['failedToLoad']);
+    expect(second.log).toEqual(['loaded']);
+
+    second.show();
+    sdkSecond.open();
+    expect(sdkFirst.showCalls).toBe(0);
+    expect(second.log).toEqual(['loaded', 'showed']);
+  });
+
+  test('a failed load releases the SDK ad', async () => {
+    const { errors } = loadRecorded(
+      createAdService({ platform: 'android', consent: granted }),
+      'interstitial',
+    );
+    const sdk = await fakeAds.loading();
+    sdk.failLoad('no-fill');
+    expect(sdk.destroyed).toBe(true);
+    expect(sdk.listenerCount).toBe(0);
+    expect(errors.load?.code).toBe(3);
+  });
+
+  test('a load outcome is delivered once, whatever follows', async () => {
+    const { log, sdk } = await loaded('interstitial');
+    sdk.completeLoad();
+    sdk.failLoad('network-error');
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('an SDK that throws on create fails the load instead of throwing', async () => {
+    const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    createAdService({ platform: 'android', consent: granted }).loadInterstitialAd({
+      adUnitId: 42 as unknown as string,
+      request: {},
+      adLoadCallback: callback,
+    });
+    await turn();
+    expect(callback.onAdLoaded).not.toHaveBeenCalled();
+    expect(callback.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(String(callback.onAdFailedToLoad.mock.calls[0][0])).toMatch(/^LoadAdError\(code: 0, /);
+  });
+});
+
+describe('error codes', () => {
+  test.each<[NativePlatform, string, number]>([
+    ['android', 'internal-error', 0],
+    ['android', 'invalid-request', 1],
+    ['android', 'network-error', 2],
+    ['android', 'no-fill', 3],
+    ['android', 'app-id-missing', 8],
+    ['android', 'mediation-no-fill', 9],
+    ['android', 'request-id-mismatch', 10],
+    ['android', 'invalid-ad-string', 11],
+    ['android', 'timeout', 0],
+    ['android', 'something-new', 0],
+    ['ios', 'invalid-request', 0],
+    ['ios', 'no-fill', 1],
+    ['ios', 'network-error', 2],
+    ['ios', 'server-error', 3],
+    ['ios', 'timeout', 5],
+    ['ios', 'mediation-data-error', 7],
+    ['ios', 'mediation-adapter-error', 8],
+    ['ios', 'mediation-no-fill', 9],
+    ['ios', 'mediation-invalid-ad-size', 10],
+    ['ios', 'internal-error', 11],
+    ['ios', 'invalid-argument', 12],
+    ['ios', 'ad-already-used', 19],
+    ['ios', 'app-id-missing', 20],
+    ['ios', 'invalid-ad-string', 21],
+    ['ios', 'something-new', 11],
+  ])('%s: reason %s is code %i', async (platform, reason, code) => {
+    const { errors } = loadRecorded(createAdService({ platform, consent: granted }), 'rewarded');
+    (await fakeAds.loading()).failLoad({ reason });
+    expect(errors.load?.code).toBe(code);
+  });
+
+  test.each<[string, { code: string; reason?: string }, number]>([
+    ['a legacy wire code without reason', { code: 'error-code-network-error' }, 2],
+    ['the iOS name of app-id-missing', { code: 'application-identifier-missing' }, 8],
+    ['a module-level failure', { code: 'null-activity' }, 0],
+  ])('android: %s', async (_name, spec, code) => {
+    const { errors } = loadRecorded(
+      createAdService({ platform: 'android', consent: granted }),
+      'interstitial',
+    );
+    (await fakeAds.loading()).failLoad(spec);
+    expect(errors.load?.code).toBe(code);
+  });
+
+  test.each<[NativePlatform, string]>([
+    ['android', 'com.google.android.gms.ads'],
+    ['ios', 'com.google.admob'],
+  ])('%s: the error text names the SDK code, domain and message', async (platform, domain) => {
+    const { errors } = loadRecorded(createAdService({ platform, consent: granted }), 'rewarded');
+    (await fakeAds.loading()).failLoad({ reason: 'network-error', message: 'Network error.' });
+    expect(String(errors.load)).toBe(
+      `LoadAdError(code: 2, domain: ${domain}, message: Network error., responseInfo: null)`,
+    );
+  });
+
+  test('response information, when the SDK gives it, is written out', async () => {
+    const { errors } = loadRecorded(
+      createAdService({ platform: 'android', consent: granted }),
+      'rewarded',
+    );
+    (await fakeAds.loading()).failLoad({
+      reason: 'no-fill',
+      message: 'No fill.',
+      responseInfo: { responseId: 'r1', adapterResponses: [] },
+    });
+    expect(String(errors.load)).toBe(
+      'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., ' +
+        'responseInfo: {"responseId":"r1","adapterResponses":[]})',
+    );
+  });
+});
+
+describe('full-screen callbacks', () => {
+  test('interstitial: opened is showed, closed is dismissed', async () => {
+    const { log, show, sdk } = await loaded('interstitial');
+    show();
+    expect(sdk.showCalls).toBe(1);
+    sdk.open();
+    sdk.close();
+    expect(log).toEqual(['loaded', 'showed', 'dismissed']);
+  });
+
+  test('rewarded: the reward reaches the handler given to show, with its item', async () => {
+    const { log, show, sdk, state } = await loaded('rewarded');
+    show();
+    sdk.open();
+    sdk.earnReward({ type: 'library', amount: 1 });
+    sdk.close();
+    expect(log).toEqual(['loaded', 'showed', 'reward', 'dismissed']);
+    expect(state.rewards).toEqual([{ type: 'library', amount: 1 }]);
+  });
+
+  // Each event the SDK may repeat or send out of turn, and what the caller hears.
+  test.each<[string, (sdk: FakeAd) => void, string[]]>([
+    ['opened twice', (s) => (s.open(), s.open()), ['showed']],
+    ['closed twice', (s) => (s.open(), s.close(), s.close()), ['showed', 'dismissed']],
+    ['reward twice', (s) => (s.open(), s.earnReward(), s.earnReward()), ['showed', 'reward']],
+    [
+      'show error after opening',
+      (s) => (s.open(), s.failShow(), s.close()),
+      ['showed', 'dismissed'],
+    ],
+    ['show error twice', (s) => (s.failShow(), s.failShow()), ['failedToShow']],
+    [
+      'events after a show error',
+      (s) => (s.failShow(), s.open(), s.earnReward(), s.close()),
+      ['failedToShow'],
+    ],
+  ])('%s', async (_name, events, expected) => {
+    const { log, show, sdk } = await loaded('rewarded');
+    show();
+    events(sdk);
+    expect(log.slice(1)).toEqual(expected);
+  });
+
+  test('events before show are not the caller’s: no showed, dismissed or reward', async () => {
+    const { log, sdk } = await loaded('rewarded');
+    sdk.open();
+    sdk.earnReward();
+    sdk.close();
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('a show failure reported as an ERROR event becomes failed to show, with the SDK code', async () => {
+    const { log, errors, show, sdk } = await loaded('interstitial', 'ios');
+    show();
+    sdk.failShow({ reason: 'ad-already-used', message: 'Ad was reused.' });
+    expect(log).toEqual(['loaded', 'failedToShow']);
+    expect(errors.show).toMatchObject({
+      code: 19,
+      domain: 'com.google.admob',
+      message: 'Ad was reused.',
+    });
+  });
+
+  test('a rejected show becomes failed to show, once even if the event follows', async () => {
+    const { log, show, sdk } = await loaded('interstitial');
+    sdk.rejectShow('not-ready', 'Ad attempted to show but was not ready.');
+    show();
+    await turn();
+    sdk.failShow('internal-error');
+    expect(log).toEqual(['loaded', 'failedToShow']);
+  });
+
+  test.each<[string, (ad: { dispose(): void }, sdk: FakeAd) => void, string]>([
+    ['disposed', (ad) => ad.dispose(), 'The ad has been disposed.'],
+    ['no longer loaded', (_ad, sdk) => sdk.failLoad('internal-error'), 'not ready'],
+  ])(
+    'show on an ad that is %s fails to show, later and without throwing',
+    async (_n, spoil, message) => {
+      const { log, errors, show, sdk, state } = await loaded('interstitial');
+      spoil(state.ad!, sdk);
+      expect(show).not.toThrow();
+      expect(log).toEqual(['loaded']);
+      await turn();
+      expect(log).toEqual(['loaded', 'failedToShow']);
+      expect(errors.show?.message).toContain(message);
+      expect(sdk.showCalls).toBe(0);
+    },
+  );
+
+  test('a second show is ignored: the first one’s outcome is the only one', async () => {
+    const { log, show, sdk } = await loaded('interstitial');
+    show();
+    show();
+    sdk.open();
+    await turn();
+    expect(sdk.showCalls).toBe(1);
+    expect(log).toEqual(['loaded', 'showed']);
+  });
+
+  test('dispose removes the listeners and releases the SDK ad; later events reach nobody', async () => {
+    const { log, show, sdk, state } = await loaded('rewarded');
+    show();
+    sdk.open();
+    state.ad!.dispose();
+    expect(sdk.destroyed).toBe(true);
+    expect(sdk.listenerCount).toBe(0);
+    sdk.earnReward();
+    sdk.close();
+    expect(log).toEqual(['loaded', 'showed']);
+  });
+
+  test('a caller callback that throws goes to the error report, not into the SDK', async () => {
+    const { sdk, state, log } = await loaded('interstitial');
+    const fault = new Error('caller fault');
+    state.ad!.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => {
+        throw fault;
+      },
+      onAdDismissedFullScreenContent: () => log.push('dismissed'),
+    };
+    (state.ad as InterstitialAd).show();
+    expect(() => sdk.open()).not.toThrow();
+    sdk.close();
+    expect(reportError).toHaveBeenCalledWith(fault);
+    expect(log).toEqual(['loaded', 'dismissed']);
+  });
+});
+
+describe('consent', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  test('a load waits until the consent information is known', async () => {
+    const known = deferred<void>();
+    const service = createAdService({
+      consent: { consentInfoKnown: () => known.promise, canRequestAds: async () => true },
+    });
+    const { log } = loadRecorded(service, 'rewarded');
+    await turn();
+    expect(fakeAds.ads()).toEqual([]);
+
+    known.resolve();
+    (await fakeAds.loading('rewarded')).completeLoad();
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('without consent no ad is requested and the failure is not a network error', async () => {
+    const service = createAdService({
+      platform: 'ios',
+      consent: { consentInfoKnown: async () => undefined, canRequestAds: async () => false },
+    });
+    const { log, errors } = loadRecorded(service, 'rewarded');
+    await turn();
+    expect(fakeAds.ads()).toEqual([]);
+    expect(log).toEqual(['failedToLoad']);
+    expect(String(errors.load)).toBe(
+      'LoadAdError(code: 11, domain: com.google.admob, message: Ads cannot be requested without consent., responseInfo: null)',
+    );
+    expect(String(errors.load)).not.toContain('code: 2');
+  });
+
+  test('a consent step that fails is reported and fails the load the same way', async () => {
+    const fault = new Error('channel down');
+    const service = createAdService({
+      platform: 'android',
+      consent: { consentInfoKnown: () => Promise.reject(fault), canRequestAds: async () => true },
+    });
+    const { errors } = loadRecorded(service, 'interstitial');
+    await turn();
+    expect(reportError).toHaveBeenCalledWith(fault);
+    expect(errors.load?.code).toBe(0);
+    expect(fakeAds.ads()).toEqual([]);
+  });
+});
+
+test('the app’s service takes its consent answer from korvane', async () => {
+  const { canRequestAds, consentInfoKnown } = jest.requireMock('korvane');
+  const { errors } = loadRecorded(adService, 'interstitial');
+  await turn();
+  expect(consentInfoKnown).toHaveBeenCalled();
+  expect(canRequestAds).toHaveBeenCalled();
+  expect(errors.load?.message).toBe('Ads cannot be requested without consent.');
+});
+
+describe('initialize', () => {
+  test('starts the SDK', async () => {
+    await createAdService({ platform: 'android', consent: granted }).initialize();
+    expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure is reported, never thrown', async () => {
+    const fault = new Error('no app id');
+    fakeAds.initialize.mockRejectedValueOnce(fault);
+    await expect(
+      createAdService({ platform: 'android', consent: granted }).initialize(),
+    ).resolves.toBeUndefined();
+    expect(reportError).toHaveBeenCalledWith(fault);
+  });
+});

@@ -1,0 +1,88 @@
+// Renders the artwork of art.mjs to the app's PNG assets:
+//   node scripts/make_images/render.mjs
+// Writes each SVG source to scripts/make_images/svg/, renders it with Chromium (CHROMIUM_PATH or
+// /usr/bin/chromium) and, when pngquant and optipng are on PATH, shrinks the PNG.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import * as art from './art.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+// quantize: palette reduction (pngquant), fine for everything but the store icon, which keeps
+// full colour; optipng then drops the alpha channel of fully opaque images.
+const IMAGES = [
+  { name: 'logo', draw: art.logo, out: 'assets/images/icon/logo.png', quantize: true },
+  { name: 'splash', draw: art.splash, out: 'assets/images/icon/splash.png', quantize: true },
+  { name: 'app_icon', draw: art.appIcon, out: 'assets/images/icon/app_icon.png', quantize: false },
+  {
+    name: 'adaptive_icon',
+    draw: art.adaptiveIcon,
+    out: 'assets/images/icon/adaptive_icon.png',
+    quantize: true,
+  },
+  { name: 'favicon', draw: art.favicon, out: 'assets/images/icon/favicon.png', quantize: false },
+  {
+    name: 'frontcover',
+    draw: art.frontCover,
+    out: 'assets/images/frontcover/frontcover.png',
+    quantize: true,
+  },
+  {
+    name: 'quillet',
+    draw: art.thumbnail,
+    out: 'assets/images/frontcover/quillet.png',
+    quantize: true,
+  },
+];
+
+const has = (tool) => spawnSync(tool, ['--version'], { stdio: 'ignore' }).status === 0;
+
+function shrink(file, quantize) {
+  if (quantize && has('pngquant')) {
+    spawnSync('pngquant', [
+      '--force',
+      '--skip-if-larger',
+      '--speed=1',
+      '--quality=80-98',
+      '--ext=.png',
+      file,
+    ]);
+  }
+  if (has('optipng')) spawnSync('optipng', ['-quiet', '-strip', 'all', '-o5', file]);
+}
+
+const only = process.argv.slice(2);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const image of IMAGES) {
+    if (only.length && !only.includes(image.name)) continue;
+    const source = image.draw();
+    const svgFile = join(here, 'svg', `${image.name}.svg`);
+    mkdirSync(dirname(svgFile), { recursive: true });
+    writeFileSync(svgFile, source);
+
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(source).map(Number);
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${readFileSync(svgFile, 'utf8')}</body></html>`,
+    );
+    const out = join(root, image.out);
+    mkdirSync(dirname(out), { recursive: true });
+    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    shrink(out, image.quantize);
+    console.log(
+      `${relative(root, out)}  ${width}x${height}  ${Math.round(statSync(out).size / 1024)} KB`,
+    );
+  }
+} finally {
+  await browser.close();
+}

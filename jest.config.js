@@ -1,8 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+  // After the framework, so each fake can reset itself in a beforeEach.
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup_after_env.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/packages/*/src/**/*.test.ts?(x)',

@@ -1,8 +1,9 @@
 // The one place where failures that no step handles end up: the platform's report of uncaught
 // errors. The app goes on; nothing is shown to the user.
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+type ErrorSink = (error: unknown) => void;
 
-export function reportError(error: unknown): void {
+const platformReport: ErrorSink = (error) => {
   const handler = (
     globalThis as { ErrorUtils?: { getGlobalHandler?: () => GlobalHandler | undefined } }
   ).ErrorUtils?.getGlobalHandler?.();
@@ -11,9 +12,22 @@ export function reportError(error: unknown): void {
   } else {
     console.error(error);
   }
+};
+
+let sink: ErrorSink = platformReport;
+
+export function reportError(error: unknown): void {
+  sink(error);
 }
 
 /** Runs an asynchronous step whose failure nobody handles, sending the failure to the report. */
 export function unattended(step: Promise<unknown>): void {
   step.catch(reportError);
+}
+
+/** Replaces where reports go (tests collect them); returns the previous sink. */
+export function setErrorSink(next: ErrorSink): ErrorSink {
+  const previous = sink;
+  sink = next;
+  return previous;
 }

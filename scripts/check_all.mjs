@@ -1,0 +1,50 @@
+#!/usr/bin/env node
+// Every check, in order: types, lint, formatting, the content files, Jest, the web export and the
+// end-to-end tests. Each step runs even when an earlier one failed, so one run reports everything;
+// the last line gives the totals of Jest and Playwright.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const results = join(root, 'e2e-results');
+const jestSummary = join(results, 'jest-summary.json');
+const playwrightSummary = join(results, 'results.json');
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', JEST_SUMMARY_FILE: jestSummary };
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['content', 'node', ['scripts/check_content.mjs']],
+  ['jest', 'npx', ['jest', '--ci']],
+  ['web export', 'node', ['scripts/export_web.mjs']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+
+rmSync(jestSummary, { force: true });
+rmSync(playwrightSummary, { force: true });
+
+const failedSteps = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const run = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (run.status !== 0) failedSteps.push(name);
+}
+
+function jestTotals() {
+  if (!existsSync(jestSummary)) return { passed: 0, failed: 1 };
+  return JSON.parse(readFileSync(jestSummary, 'utf8'));
+}
+
+function playwrightTotals() {
+  if (!existsSync(playwrightSummary)) return { passed: 0, failed: 1 };
+  const { stats } = JSON.parse(readFileSync(playwrightSummary, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+}
+
+const jest = jestTotals();
+const e2e = playwrightTotals();
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${jest.passed + e2e.passed} passed, ${jest.failed + e2e.failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

@@ -1,0 +1,10 @@
+// Android's back button feeds the app's back-gesture chain. When no handler takes it (the only
+// route is on the stack and refuses nothing), the platform's default leaves the app.
+import { BackHandler } from 'react-native';
+
+import { dispatchBack } from './back_gesture';
+
+export function installBackGestureSource(): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBack);
+  return () => subscription.remove();
+}

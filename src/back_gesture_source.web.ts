@@ -1,0 +1,22 @@
+// Web preview: the Escape key and the browser's back button are the back gesture. The page keeps
+// one extra history entry so that "back" reaches the app instead of leaving the page.
+import { dispatchBack } from './back_gesture';
+
+const GUARD = { quilletBackGuard: true };
+
+export function installBackGestureSource(): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && !event.repeat) dispatchBack();
+  };
+  const onPopState = () => {
+    window.history.pushState(GUARD, '');
+    dispatchBack();
+  };
+  window.history.pushState(GUARD, '');
+  window.addEventListener('keydown', onKey);
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('keydown', onKey);
+    window.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,86 @@
+// The root of the app: the status bar, the fonts, the route table and the app's one stack.
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addBackHandler } from './back_gesture';
+import { installBackGestureSource } from './back_gesture_source';
+import { fontFiles } from './fonts';
+import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { SplashScreen } from './screens/splash_screen';
+import { animateRoute, fadeTransition, type PageRoute } from './utilities/animate_route';
+import { DialogRoute } from './widgets/dialog_route';
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** Each screen joins the table when it is built; any other name yields no route. */
+export function routeFactory(name: string): PageRoute | undefined {
+  const screen: ComponentType | undefined = name === 'ss' ? SplashScreen : undefined;
+  return screen ? animateRoute({ name: name as PageRoute['name'] }, screen) : undefined;
+}
+
+const SCREEN_ROUTES = ['ss', 'sl', 'll', 'vl']
+  .map(routeFactory)
+  .filter((route): route is PageRoute => route !== undefined);
+
+// Dialogs: a transparent page above everything, with no tint and no tap-to-close.
+const dialogOptions: StackNavigationOptions = {
+  ...fadeTransition,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+// No app-wide theme: only the navigator's own background is made neutral.
+const navigatorTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+function useBackGesture(): void {
+  useEffect(() => {
+    // The default for routes without a handler of their own: close the top route, if any is
+    // left beneath it.
+    const removeDefault = addBackHandler(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      appNavigation.popTop();
+      return true;
+    });
+    const removeSource = installBackGestureSource();
+    return () => {
+      removeSource();
+      removeDefault();
+    };
+  }, []);
+}
+
+export function MyApp() {
+  // Text drawn before the faces have loaded uses the system face for a moment; nothing waits.
+  useFonts(fontFiles);
+  useBackGesture();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
+        <Stack.Navigator
+          initialRouteName="ss"
+          detachInactiveScreens={false}
+          screenOptions={fadeTransition}
+        >
+          {SCREEN_ROUTES.map((route) => (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={route.component}
+              options={route.options}
+            />
+          ))}
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

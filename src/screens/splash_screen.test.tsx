@@ -1,0 +1,106 @@
+import { ConsentStatus, consentStatusText } from 'korvane';
+
+import { reportedErrors } from '../../jest/reported_errors';
+import { deferred, flushPromises } from '../test_support/deferred';
+import { fakeNavigation } from '../test_support/fake_navigation';
+import { fakePrefs } from '../test_support/fake_prefs';
+import { SPLASH_MS, SplashScreenState } from './splash_screen';
+
+function consent(status: Promise<ConsentStatus>) {
+  return {
+    getConsentStatus: jest.fn(() => status),
+    showDialog: jest.fn(async () => true),
+    textOf: consentStatusText,
+  };
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+describe('where the splash screen leads', () => {
+  test.each([
+    [undefined, 'sl'],
+    ['true', 'll'],
+    ['TRUE', 'sl'],
+    ['false', 'sl'],
+    ['yes', 'sl'],
+  ])('isLanguageSelected %s → %s, after one second', async (stored, route) => {
+    const prefs = fakePrefs(stored === undefined ? {} : { isLanguageSelected: stored });
+    const { navigation, calls } = fakeNavigation();
+    new SplashScreenState({ prefs, navigation, consent: consent(new Promise(() => {})) });
+
+    jest.advanceTimersByTime(SPLASH_MS - 1);
+    await flushPromises();
+    expect(calls).toEqual([]);
+    expect(prefs.getPref).not.toHaveBeenCalled();
+
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(prefs.getPref).toHaveBeenCalledWith('isLanguageSelected', 'false');
+    expect(calls).toEqual([['replaceStack', route]]);
+  });
+
+  test('a splash screen removed before the read completes navigates nowhere', async () => {
+    const read = deferred<string>();
+    const prefs = { getPref: jest.fn(() => read.promise), setPref: jest.fn() };
+    const { navigation, calls } = fakeNavigation();
+    const splash = new SplashScreenState({
+      prefs,
+      navigation,
+      consent: consent(new Promise(() => {})),
+    });
+    jest.advanceTimersByTime(SPLASH_MS);
+    splash.dispose();
+    read.resolve('true');
+    await flushPromises();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the consent decision', () => {
+  test.each([
+    [ConsentStatus.required, 1],
+    [ConsentStatus.unknown, 1],
+    [ConsentStatus.notRequired, 0],
+    [ConsentStatus.obtained, 0],
+  ])('status %s asks for the form %i time(s)', async (status, forms) => {
+    const client = consent(Promise.resolve(status));
+    new SplashScreenState({
+      prefs: fakePrefs(),
+      navigation: fakeNavigation().navigation,
+      consent: client,
+    });
+    await flushPromises();
+    expect(client.getConsentStatus).toHaveBeenCalledTimes(1);
+    expect(client.showDialog).toHaveBeenCalledTimes(forms);
+  });
+
+  test('the move never waits for the consent answer, and a late answer still shows the form', async () => {
+    const status = deferred<ConsentStatus>();
+    const client = consent(status.promise);
+    const { navigation, calls } = fakeNavigation();
+    new SplashScreenState({
+      prefs: fakePrefs({ isLanguageSelected: 'true' }),
+      navigation,
+      consent: client,
+    });
+
+    jest.advanceTimersByTime(SPLASH_MS);
+    await flushPromises();
+    expect(calls).toEqual([['replaceStack', 'll']]);
+
+    status.resolve(ConsentStatus.required);
+    await flushPromises();
+    expect(client.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed status request shows no form and leaves the move alone', async () => {
+    const client = consent(Promise.reject(new TypeError('wrong kind of reply')));
+    const { navigation, calls } = fakeNavigation();
+    new SplashScreenState({ prefs: fakePrefs(), navigation, consent: client });
+    jest.advanceTimersByTime(SPLASH_MS);
+    await flushPromises();
+    expect(client.showDialog).not.toHaveBeenCalled();
+    expect(calls).toEqual([['replaceStack', 'sl']]);
+    expect(reportedErrors).toEqual([new TypeError('wrong kind of reply')]);
+  });
+});

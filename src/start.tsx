@@ -1,0 +1,42 @@
+// The start-up sequence: the ad service starts without being waited for, the orientation is
+// locked to upright portrait, and only once that request has completed does the root appear.
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+
+import { adService } from './ads/ads';
+import { registerConsentPlatform } from './consent';
+import { MyApp } from './main';
+import { reportError, unattended } from './utilities/error_report';
+
+/** Resolves once the orientation request has completed, whether or not the platform honoured it. */
+export function lockPortrait(): Promise<void> {
+  // A platform that refuses the lock (a desktop browser, say) must not keep the app from starting.
+  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
+    reportError,
+  );
+}
+
+/** Shows nothing until `ready` has settled, then the app. */
+export function StartGate({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return started ? <MyApp /> : null;
+}
+
+export function main(): void {
+  registerConsentPlatform();
+  unattended(adService.initialize());
+  const ready = lockPortrait();
+  // The platform asks for the root component as soon as the bundle has run, so the component is
+  // registered at once and holds the app back until the orientation request completes.
+  registerRootComponent(() => <StartGate ready={ready} />);
+}

@@ -1,0 +1,19 @@
+// The page of every dialog route: picks the dialog that `openDialog` asked for. Dialogs sit on a
+// transparent page (no tint, no tap-to-close); each dialog draws the shared frame itself.
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { DialogParams, DialogRequest, RootParamList } from '../navigation';
+
+type DialogName = DialogRequest['dialog'];
+type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
+
+export type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
+
+export const dialogTable: DialogTable = {};
+
+export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
+  const { dialog, dialogId: _id, ...props } = route.params as DialogParams;
+  const Dialog = dialogTable[dialog] as ComponentType<typeof props> | undefined;
+  return Dialog ? <Dialog {...props} /> : null;
+}

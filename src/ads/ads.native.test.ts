@@ -1,14 +1,8 @@
 import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
 import { reportError } from '../utilities/error_report';
 import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
-import type {
-  AdError,
-  AdService,
-  InterstitialAd,
-  LoadAdError,
-  RewardedAd,
-  RewardItem,
-} from './types';
+import { loadRecorded } from './ad_callback_recorder';
+import type { InterstitialAd } from './types';
 
 jest.mock('../utilities/error_report', () => ({ reportError: jest.fn(), unattended: jest.fn() }));
 jest.mock('korvane', () => ({
@@ -22,49 +16,6 @@ const granted: ConsentGate = {
 };
 
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-type Log = string[];
-
-/** Loads one ad and writes every callback it receives, in order, into `log`. */
-function loadRecorded(service: AdService, kind: 'interstitial' | 'rewarded') {
-  const log: Log = [];
-  const errors: { load?: LoadAdError; show?: AdError } = {};
-  const state: { ad?: InterstitialAd | RewardedAd; rewards: RewardItem[] } = { rewards: [] };
-  const fullScreen = {
-    onAdShowedFullScreenContent: () => log.push('showed'),
-    onAdDismissedFullScreenContent: () => log.push('dismissed'),
-    onAdFailedToShowFullScreenContent: (_ad: unknown, error: AdError) => {
-      errors.show = error;
-      log.push('failedToShow');
-    },
-  };
-  const adLoadCallback = {
-    onAdLoaded: (ad: InterstitialAd | RewardedAd) => {
-      state.ad = ad;
-      ad.fullScreenContentCallback = fullScreen;
-      log.push('loaded');
-    },
-    onAdFailedToLoad: (error: LoadAdError) => {
-      errors.load = error;
-      log.push('failedToLoad');
-    },
-  };
-  if (kind === 'interstitial') {
-    service.loadInterstitialAd({ adUnitId: 'unit/i', request: {}, adLoadCallback });
-  } else {
-    service.loadRewardedAd({ adUnitId: 'unit/r', request: {}, adLoadCallback });
-  }
-  const show = () => {
-    const ad = state.ad!;
-    if (kind === 'interstitial') (ad as InterstitialAd).show();
-    else
-      (ad as RewardedAd).show((_ad, reward) => {
-        state.rewards.push(reward);
-        log.push('reward');
-      });
-  };
-  return { log, errors, state, show };
-}
 
 async function loaded(kind: 'interstitial' | 'rewarded', platform: NativePlatform = 'android') {
   const recorded = loadRecorded(createAdService({ platform, consent: granted }), kind);

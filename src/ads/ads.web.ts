@@ -1,10 +1,13 @@
-// Placeholder until the SDK adapter lands: every load fails as "no fill".
-import { LoadAdError, type AdService } from './types';
-
-const noFill = () => new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.', 'null');
+// The ad service of the web preview: labelled test ads instead of the ad network (which has no
+// web SDK). The page's query string picks their behaviour; see web_test_ads.ts.
+import type { AdService } from './types';
+import { loadTestAd, WebInterstitialAd, WebRewardedAd } from './web_test_ads';
 
 export const adService = {
   initialize: async () => undefined,
-  loadInterstitialAd: ({ adLoadCallback }) => adLoadCallback.onAdFailedToLoad(noFill()),
-  loadRewardedAd: ({ adLoadCallback }) => adLoadCallback.onAdFailedToLoad(noFill()),
+  loadInterstitialAd: (options) =>
+    loadTestAd((behaviour) => new WebInterstitialAd(behaviour), options),
+  loadRewardedAd: (options) => loadTestAd((behaviour) => new WebRewardedAd(behaviour), options),
 } satisfies AdService;
+
+export { WebAdHost } from './web_ad_host';

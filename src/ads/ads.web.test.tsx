@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { dispatchBack } from '../back_gesture';
+import { loadRecorded } from './ad_callback_recorder';
+import { adService, WebAdHost } from './ads.web';
+import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';
+
+const page = globalThis as unknown as { window: { location?: { search: string } } };
+const originalLocation = page.window.location;
+
+/** Opens the preview as if at this query string. */
+function visit(search: string) {
+  page.window.location = { search };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  visit('');
+});
+
+afterEach(() => {
+  page.window.location = originalLocation;
+});
+
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const flush = () => act(async () => undefined);
+
+/** Loads an ad, lets the simulated delay pass, shows it, and lets the overlay draw. */
+async function shown(kind: 'interstitial' | 'rewarded') {
+  const recorded = loadRecorded(adService, kind);
+  await elapse(LOAD_DELAY_MS);
+  await act(() => recorded.show());
+  return recorded;
+}
+
+describe('query string', () => {
+  test.each([
+    ['', 'fill', DEFAULT_REWARD_SECONDS],
+    ['?ads=fill', 'fill', DEFAULT_REWARD_SECONDS],
+    ['?ads=nofill', 'nofill', DEFAULT_REWARD_SECONDS],
+    ['?ads=neterr&adtime=2', 'neterr', 2],
+    ['?ads=noshow', 'noshow', DEFAULT_REWARD_SECONDS],
+    ['?adtime=0', 'fill', 0],
+    ['?adtime=1.5', 'fill', 1.5],
+    ['?adtime=-3', 'fill', DEFAULT_REWARD_SECONDS],
+    ['?adtime=soon', 'fill', DEFAULT_REWARD_SECONDS],
+    ['?adtime=', 'fill', DEFAULT_REWARD_SECONDS],
+    ['?ads=sometimes', 'fill', DEFAULT_REWARD_SECONDS],
+  ])('%j reads as %s with %d s', (search, mode, rewardSeconds) => {
+    expect(readBehaviour(search)).toEqual({ mode, rewardSeconds });
+  });
+});
+
+describe('load', () => {
+  test.each([
+    ['', 'loaded', undefined],
+    ['?ads=noshow', 'loaded', undefined],
+    [
+      '?ads=nofill',
+      'failedToLoad',
+      'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., responseInfo: null)',
+    ],
+    [
+      '?ads=neterr',
+      'failedToLoad',
+      'LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network error., responseInfo: null)',
+    ],
+  ])('%j: %s after the simulated delay', async (search, outcome, text) => {
+    visit(search);
+    const { log, errors } = loadRecorded(adService, 'rewarded');
+    await elapse(LOAD_DELAY_MS - 1);
+    expect(log).toEqual([]);
+    await elapse(1);
+    expect(log).toEqual([outcome]);
+    expect(errors.load && String(errors.load)).toBe(text);
+  });
+
+  test('the query string is read when each load starts', async () => {
+    visit('?ads=nofill');
+    const first = loadRecorded(adService, 'interstitial');
+    visit('');
+    const second = loadRecorded(adService, 'interstitial');
+    await elapse(LOAD_DELAY_MS);
+    expect([first.log, second.log]).toEqual([['failedToLoad'], ['loaded']]);
+  });
+});
+
+describe('overlay', () => {
+  test('an interstitial covers the app until "Close": showed, then dismissed', async () => {
+    render(<WebAdHost />);
+    const { log } = await shown('interstitial');
+
+    expect(screen.getByTestId('test-ad')).toHaveAccessibleName('Test ad: Interstitial');
+    expect(screen.getByText('Test ad')).toBeOnTheScreen();
+    expect(screen.getByText('Interstitial')).toBeOnTheScreen();
+    expect(log).toEqual(['loaded', 'showed']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('test-ad')).toBeNull();
+    expect(log).toEqual(['loaded', 'showed', 'dismissed']);
+  });
+
+  test('a rewarded ad counts down, grants the reward once at the end and stays until "Close"', async () => {
+    visit('?adtime=3');
+    render(<WebAdHost />);
+    const { log, state } = await shown('rewarded');
+    expect(screen.getByText('Rewarded')).toBeOnTheScreen();
+    expect(screen.getByTestId('test-ad-countdown')).toHaveTextContent('Reward in 3 s');
+
+    await elapse(1000);
+    expect(screen.getByTestId('test-ad-countdown')).toHaveTextContent('Reward in 2 s');
+    await elapse(1999);
+    expect(log).toEqual(['loaded', 'showed']);
+    await elapse(1);
+    expect(log).toEqual(['loaded', 'showed', 'reward']);
+    expect(state.rewards).toHaveLength(1);
+    expect(screen.getByTestId('test-ad-countdown')).toHaveTextContent('Reward granted');
+
+    await elapse(10_000);
+    expect(log).toEqual(['loaded', 'showed', 'reward']);
+    fireEvent.press(screen.getByTestId('test-ad-close'));
+    expect(log).toEqual(['loaded', 'showed', 'reward', 'dismissed']);
+  });
+
+  test('closing a rewarded ad early grants nothing', async () => {
+    visit('?adtime=3');
+    render(<WebAdHost />);
+    const { log } = await shown('rewarded');
+    await elapse(2000);
+    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await elapse(5000);
+    expect(log).toEqual(['loaded', 'showed', 'dismissed']);
+  });
+
+  test('adtime=0 grants the reward as soon as the ad is shown', async () => {
+    visit('?adtime=0');
+    render(<WebAdHost />);
+    const { log } = await shown('rewarded');
+    expect(log).toEqual(['loaded', 'showed', 'reward']);
+  });
+
+  test('the overlay takes the back gesture while it is up, and only then', async () => {
+    render(<WebAdHost />);
+    await shown('interstitial');
+    expect(dispatchBack()).toBe(true);
+    expect(screen.getByTestId('test-ad')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('test-ad-close'));
+    expect(dispatchBack()).toBe(false);
+  });
+
+  test('an ad disposed while on screen stays until "Close" and reports nothing more', async () => {
+    visit('?adtime=1');
+    render(<WebAdHost />);
+    const { log, state } = await shown('rewarded');
+    state.ad!.dispose();
+    await elapse(1000);
+    fireEvent.press(screen.getByTestId('test-ad-close'));
+    expect(screen.queryByTestId('test-ad')).toBeNull();
+    expect(log).toEqual(['loaded', 'showed']);
+  });
+
+  test('a host that goes away closes the ad on it', async () => {
+    const host = render(<WebAdHost />);
+    const { log } = await shown('interstitial');
+    host.unmount();
+    expect(log).toEqual(['loaded', 'showed', 'dismissed']);
+  });
+});
+
+describe('show failures', () => {
+  test.each<[string, string, (ad: { dispose(): void }) => void, boolean]>([
+    ['ads=noshow', '?ads=noshow', () => undefined, true],
+    ['a disposed ad', '', (ad) => ad.dispose(), true],
+    ['no host mounted', '', () => undefined, false],
+  ])('%s: failed to show, later and without an overlay', async (_name, search, spoil, host) => {
+    visit(search);
+    if (host) render(<WebAdHost />);
+    const { log, show, state } = loadRecorded(adService, 'interstitial');
+    await elapse(LOAD_DELAY_MS);
+    spoil(state.ad!);
+    expect(show).not.toThrow();
+    expect(log).toEqual(['loaded']);
+    await flush();
+    expect(log).toEqual(['loaded', 'failedToShow']);
+    expect(testAdStage.onScreen).toBeNull();
+  });
+
+  test('a second show is ignored', async () => {
+    render(<WebAdHost />);
+    const { log, show } = await shown('interstitial');
+    await act(() => show());
+    await flush();
+    expect(log).toEqual(['loaded', 'showed']);
+  });
+
+  test('a second ad asked to show while one is up fails to show; the first one stays', async () => {
+    render(<WebAdHost />);
+    const first = await shown('interstitial');
+    const second = await shown('interstitial');
+    await flush();
+    expect(first.log).toEqual(['loaded', 'showed']);
+    expect(second.log).toEqual(['loaded', 'failedToShow']);
+    expect(screen.getAllByTestId('test-ad')).toHaveLength(1);
+  });
+});

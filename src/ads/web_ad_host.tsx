@@ -1,0 +1,100 @@
+// Draws the web preview's test ad over the whole app, like the ad network's test units: a dark
+// full-screen panel with a "Test ad" badge, the ad's kind, a countdown for a rewarded ad and a
+// "Close" control. Mounted once by the app root, above the navigator.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { addBackHandler } from '../back_gesture';
+import { testAdStage, type TestAdOnScreen } from './web_test_ads';
+
+export function WebAdHost() {
+  useEffect(() => testAdStage.attachHost(), []);
+  const onScreen = useSyncExternalStore(
+    testAdStage.subscribe,
+    testAdStage.getSnapshot,
+    testAdStage.getSnapshot,
+  );
+  return onScreen ? <TestAdOverlay ad={onScreen} /> : null;
+}
+
+const KIND_LABELS = { interstitial: 'Interstitial', rewarded: 'Rewarded' } as const;
+
+function rewardLine(ad: TestAdOnScreen): string {
+  if (ad.rewardGranted) return 'Reward granted';
+  return `Reward in ${ad.secondsLeft ?? 0} s`;
+}
+
+function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
+  const w = useWindowDimensions().width;
+  const { presented } = ad;
+  useEffect(() => presented(), [presented]);
+  // A full-screen ad takes the back gesture, as the SDK's own ad screen does: only "Close" ends it.
+  useEffect(() => addBackHandler(() => true), []);
+
+  const kind = KIND_LABELS[ad.kind];
+  return (
+    <View
+      testID="test-ad"
+      role="dialog"
+      aria-modal
+      accessibilityLabel={`Test ad: ${kind}`}
+      style={styles.panel}
+    >
+      <View style={styles.topRow}>
+        <Text style={[styles.badge, { fontSize: 0.035 * w }]}>Test ad</Text>
+        <Pressable
+          testID="test-ad-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={ad.close}
+          style={styles.close}
+        >
+          <Text style={[styles.closeText, { fontSize: 0.04 * w }]}>Close</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.kind, { fontSize: 0.08 * w }]}>{kind}</Text>
+        <Text style={[styles.note, { fontSize: 0.04 * w }]}>
+          A test ad of the web preview. No real ad is requested.
+        </Text>
+        {ad.kind === 'rewarded' ? (
+          <Text testID="test-ad-countdown" style={[styles.reward, { fontSize: 0.05 * w }]}>
+            {rewardLine(ad)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: '#1F1F24',
+    padding: 16,
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  badge: {
+    backgroundColor: '#FBBC04',
+    color: '#1F1F24',
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  close: {
+    borderColor: '#FFFFFF',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  closeText: { color: '#FFFFFF', fontWeight: '700' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  kind: { color: '#FFFFFF', fontWeight: '700' },
+  note: { color: '#C8C8D0', textAlign: 'center' },
+  reward: { color: '#FBBC04', fontWeight: '700' },
+});

@@ -1,0 +1,277 @@
+// The web preview's stand-in for the ad network: test ads that load after a short delay and show
+// as a labelled full-screen overlay (drawn by WebAdHost). The page's query string picks the
+// outcome, so the preview and its end-to-end tests can reach every branch of the callers:
+//   ads=fill (default) | nofill (code 3) | neterr (code 2) | noshow (loads, then fails to show)
+//   adtime=<seconds>   how long a rewarded test ad runs before it grants the reward (default 5)
+import {
+  AdError,
+  LoadAdError,
+  type AdLoadOptions,
+  type FullScreenContentCallback,
+  type InterstitialAd,
+  type RewardedAd,
+  type RewardItem,
+} from './types';
+
+export type TestAdKind = 'interstitial' | 'rewarded';
+export type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
+export type TestAdBehaviour = { mode: TestAdMode; rewardSeconds: number };
+
+export const LOAD_DELAY_MS = 400;
+export const DEFAULT_REWARD_SECONDS = 5;
+
+// The web has no SDK numbering of its own: use Android's.
+const DOMAIN = 'com.google.android.gms.ads';
+const INTERNAL_ERROR = 0;
+const NETWORK_ERROR = 2;
+const NO_FILL = 3;
+
+const TEST_REWARD: RewardItem = { amount: 1, type: 'test reward' };
+
+const MODES: readonly TestAdMode[] = ['fill', 'nofill', 'neterr', 'noshow'];
+
+/** Reads the behaviour from a query string such as "?ads=nofill&adtime=2"; unknown values fall back. */
+export function readBehaviour(search: string): TestAdBehaviour {
+  const query = new URLSearchParams(search);
+  const ads = query.get('ads');
+  const mode = MODES.find((m) => m === ads) ?? 'fill';
+  const adtime = query.get('adtime');
+  const seconds = adtime === null || adtime.trim() === '' ? NaN : Number(adtime);
+  return {
+    mode,
+    rewardSeconds: Number.isFinite(seconds) && seconds >= 0 ? seconds : DEFAULT_REWARD_SECONDS,
+  };
+}
+
+const pageSearch = (): string =>
+  typeof window === 'undefined' ? '' : (window.location?.search ?? '');
+
+/** What the overlay draws for the test ad on screen. */
+export type TestAdOnScreen = {
+  readonly kind: TestAdKind;
+  /** Rewarded: whole seconds until the reward, counting down; null for an interstitial. */
+  readonly secondsLeft: number | null;
+  readonly rewardGranted: boolean;
+  /** Called by the overlay once it is drawn. */
+  readonly presented: () => void;
+  /** The overlay's "Close" control. */
+  readonly close: () => void;
+};
+
+/** The one place where a test ad is on screen; WebAdHost draws it. */
+class TestAdStage {
+  private _hosts = 0;
+  private _onScreen: TestAdOnScreen | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  get onScreen(): TestAdOnScreen | null {
+    return this._onScreen;
+  }
+
+  get hasHost(): boolean {
+    return this._hosts > 0;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): TestAdOnScreen | null => this._onScreen;
+
+  /** A host that goes away takes its ad with it: the ad counts as closed. */
+  attachHost = (): (() => void) => {
+    this._hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._hosts -= 1;
+      if (this._hosts === 0) this._onScreen?.close();
+    };
+  };
+
+  /** @internal */
+  put(next: TestAdOnScreen | null): void {
+    this._onScreen = next;
+    this._listeners.forEach((listener) => listener());
+  }
+}
+
+export const testAdStage = new TestAdStage();
+
+type RunHooks = { onShowed: () => void; onReward: () => void; onDismissed: () => void };
+
+/** One showing of a test ad, from the overlay's first frame to its "Close". */
+function runOnStage(kind: TestAdKind, rewardSeconds: number, hooks: RunHooks): void {
+  let presented = false;
+  let closed = false;
+  let countdown: ReturnType<typeof setInterval> | undefined;
+  let grant: ReturnType<typeof setTimeout> | undefined;
+
+  const update = (patch: Partial<Pick<TestAdOnScreen, 'secondsLeft' | 'rewardGranted'>>) => {
+    if (closed) return;
+    screen = { ...screen, ...patch };
+    testAdStage.put(screen);
+  };
+
+  const grantReward = () => {
+    clearInterval(countdown);
+    update({ secondsLeft: 0, rewardGranted: true });
+    hooks.onReward();
+  };
+
+  const presentedNow = () => {
+    if (presented || closed) return;
+    presented = true;
+    hooks.onShowed();
+    if (kind !== 'rewarded' || closed) return;
+    if (rewardSeconds <= 0) {
+      grantReward();
+      return;
+    }
+    const endsAt = Date.now() + rewardSeconds * 1000;
+    countdown = setInterval(
+      () => update({ secondsLeft: Math.max(0, Math.ceil((endsAt - Date.now()) / 1000)) }),
+      1000,
+    );
+    grant = setTimeout(grantReward, rewardSeconds * 1000);
+  };
+
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    clearInterval(countdown);
+    clearTimeout(grant);
+    if (testAdStage.onScreen === screen) testAdStage.put(null);
+    hooks.onDismissed();
+  };
+
+  let screen: TestAdOnScreen = {
+    kind,
+    secondsLeft: kind === 'rewarded' ? Math.ceil(rewardSeconds) : null,
+    rewardGranted: false,
+    presented: presentedNow,
+    close,
+  };
+  testAdStage.put(screen);
+}
+
+const showError = (message: string) => new AdError(INTERNAL_ERROR, DOMAIN, message);
+
+/** Same guarantees as the SDK adapter: each callback at most once, no callback after dispose. */
+abstract class WebTestAd<A> {
+  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
+
+  private _showRequested = false;
+  private _showSettled = false;
+  private _rewarded = false;
+  private _dismissed = false;
+  private _disposed = false;
+
+  constructor(
+    private readonly _kind: TestAdKind,
+    private readonly _behaviour: TestAdBehaviour,
+  ) {}
+
+  protected abstract self(): A;
+
+  /** The overlay stays up after dispose (callers dispose as soon as the ad is on screen). */
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  /** One show per ad: a later call is ignored, the first call's outcome is (or will be) reported. */
+  protected _show(onReward: ((reward: RewardItem) => void) | null): void {
+    if (this._showRequested) return;
+    this._showRequested = true;
+    const refusal = this._disposed
+      ? 'The ad has been disposed.'
+      : this._behaviour.mode === 'noshow'
+        ? 'The test ad could not be shown (ads=noshow).'
+        : !testAdStage.hasHost
+          ? 'No WebAdHost is mounted to show the test ad.'
+          : testAdStage.onScreen
+            ? 'Another ad is on screen.'
+            : null;
+    if (refusal) {
+      void Promise.resolve().then(() => this._failShow(showError(refusal)));
+      return;
+    }
+    runOnStage(this._kind, this._behaviour.rewardSeconds, {
+      onShowed: () => {
+        if (this._disposed || this._showSettled) return;
+        this._showSettled = true;
+        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
+      },
+      onReward: () => {
+        if (this._disposed || this._rewarded || !onReward) return;
+        this._rewarded = true;
+        onReward(TEST_REWARD);
+      },
+      onDismissed: () => {
+        if (this._disposed || this._dismissed) return;
+        this._dismissed = true;
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
+      },
+    });
+  }
+
+  private _failShow(error: AdError): void {
+    if (this._showSettled) return;
+    this._showSettled = true;
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error);
+  }
+}
+
+export class WebInterstitialAd extends WebTestAd<InterstitialAd> implements InterstitialAd {
+  constructor(behaviour: TestAdBehaviour) {
+    super('interstitial', behaviour);
+  }
+
+  protected self(): InterstitialAd {
+    return this;
+  }
+
+  show(): void {
+    this._show(null);
+  }
+}
+
+export class WebRewardedAd extends WebTestAd<RewardedAd> implements RewardedAd {
+  constructor(behaviour: TestAdBehaviour) {
+    super('rewarded', behaviour);
+  }
+
+  protected self(): RewardedAd {
+    return this;
+  }
+
+  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
+    this._show((reward) => onUserEarnedReward(this, reward));
+  }
+}
+
+/** Loads a test ad with the behaviour that the page asks for now. */
+export function loadTestAd<A>(
+  create: (behaviour: TestAdBehaviour) => A,
+  { adLoadCallback }: AdLoadOptions<A>,
+): void {
+  const behaviour = readBehaviour(pageSearch());
+  setTimeout(() => {
+    switch (behaviour.mode) {
+      case 'nofill':
+        adLoadCallback.onAdFailedToLoad(new LoadAdError(NO_FILL, DOMAIN, 'No fill.', 'null'));
+        return;
+      case 'neterr':
+        adLoadCallback.onAdFailedToLoad(
+          new LoadAdError(NETWORK_ERROR, DOMAIN, 'Network error.', 'null'),
+        );
+        return;
+      default:
+        adLoadCallback.onAdLoaded(create(behaviour));
+    }
+  }, LOAD_DELAY_MS);
+}

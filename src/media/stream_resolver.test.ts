@@ -1,0 +1,141 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { resolveMuxedStreams, type YoutubeiModule } from './stream_resolver';
+import { previewFetch, toPreviewAddress } from './video_host_fetch.web';
+
+// Jest runs no dynamic import(); the real library is handed in through a plain require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const load = async (): Promise<YoutubeiModule> => require('youtubei.js');
+
+const FIXTURES = join(__dirname, '..', '..', 'e2e', 'fixtures', 'video_host');
+const fixture = (name: string): unknown =>
+  JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as unknown;
+
+type Sent = { method: string; url: URL; body: Record<string, any> };
+
+/** A host (or the preview's forwarder) that answers the config and player requests with JSON. */
+function fakeHost(player: unknown, config: unknown = fixture('config.json')) {
+  const sent: Sent[] = [];
+  const fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    const text = await request.text();
+    sent.push({ method: request.method, url, body: text ? JSON.parse(text) : {} });
+    const endpoint = /^(?:\/video-host)?\/youtubei\/v1\/(config|player)$/.exec(url.pathname)?.[1];
+    const answer = endpoint === 'config' ? config : endpoint === 'player' ? player : undefined;
+    if (answer === undefined) return new Response('not found', { status: 404 });
+    return new Response(JSON.stringify(answer), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, sent };
+}
+
+const muxed = (itag: number, url: string) => ({
+  itag,
+  url,
+  mimeType: 'video/mp4; codecs="avc1.42001E, mp4a.40.2"',
+  bitrate: 300000,
+  width: 640,
+  height: 360,
+  lastModified: '1700000000000000',
+  quality: 'medium',
+  qualityLabel: '360p',
+  audioQuality: 'AUDIO_QUALITY_LOW',
+  approxDurationMs: '3000',
+});
+
+const playerAnswer = (formats: unknown[], adaptiveFormats: unknown[] = []) => ({
+  playabilityStatus: { status: 'OK' },
+  streamingData: { formats, adaptiveFormats },
+  videoDetails: { videoId: 'aB3_-xY9zQ0', title: 't', lengthSeconds: '3', author: 'a' },
+});
+
+describe('resolveMuxedStreams', () => {
+  test.each([
+    [
+      'several muxed streams, in the host order',
+      playerAnswer([muxed(17, 'https://media.example/a'), muxed(18, 'https://media.example/b')]),
+      ['https://media.example/a', 'https://media.example/b'],
+    ],
+    [
+      'adaptive, ciphered and audio-less formats are left out',
+      playerAnswer(
+        [
+          muxed(18, 'https://media.example/plain'),
+          { ...muxed(22, ''), url: undefined, signatureCipher: 's=x&sp=sig&url=https%3A%2F%2Fz' },
+          { ...muxed(160, 'https://media.example/silent'), audioQuality: undefined },
+        ],
+        [muxed(140, 'https://media.example/adaptive')],
+      ),
+      ['https://media.example/plain'],
+    ],
+    ['no muxed streams', playerAnswer([], [muxed(140, 'https://media.example/adaptive')]), []],
+    ['no streaming data at all', { playabilityStatus: { status: 'OK' } }, []],
+    [
+      'the end-to-end fixture',
+      fixture('player.json'),
+      ['/e2e-media/not-this-one.mp4', '/e2e-media/sample.mp4'],
+    ],
+  ])('%s', async (_name, answer, urls) => {
+    const host = fakeHost(answer);
+    const streams = await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
+    expect(streams.map((s) => s.url)).toEqual(urls);
+  });
+
+  test('one resolution is a config request and a player request for the id, from an app client', async () => {
+    const host = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
+    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
+    expect(host.sent.map((s) => `${s.method} ${s.url.origin}${s.url.pathname}`)).toEqual([
+      'POST https://www.youtube.com/youtubei/v1/config',
+      'POST https://www.youtube.com/youtubei/v1/player',
+    ]);
+    const player = host.sent[1]!.body;
+    expect(player.videoId).toBe('aB3_-xY9zQ0');
+    expect(player.context.client.clientName).toBe('ANDROID_VR');
+  });
+
+  test.each([
+    ['an error status', fixture('player_unavailable.json')],
+    ['a login demand', { playabilityStatus: { status: 'LOGIN_REQUIRED', reason: 'Sign in' } }],
+  ])('%s fails the resolution', async (_name, answer) => {
+    const host = fakeHost(answer);
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+  });
+
+  test('a host that does not answer the player request fails the resolution', async () => {
+    const host = fakeHost(undefined);
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+  });
+});
+
+describe('the web preview sends host requests to its own origin', () => {
+  const ORIGIN = 'http://127.0.0.1:8765';
+
+  test.each([
+    [
+      'https://www.youtube.com/youtubei/v1/player?prettyPrint=false&alt=json',
+      `${ORIGIN}/video-host/youtubei/v1/player?prettyPrint=false&alt=json`,
+    ],
+    ['https://www.youtube.com', `${ORIGIN}/video-host/`],
+    ['https://www.youtube.com.evil.example/x', 'https://www.youtube.com.evil.example/x'],
+    ['https://media.example/video.mp4', 'https://media.example/video.mp4'],
+  ])('%s', (url, expected) => {
+    expect(toPreviewAddress(url, ORIGIN)).toBe(expected);
+  });
+
+  test('the resolver itself goes through the preview origin, keeping method, path, query and body', async () => {
+    const host = fakeHost(fixture('player.json'));
+    const streams = await resolveMuxedStreams('e2eSample01', previewFetch(ORIGIN, host.fetch), {
+      load,
+    });
+    expect(streams.at(-1)?.url).toBe('/e2e-media/sample.mp4');
+    expect(host.sent.map((s) => `${s.method} ${s.url.href}`)).toEqual([
+      `POST ${ORIGIN}/video-host/youtubei/v1/config?prettyPrint=false`,
+      `POST ${ORIGIN}/video-host/youtubei/v1/player?prettyPrint=false&alt=json`,
+    ]);
+    expect(host.sent[1]!.body.videoId).toBe('e2eSample01');
+  });
+});

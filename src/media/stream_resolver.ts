@@ -1,0 +1,109 @@
+// Resolves a hosted-video id into the video's muxed streams (audio and video in one file) through
+// youtubei.js. The library is loaded on first use, so it weighs on no screen until a video opens.
+import type * as Youtubei from 'youtubei.js';
+
+export type MuxedStream = {
+  url: string;
+  itag: number;
+  mimeType: string;
+  width?: number;
+  height?: number;
+};
+
+/** Asks the host for one video's muxed streams. */
+export type StreamResolver = (id: string) => Promise<MuxedStream[]>;
+
+export type YoutubeiModule = typeof Youtubei;
+
+export type ResolveOptions = {
+  /** Loads the library; tests hand in one that needs no dynamic import. */
+  load?: () => Promise<YoutubeiModule>;
+};
+
+// An app client of the host: its answers carry plain stream URLs, so neither the host's player
+// script nor a signature decipher step is needed.
+const CLIENT = 'ANDROID_VR';
+
+const loadYoutubei = (): Promise<YoutubeiModule> => import('youtubei.js');
+
+/**
+ * The muxed streams of video `id`, in the order the host lists them. One client per call, created
+ * with a locally generated session and without the player script, so a call makes two requests
+ * (`/youtubei/v1/config`, `/youtubei/v1/player`), both through `fetch`. Fails when the video is
+ * not playable or an answer cannot be read.
+ */
+export async function resolveMuxedStreams(
+  id: string,
+  fetch: typeof globalThis.fetch,
+  options: ResolveOptions = {},
+): Promise<MuxedStream[]> {
+  const youtubei = await (options.load ?? loadYoutubei)();
+  preparePlatform(youtubei);
+  const client = await youtubei.Innertube.create({
+    fetch,
+    generate_session_locally: true,
+    retrieve_player: false,
+    enable_session_cache: false,
+  });
+  const info = await client.getBasicInfo(id, { client: CLIENT });
+  const playability = info.playability_status;
+  if (playability?.status !== 'OK') {
+    throw new Error(
+      `Video ${id} is not playable: ${playability?.status ?? 'no status'}` +
+        (playability?.reason ? ` (${playability.reason})` : ''),
+    );
+  }
+  const muxed: MuxedStream[] = [];
+  for (const format of info.streaming_data?.formats ?? []) {
+    if (!format.has_audio || !format.has_video || !format.url) continue;
+    muxed.push({
+      url: format.url,
+      itag: format.itag,
+      mimeType: format.mime_type,
+      width: format.width,
+      height: format.height,
+    });
+  }
+  return muxed;
+}
+
+// The library's platform entries ship an evaluator that refuses to run the host's decipher
+// script, and the React Native entry's cache needs a storage module this app does not have.
+// Neither is reached on the path above; these keep a stray use from failing.
+let platformPrepared = false;
+
+function preparePlatform({ Platform }: YoutubeiModule): void {
+  if (platformPrepared) return;
+  platformPrepared = true;
+  Platform.load({ ...Platform.shim, eval: evaluateScript, Cache: MemoryCache });
+}
+
+// The library's script ends with its own `return`, so it runs as a function body.
+function evaluateScript(data: Youtubei.Types.BuildScriptResult): Youtubei.Types.EvalResult {
+  return new Function(data.output)() as Youtubei.Types.EvalResult;
+}
+
+class MemoryCache {
+  private readonly entries = new Map<string, ArrayBuffer>();
+
+  constructor(
+    _persistent = false,
+    private readonly directory = '',
+  ) {}
+
+  get cache_dir(): string {
+    return this.directory;
+  }
+
+  async get(key: string): Promise<ArrayBuffer | undefined> {
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: ArrayBuffer): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

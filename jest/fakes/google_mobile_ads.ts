@@ -20,6 +20,9 @@
  *   setConsentInfo(info)    what requestInfoUpdate, getConsentInfo, showForm and
  *                           loadAndShowConsentFormIfRequired answer from now on (default:
  *                           status NOT_REQUIRED, canRequestAds true)
+ *   consentGate             a consent step for the real adapter that needs no start-up:
+ *                           createAdService({ consent: fakeAds.consentGate }) from
+ *                           src/ads/ads.native (known at once; canRequestAds from the info above)
  *   filter: 'interstitial' | 'rewarded' | { kind?, adUnitId? }
  *
  * FakeAd (one per SDK ad object)
@@ -408,6 +411,12 @@ export const fakeAds = {
 
   setConsentInfo(info: Partial<ConsentInfo>): void {
     consentInfo = { ...consentInfo, ...info };
+  },
+
+  /** A consent step for createAdService({ consent }): known at once, allowing what the info says. */
+  consentGate: {
+    consentInfoKnown: async (): Promise<void> => undefined,
+    canRequestAds: async (): Promise<boolean> => consentInfo.canRequestAds,
   },
 
   reset(): void {

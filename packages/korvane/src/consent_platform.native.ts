@@ -1,0 +1,169 @@
+// The platform side of the "korvane" channel on Android and iOS, over the ad network's user
+// messaging platform as react-native-google-mobile-ads exposes it (`AdsConsent`).
+//
+// - "gdpr.getConsentStatus": a consent information update, then the status as "REQUIRED",
+//   "NOT_REQUIRED" or "OBTAINED"; UNKNOWN (or anything new) is no value.
+// - "gdpr.activate": loads the consent form and shows it when the status requires it, then
+//   replies whether consent is settled: true when the status afterwards is OBTAINED or
+//   NOT_REQUIRED. Test mode is not offered; {"isForTest": true} is an "unsupported" error.
+// - SDK failures are error replies carrying the SDK's code and message.
+//
+// The SDK module is loaded on first use rather than imported: loading it needs the native
+// module, which Jest and other JS-only hosts of this package do not have.
+import type { AdsConsentStatus } from 'react-native-google-mobile-ads';
+
+import { consentChannelName } from './consent_client';
+import type { ConsentPlatform } from './consent_platform_types';
+import {
+  notImplemented,
+  PlatformException,
+  setPlatformHandler,
+  type MethodCall,
+  type PlatformHandler,
+} from './method_channel';
+
+/** The consent facts this side reads; AdsConsentInfo has these among others. */
+export type ConsentInfo = { status: string; canRequestAds: boolean };
+
+/** The part of `AdsConsent` this side uses. */
+export type ConsentSdk = {
+  requestInfoUpdate(): Promise<ConsentInfo>;
+  loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
+  getConsentInfo(): Promise<ConsentInfo>;
+};
+
+export type ConsentPlatformOptions = {
+  /** How long consentInfoKnown waits for a first update that nobody starts. */
+  infoWaitMs?: number;
+};
+
+const statusReplies = [
+  'REQUIRED',
+  'NOT_REQUIRED',
+  'OBTAINED',
+] as const satisfies readonly `${AdsConsentStatus}`[];
+
+function statusReply(status: unknown): string | null {
+  return statusReplies.find((reply) => reply === status) ?? null;
+}
+
+const textOrNull = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+/** React Native rejects native promises with an Error carrying `code` and `userInfo`. */
+function sdkFailure(error: unknown): PlatformException {
+  const fields = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+    userInfo?: { code?: unknown; message?: unknown } | null;
+  };
+  return new PlatformException({
+    code: textOrNull(fields.code) ?? textOrNull(fields.userInfo?.code) ?? 'error',
+    message: textOrNull(fields.userInfo?.message) ?? textOrNull(fields.message) ?? String(error),
+  });
+}
+
+async function fromSdk<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    throw sdkFailure(error);
+  }
+}
+
+function asksForTestMode(args: unknown): boolean {
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    (args as { isForTest?: unknown }).isForTest === true
+  );
+}
+
+export function createConsentPlatform(
+  loadSdk: () => ConsentSdk | Promise<ConsentSdk>,
+  { infoWaitMs = 10_000 }: ConsentPlatformOptions = {},
+) {
+  let sdkLoad: Promise<ConsentSdk> | undefined;
+  const sdk = () => (sdkLoad ??= Promise.resolve().then(loadSdk));
+
+  // consentInfoKnown: settles with the first update, or at the deadline when none has finished
+  // by then, so that a start-up that never asks for the status cannot hold ads back for good.
+  let resolveKnown!: () => void;
+  const known = new Promise<void>((resolve) => (resolveKnown = resolve));
+  let settled = false;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    if (deadline !== undefined) clearTimeout(deadline);
+    resolveKnown();
+  };
+  const startDeadline = () => {
+    if (!settled && deadline === undefined) deadline = setTimeout(settle, infoWaitMs);
+  };
+
+  // Calls that arrive while the first update runs share it; later ones update afresh.
+  let firstUpdate: Promise<ConsentInfo> | undefined;
+  let firstUpdateDone = false;
+  const requestInfoUpdate = (): Promise<ConsentInfo> => {
+    if (firstUpdateDone) return fromSdk(async () => (await sdk()).requestInfoUpdate());
+    firstUpdate ??= fromSdk(async () => (await sdk()).requestInfoUpdate()).finally(() => {
+      firstUpdateDone = true;
+      settle();
+    });
+    return firstUpdate;
+  };
+
+  const handler: PlatformHandler = async (call: MethodCall) => {
+    switch (call.method) {
+      case 'gdpr.getConsentStatus':
+        return statusReply((await requestInfoUpdate()).status);
+      case 'gdpr.activate': {
+        if (asksForTestMode(call.arguments)) {
+          throw new PlatformException({
+            code: 'unsupported',
+            message: 'The consent form has no test mode in this app',
+          });
+        }
+        // The form can only be loaded after an information update; a failed one is left to
+        // the form load to report.
+        if (!firstUpdateDone) await requestInfoUpdate().catch(() => undefined);
+        const info = await fromSdk(async () => (await sdk()).loadAndShowConsentFormIfRequired());
+        return info.status === 'OBTAINED' || info.status === 'NOT_REQUIRED';
+      }
+      default:
+        return notImplemented;
+    }
+  };
+
+  let registered = false;
+
+  return {
+    handler,
+    registerConsentPlatform: () => {
+      if (registered) return;
+      registered = true;
+      setPlatformHandler(consentChannelName, handler);
+      startDeadline();
+    },
+    consentInfoKnown: () => {
+      startDeadline();
+      return known;
+    },
+    // False when the consent tools cannot be asked: no ad request without their yes.
+    canRequestAds: async () => {
+      try {
+        return (await (await sdk()).getConsentInfo()).canRequestAds === true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies ConsentPlatform & { handler: PlatformHandler };
+}
+
+const loadAdsConsent = async (): Promise<ConsentSdk> =>
+  (await import('react-native-google-mobile-ads')).AdsConsent;
+
+export const consentPlatform = createConsentPlatform(loadAdsConsent);
+
+export const { registerConsentPlatform, consentInfoKnown, canRequestAds } = consentPlatform;

@@ -1,0 +1,14 @@
+// What each platform's entry offers besides the channel: the one-time installation of the
+// channel's platform side, and the consent facts the ad service waits for.
+
+export interface ConsentPlatform {
+  /** Installs the platform side of the "korvane" channel. Safe to call more than once. */
+  registerConsentPlatform(): void;
+  /**
+   * Resolves once the first consent information update of this process has finished, whether it
+   * succeeded or not, or when none has started within the wait (10 s); never rejects.
+   */
+  consentInfoKnown(): Promise<void>;
+  /** Whether the consent tools allow ad requests now; never rejects. */
+  canRequestAds(): Promise<boolean>;
+}

@@ -43,6 +43,16 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   return settled;
 }
 
+/** The PlatformException that `call` rejects with (and fails the test if it does not). */
+async function platformFailure(call: Promise<unknown>): Promise<PlatformException> {
+  const failure: unknown = await call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(PlatformException);
+  return failure as PlatformException;
+}
+
 const channel = new MethodChannel('korvane');
 const activateArgs = { isForTest: false, testDeviceId: '' };
 
@@ -78,11 +88,8 @@ describe('gdpr.getConsentStatus', () => {
       nativeRejection('consent-update-failed', 'Error because of a network problem.'),
     );
 
-    const failure: PlatformException = await channel
-      .invokeMethod('gdpr.getConsentStatus', [])
-      .catch((e) => e);
+    const failure = await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
 
-    expect(failure).toBeInstanceOf(PlatformException);
     expect(failure.code).toBe('consent-update-failed');
     expect(failure.message).toBe('Error because of a network problem.');
   });
@@ -93,9 +100,8 @@ describe('gdpr.getConsentStatus', () => {
     });
     platform.registerConsentPlatform();
 
-    const failure = await channel.invokeMethod('gdpr.getConsentStatus', []).catch((e) => e);
+    const failure = await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
 
-    expect(failure).toBeInstanceOf(PlatformException);
     expect(failure.code).toBe('error');
     await expect(platform.canRequestAds()).resolves.toBe(false);
   });
@@ -154,11 +160,10 @@ describe('gdpr.activate', () => {
 
   test('test mode is refused rather than silently ignored', async () => {
     const { sdk } = setUp();
-    const failure = await channel
-      .invokeMethod('gdpr.activate', { isForTest: true, testDeviceId: 'X' })
-      .catch((e) => e);
+    const failure = await platformFailure(
+      channel.invokeMethod('gdpr.activate', { isForTest: true, testDeviceId: 'X' }),
+    );
 
-    expect(failure).toBeInstanceOf(PlatformException);
     expect(failure.code).toBe('unsupported');
     expect(sdk.loadAndShowConsentFormIfRequired).not.toHaveBeenCalled();
   });

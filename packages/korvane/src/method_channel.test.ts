@@ -8,6 +8,16 @@ import {
   type MethodCall,
 } from './method_channel';
 
+/** The PlatformException that `call` rejects with (and fails the test if it does not). */
+async function platformFailure(call: Promise<unknown>): Promise<PlatformException> {
+  const failure: unknown = await call.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(failure).toBeInstanceOf(PlatformException);
+  return failure as PlatformException;
+}
+
 const channel = new MethodChannel('test_channel');
 
 afterEach(() => setPlatformHandler('test_channel', null));
@@ -103,9 +113,8 @@ describe('error replies', () => {
       });
     });
 
-    const failure: PlatformException = await channel.invokeMethod('m').catch((e) => e);
+    const failure = await platformFailure(channel.invokeMethod('m'));
 
-    expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toBeInstanceOf(Error);
     expect(failure.code).toBe('consent-update-failed');
     expect(failure.message).toBe('No network');
@@ -161,8 +170,7 @@ describe('standard values only', () => {
 
   test('a reply that cannot be carried becomes an error reply', async () => {
     setPlatformHandler('test_channel', () => new Thing());
-    const failure = await channel.invokeMethod('m').catch((e) => e);
-    expect(failure).toBeInstanceOf(PlatformException);
+    const failure = await platformFailure(channel.invokeMethod('m'));
     expect(failure.code).toBe('error');
   });
 });

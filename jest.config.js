@@ -1,6 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   // After the framework, so each fake can reset itself in a beforeEach.
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup_after_env.ts'],
   testMatch: [

@@ -1,7 +1,9 @@
 // The three font families and the one place that maps a family and weight to a loaded face.
-import { Baloo2_700Bold } from '@expo-google-fonts/baloo-2';
-import { Mukta_700Bold } from '@expo-google-fonts/mukta';
-import { Poppins_400Regular, Poppins_700Bold } from '@expo-google-fonts/poppins';
+// Each face is imported from its own entry so that only these four files ship.
+import { Baloo2_700Bold } from '@expo-google-fonts/baloo-2/700Bold';
+import { Mukta_700Bold } from '@expo-google-fonts/mukta/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { TextStyle } from 'react-native';
 
 export const fontFiles = { Baloo2_700Bold, Mukta_700Bold, Poppins_400Regular, Poppins_700Bold };

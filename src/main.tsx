@@ -1,17 +1,23 @@
 // The root of the app: the status bar, the fonts, the route table and the app's one stack.
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
 import { installBackGestureSource } from './back_gesture_source';
 import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
-import { animateRoute, fadeTransition, type PageRoute } from './utilities/animate_route';
+import {
+  animateRoute,
+  dialogRouteOptions,
+  fadeTransition,
+  type PageRoute,
+} from './utilities/animate_route';
 import { DialogRoute } from './widgets/dialog_route';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -25,14 +31,6 @@ export function routeFactory(name: string): PageRoute | undefined {
 const SCREEN_ROUTES = ['ss', 'sl', 'll', 'vl']
   .map(routeFactory)
   .filter((route): route is PageRoute => route !== undefined);
-
-// Dialogs: a transparent page above everything, with no tint and no tap-to-close.
-const dialogOptions: StackNavigationOptions = {
-  ...fadeTransition,
-  presentation: 'transparentModal',
-  cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: 'transparent' },
-};
 
 // No app-wide theme: only the navigator's own background is made neutral.
 const navigatorTheme: Theme = {
@@ -65,11 +63,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
-        <Stack.Navigator
-          initialRouteName="ss"
-          detachInactiveScreens={false}
-          screenOptions={fadeTransition}
-        >
+        <Stack.Navigator initialRouteName="ss" screenOptions={fadeTransition}>
           {SCREEN_ROUTES.map((route) => (
             <Stack.Screen
               key={route.name}
@@ -78,9 +72,10 @@ export function MyApp() {
               options={route.options}
             />
           ))}
-          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogOptions} />
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogRouteOptions} />
         </Stack.Navigator>
       </NavigationContainer>
+      <WebAdHost />
     </SafeAreaProvider>
   );
 }

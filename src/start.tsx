@@ -7,13 +7,14 @@ import { useEffect, useState } from 'react';
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
 import { MyApp } from './main';
-import { reportError, unattended } from './utilities/error_report';
+import { unattended } from './utilities/error_report';
 
 /** Resolves once the orientation request has completed, whether or not the platform honoured it. */
 export function lockPortrait(): Promise<void> {
-  // A platform that refuses the lock (a desktop browser, say) must not keep the app from starting.
+  // A platform that refuses the lock (browsers outside full screen do) has still answered: the
+  // app starts all the same, and the refusal is nothing to report.
   return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(
-    reportError,
+    () => undefined,
   );
 }
 

@@ -37,3 +37,11 @@ export function animateRoute(settings: RouteSettings, screen: ComponentType): Pa
     options: { ...fadeTransition, cardStyle: { backgroundColor: '#FFFFFF' } },
   };
 }
+
+/** Dialogs: a transparent page above everything, with no tint and no tap-to-close. */
+export const dialogRouteOptions: StackNavigationOptions = {
+  ...fadeTransition,
+  presentation: 'transparentModal',
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};

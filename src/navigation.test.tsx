@@ -1,0 +1,125 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { Easing, Text } from 'react-native';
+
+import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import {
+  FADE_IN_MS,
+  FADE_OUT_MS,
+  animateRoute,
+  dialogRouteOptions,
+  fadeTransition,
+} from './utilities/animate_route';
+
+const Stack = createStackNavigator<RootParamList>();
+const screen = (label: string) => () => <Text>{label}</Text>;
+
+function renderStack() {
+  const routes = (['ss', 'sl', 'll', 'vl'] as const).map((name) =>
+    animateRoute({ name }, screen(name)),
+  );
+  return render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="ss">
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} {...route} />
+        ))}
+        <Stack.Screen
+          name={DIALOG_ROUTE}
+          component={screen('dialog')}
+          options={dialogRouteOptions}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const stackNames = () =>
+  navigationRef
+    .getRootState()
+    .routes.map((route) =>
+      route.name === DIALOG_ROUTE ? (route.params as { dialog: string }).dialog : route.name,
+    );
+
+beforeEach(() => jest.useFakeTimers());
+
+const settle = () => act(() => jest.runAllTimers());
+
+describe('navigation operations', () => {
+  test('replaceStack leaves the new route alone on the stack', () => {
+    renderStack();
+    act(() => appNavigation.replaceStack('sl'));
+    settle();
+    expect(stackNames()).toEqual(['sl']);
+    act(() => appNavigation.replaceStack('ll'));
+    settle();
+    expect(stackNames()).toEqual(['ll']);
+    // Nothing is left to go back to.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  test('openRoute carries the arguments; popBackTo unwinds every route above the target', () => {
+    renderStack();
+    act(() => appNavigation.replaceStack('ll'));
+    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+    settle();
+    expect(stackNames()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
+
+    act(() => appNavigation.popBackTo('ll'));
+    act(() => appNavigation.openRoute('vl', { library: '2' }));
+    settle();
+    expect(stackNames()).toEqual(['ll', 'vl']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ library: '2' });
+  });
+
+  test('a dialog handle closes exactly its own dialog, wherever it is on the stack', () => {
+    renderStack();
+    act(() => appNavigation.replaceStack('ll'));
+    let handle = { close: () => {} };
+    act(() => {
+      handle = appNavigation.openDialog({ dialog: 'NetworkErrorDialog' });
+    });
+    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    settle();
+    act(() => handle.close());
+    settle();
+    expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
+    // Closing again finds nothing and changes nothing.
+    act(() => handle.close());
+    expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
+
+    act(() => appNavigation.popTop());
+    settle();
+    expect(stackNames()).toEqual(['ll']);
+    act(() => appNavigation.popTop());
+    expect(stackNames()).toEqual(['ll']);
+  });
+});
+
+describe('the route transition', () => {
+  test('fades in over 250 ms and out over 300 ms, linearly, through the opacity alone', () => {
+    const { open, close } = fadeTransition.transitionSpec!;
+    expect(open).toMatchObject({ animation: 'timing', config: { duration: FADE_IN_MS } });
+    expect(close).toMatchObject({ animation: 'timing', config: { duration: FADE_OUT_MS } });
+    expect([FADE_IN_MS, FADE_OUT_MS]).toEqual([250, 300]);
+    for (const spec of [open, close]) {
+      const easing = (spec.config as { easing: (t: number) => number }).easing;
+      expect([0, 0.25, 0.5, 0.9].map(easing)).toEqual([0, 0.25, 0.5, 0.9].map(Easing.linear));
+    }
+    const progress = { interpolate: jest.fn() };
+    const style = fadeTransition.cardStyleInterpolator!({
+      current: { progress },
+    } as never);
+    expect(style).toEqual({ cardStyle: { opacity: progress } });
+  });
+
+  test('dialogs sit on a transparent page with no overlay', () => {
+    expect(dialogRouteOptions).toMatchObject({
+      presentation: 'transparentModal',
+      cardOverlayEnabled: false,
+      cardStyle: { backgroundColor: 'transparent' },
+    });
+  });
+});

@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureInstalled } from './ensure_installed.mjs';
+
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'e2e-results');
 const jestSummary = join(results, 'jest-summary.json');
@@ -17,11 +19,13 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['content', 'node', ['scripts/check_content.mjs']],
-  ['jest', 'npx', ['jest', '--ci']],
+  // forceExit: a stray timer in one test file must not hang the whole run.
+  ['jest', 'npx', ['jest', '--ci', '--forceExit']],
   ['web export', 'node', ['scripts/export_web.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 
+ensureInstalled(root, env);
 rmSync(jestSummary, { force: true });
 rmSync(playwrightSummary, { force: true });
 

@@ -10,4 +10,20 @@ const DATABASE_FILES = ['libraries.json', 'videos.json', 'translations.json', 'd
 // names work as extensions and leave other JSON alone.
 config.resolver.assetExts = [...config.resolver.assetExts, ...DATABASE_FILES];
 
+// The development server forwards the web preview's video host requests like the preview server.
+const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
+
+const defaultServer = config.server;
+config.server = {
+  ...defaultServer,
+  enhanceMiddleware: (middleware, server) => {
+    const enhanced = defaultServer?.enhanceMiddleware
+      ? defaultServer.enhanceMiddleware(middleware, server)
+      : middleware;
+    return (req, res, next) => {
+      if (!handleVideoHostRequest(req, res)) enhanced(req, res, next);
+    };
+  },
+};
+
 module.exports = config;

@@ -1,0 +1,309 @@
+import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
+import type { MuxedStream, StreamResolver } from './stream_resolver';
+import { VideoPlayerController } from './video_player_controller';
+
+const WATCH_URL = 'https://www.youtube.com/watch?v=aB3_-xY9zQ0';
+
+const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/mp4' });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function controllerWith(resolveStreams: StreamResolver, url = WATCH_URL) {
+  const resolver = jest.fn(resolveStreams);
+  const controller = new VideoPlayerController(url, { resolveStreams: resolver });
+  return { controller, resolver };
+}
+
+/** A controller whose `initialize` has created its player; `initialized` is that call. */
+async function created(resolveStreams: StreamResolver = async () => [stream('https://media/a')]) {
+  const { controller, resolver } = controllerWith(resolveStreams);
+  const initialized = controller.initialize();
+  initialized.catch(() => undefined);
+  await settle();
+  return { controller, resolver, initialized, player: lastVideoPlayer() };
+}
+
+const uriOf = (player: MockVideoPlayer) => (player.source as { uri: string }).uri;
+
+describe('the source step', () => {
+  test.each<[string, string, StreamResolver, string]>([
+    [
+      'several muxed streams: the last one plays',
+      WATCH_URL,
+      async () => [stream('https://media/a'), stream('https://media/b'), stream('https://media/c')],
+      'https://media/c',
+    ],
+    ['no muxed stream: the address plays unchanged', WATCH_URL, async () => [], WATCH_URL],
+    [
+      'a resolver failure: the address plays unchanged',
+      WATCH_URL,
+      async () => {
+        throw new Error('offline');
+      },
+      WATCH_URL,
+    ],
+    [
+      'a short link resolves as well',
+      'https://youtu.be/aB3_-xY9zQ0',
+      async () => [stream('https://media/s')],
+      'https://media/s',
+    ],
+  ])('%s', async (_name, url, resolveStreams, expected) => {
+    const { controller, resolver } = controllerWith(resolveStreams, url);
+    controller.initialize().catch(() => undefined);
+    await settle();
+    expect(resolver).toHaveBeenCalledTimes(1);
+    expect(resolver).toHaveBeenCalledWith('aB3_-xY9zQ0');
+    expect(videoPlayers()).toHaveLength(1);
+    expect(uriOf(lastVideoPlayer())).toBe(expected);
+    expect(controller.playSource).toBe(expected);
+    expect(controller.value.errorDescription).toBeNull();
+  });
+
+  test.each([
+    'https://media.example/video.mp4',
+    'https://www.youtube.com/watch?list=PL1&v=aB3_-xY9zQ0',
+    'https://www.youtube.com/watch?v=aB3_-xY9zQ',
+  ])('%s is no host video address: played unchanged, the resolver never asked', async (url) => {
+    const { controller, resolver } = controllerWith(async () => [stream('https://media/a')], url);
+    controller.initialize().catch(() => undefined);
+    await settle();
+    expect(resolver).not.toHaveBeenCalled();
+    expect(uriOf(lastVideoPlayer())).toBe(url);
+  });
+
+  test('initialize called again shares the first resolution and player', async () => {
+    const { controller, resolver } = controllerWith(async () => [stream('https://media/a')]);
+    const first = controller.initialize();
+    const second = controller.initialize();
+    await settle();
+    lastVideoPlayer().becomeReady();
+    await expect(Promise.all([first, second])).resolves.toBeDefined();
+    expect(resolver).toHaveBeenCalledTimes(1);
+    expect(videoPlayers()).toHaveLength(1);
+  });
+});
+
+describe('initialize', () => {
+  test('completes on the initialised event, which sets duration (ms) and size', async () => {
+    const { controller, initialized, player } = await created();
+    const done = jest.fn();
+    initialized.then(done);
+    player.setStatus('loading');
+    player.emitTime(1);
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    expect(controller.value).toMatchObject({ duration: 0, isInitialized: false });
+
+    player.becomeReady({ duration: 12.5, width: 1280, height: 720 });
+    await settle();
+    expect(done).toHaveBeenCalled();
+    expect(controller.value).toMatchObject({
+      duration: 12500,
+      size: { width: 1280, height: 720 },
+      isInitialized: true,
+      isBuffering: false,
+      errorDescription: null,
+    });
+  });
+
+  test('then applies looping, volume and the wanted play state, and starts nothing by itself', async () => {
+    const { controller, player } = await created();
+    await controller.setLooping(true);
+    controller.setVolume(0.4);
+    expect(player.calls).not.toContain('loop=true');
+    player.becomeReady();
+    expect(player.calls.slice(-3)).toEqual(['loop=true', 'volume=0.4', 'pause']);
+    expect(player.calls).not.toContain('play');
+  });
+
+  test('a play asked for before the initialised event starts the media once it is ready', async () => {
+    const { controller, player } = await created();
+    controller.play();
+    expect(player.calls).not.toContain('play');
+    player.becomeReady();
+    expect(player.calls[player.calls.length - 1]).toBe('play');
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  test('a player that starts by itself before it is ready is held back', async () => {
+    const { controller, player } = await created();
+    player.emitPlaying(true);
+    expect(player.calls[player.calls.length - 1]).toBe('pause');
+    expect(controller.value.isPlaying).toBe(false);
+  });
+
+  test.each([
+    ['before the initialised event', false],
+    ['after loading began', true],
+  ])('fails on a player error %s, leaving the error state', async (_name, loading) => {
+    const { controller, initialized, player } = await created();
+    controller.play();
+    if (loading) player.setStatus('loading');
+    player.fail('Unable to open the media');
+    await expect(initialized).rejects.toThrow('Unable to open the media');
+    expect(controller.value).toMatchObject({
+      errorDescription: 'Unable to open the media',
+      duration: 0,
+      position: 0,
+      isInitialized: false,
+      isPlaying: false,
+      isBuffering: false,
+    });
+  });
+
+  test('an error after the initialised event resets duration and position', async () => {
+    const { controller, initialized, player } = await created();
+    player.becomeReady({ duration: 20 });
+    await initialized;
+    player.emitTime(5);
+    player.fail('Network lost');
+    expect(controller.value).toMatchObject({
+      errorDescription: 'Network lost',
+      duration: 0,
+      position: 0,
+      isInitialized: false,
+    });
+  });
+
+  test('the web player reports no duration before its metadata: 0 until it knows it', async () => {
+    const { controller, initialized, player } = await created();
+    player.duration = NaN;
+    player.setStatus('readyToPlay');
+    await initialized;
+    expect(controller.value).toMatchObject({ duration: 0, isInitialized: false });
+    player.duration = 3;
+    player.emitTime(0.25);
+    expect(controller.value).toMatchObject({ duration: 3000, isInitialized: true, position: 250 });
+  });
+});
+
+describe('events after the initialised event', () => {
+  async function ready(duration = 10) {
+    const setup = await created();
+    setup.player.becomeReady({ duration });
+    await setup.initialized;
+    return setup;
+  }
+
+  test('playing state, position, buffering', async () => {
+    const { controller, player } = await ready();
+    player.emitPlaying(true);
+    player.emitTime(2.5, 6);
+    expect(controller.value).toMatchObject({ isPlaying: true, position: 2500, buffered: 6000 });
+    player.setStatus('loading');
+    expect(controller.value.isBuffering).toBe(true);
+    player.setStatus('readyToPlay');
+    expect(controller.value.isBuffering).toBe(false);
+    expect(controller.value.duration).toBe(10000);
+  });
+
+  test('completed: pauses, then seeks to the duration; a later play starts over', async () => {
+    const { controller, player } = await ready(8);
+    controller.play();
+    player.emitPlaying(true);
+    player.emitPlayToEnd();
+    expect(player.calls.slice(-2)).toEqual(['pause', 'currentTime=8']);
+    expect(controller.value).toMatchObject({ isPlaying: false, isCompleted: true, position: 8000 });
+    controller.play();
+    expect(player.calls.slice(-2)).toEqual(['currentTime=0', 'play']);
+    expect(controller.value).toMatchObject({ isCompleted: false, position: 0 });
+  });
+
+  test('seek, volume and speed reach the player, kept within range', async () => {
+    const { controller, player } = await ready(10);
+    controller.seekTo(12000);
+    controller.seekTo(-5);
+    controller.setVolume(3);
+    controller.setPlaybackSpeed(1.5);
+    expect(player.calls.slice(-4)).toEqual([
+      'currentTime=10',
+      'currentTime=0',
+      'volume=1',
+      'playbackRate=1.5',
+    ]);
+    expect(controller.value).toMatchObject({ position: 0, volume: 1, playbackSpeed: 1.5 });
+  });
+
+  test('every change is reported to listeners', async () => {
+    const { controller, player } = await ready();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    player.emitTime(1);
+    player.emitPlaying(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('dispose', () => {
+  test('during resolution: resolution and creation complete, then the player is released once', async () => {
+    const resolution = deferred<MuxedStream[]>();
+    const { controller } = controllerWith(() => resolution.promise);
+    controller.initialize().catch(() => undefined);
+    await settle();
+    const disposed = jest.fn();
+    controller.dispose().then(disposed);
+    await settle();
+    expect(videoPlayers()).toHaveLength(0);
+    expect(disposed).not.toHaveBeenCalled();
+
+    resolution.resolve([stream('https://media/late')]);
+    await settle();
+    expect(disposed).toHaveBeenCalled();
+    const player = lastVideoPlayer();
+    expect(uriOf(player)).toBe('https://media/late');
+    expect(player.releaseCount).toBe(1);
+    expect(player.listenerCount()).toBe(0);
+    expect(controller.player).toBeNull();
+    // Nothing touches the released player afterwards, whatever the caller still does.
+    controller.play();
+    controller.seekTo(1000);
+    controller.setVolume(0);
+    await controller.pause();
+    await controller.dispose();
+    expect(player.callsAfterRelease).toEqual([]);
+    expect(player.releaseCount).toBe(1);
+  });
+
+  test('a ready, playing controller releases its player exactly once, however often disposed', async () => {
+    const { controller, initialized, player } = await created();
+    player.becomeReady();
+    await initialized;
+    controller.play();
+    await Promise.all([controller.dispose(), controller.dispose()]);
+    player.emitTime(3);
+    expect(player.releaseCount).toBe(1);
+    expect(player.callsAfterRelease).toEqual([]);
+  });
+
+  test('before initialize: no player is ever created', async () => {
+    const { controller } = controllerWith(async () => [stream('https://media/a')]);
+    await controller.dispose();
+    await expect(controller.initialize()).rejects.toThrow();
+    await settle();
+    expect(videoPlayers()).toHaveLength(0);
+  });
+
+  test('listeners hear nothing once disposal began', async () => {
+    const resolution = deferred<MuxedStream[]>();
+    const { controller } = controllerWith(() => resolution.promise);
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    controller.initialize().catch(() => undefined);
+    void controller.dispose();
+    resolution.resolve([]);
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,376 @@
+// The media controller of one video: turns the data source into a platform player (resolving the
+// video host's addresses into a playable stream first), follows the player's events into `value`,
+// and forwards play, pause, seek, volume, looping and speed to it.
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+import { _getIdFromUrl } from './get_id_from_url';
+import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
+import { videoHostFetch } from './video_host_fetch';
+
+export type DataSourceType = 'asset' | 'network' | 'file' | 'contentUri';
+
+export type VideoSize = { width: number; height: number };
+
+/** The media state. Times are in milliseconds. */
+export type VideoPlayerValue = {
+  /** 0 until the player reports the media initialised (and again after an error). */
+  duration: number;
+  size: VideoSize;
+  position: number;
+  /** End of the buffered part around the position. */
+  buffered: number;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  isLooping: boolean;
+  /** The media played to its end (and has not been played or sought since). */
+  isCompleted: boolean;
+  /** 0 to 1. */
+  volume: number;
+  playbackSpeed: number;
+  isInitialized: boolean;
+  errorDescription: string | null;
+};
+
+export const UNINITIALIZED: Readonly<VideoPlayerValue> = Object.freeze({
+  duration: 0,
+  size: Object.freeze({ width: 0, height: 0 }),
+  position: 0,
+  buffered: 0,
+  isPlaying: false,
+  isBuffering: false,
+  isLooping: false,
+  isCompleted: false,
+  volume: 1,
+  playbackSpeed: 1,
+  isInitialized: false,
+  errorDescription: null,
+});
+
+export type VideoPlayerControllerOptions = {
+  /** Asks the host for a video's muxed streams; by default the app's resolver. */
+  resolveStreams?: StreamResolver;
+};
+
+const TIME_UPDATE_INTERVAL_S = 0.25;
+
+const defaultResolver: StreamResolver = (id) => resolveMuxedStreams(id, videoHostFetch);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Seconds from the platform player into whole milliseconds; NaN and infinities count as 0. */
+const toMs = (seconds: number): number =>
+  Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
+
+type Subscription = { remove(): void };
+
+export class VideoPlayerController extends ChangeNotifier {
+  readonly dataSource: string;
+  readonly dataSourceType: DataSourceType = 'network';
+  /** Sent with the media requests: none, for the address as given and for a resolved stream. */
+  readonly httpHeaders: Readonly<Record<string, string>> = Object.freeze({});
+
+  private readonly _resolveStreams: StreamResolver;
+  private _value: VideoPlayerValue = { ...UNINITIALIZED };
+  private _player: VideoPlayer | null = null;
+  private _playSource: string | null = null;
+  private _initializing: Promise<void> | null = null;
+  private _initialized: ReturnType<typeof deferred<void>> | null = null;
+  private _initializeSettled = false;
+  private _creation: ReturnType<typeof deferred<void>> | null = null;
+  private _subscriptions: Subscription[] = [];
+  private _released = false;
+  private _disposing: Promise<void> | null = null;
+
+  constructor(url: string, options: VideoPlayerControllerOptions = {}) {
+    super();
+    this.dataSource = url;
+    this._resolveStreams = options.resolveStreams ?? defaultResolver;
+  }
+
+  get value(): VideoPlayerValue {
+    return this._value;
+  }
+
+  /** The platform player, for the video view; null before creation and after release. */
+  get player(): VideoPlayer | null {
+    return this._released ? null : this._player;
+  }
+
+  /** The address the platform player was given (a resolved stream or the data source itself). */
+  get playSource(): string | null {
+    return this._playSource;
+  }
+
+  /**
+   * Resolves the source, creates the platform player and completes once the player reports the
+   * media initialised; fails with the player's error. Later calls share the first one.
+   */
+  initialize(): Promise<void> {
+    // Disposed before it began: no platform player may come into being any more.
+    if (this._disposing && !this._initializing) {
+      return Promise.reject(new Error('The media controller is disposed'));
+    }
+    this._initializing ??= this._initialize();
+    return this._initializing;
+  }
+
+  private async _initialize(): Promise<void> {
+    this._creation = deferred<void>();
+    this._initialized = deferred<void>();
+    try {
+      const source = await this._sourceStep();
+      this._playSource = source;
+      this._createPlayer(source);
+    } catch (error) {
+      this._settleInitialize(error);
+      this._setError(error);
+    } finally {
+      this._creation.resolve();
+    }
+    return this._initialized.promise;
+  }
+
+  /** The address to play: the last muxed stream for the host's addresses, else the URL as given. */
+  private async _sourceStep(): Promise<string> {
+    const url = this.dataSource;
+    const id = _getIdFromUrl(url);
+    if (id === null) return url;
+    try {
+      const streams = await this._resolveStreams(id);
+      const last = streams[streams.length - 1];
+      if (!last) throw new Error('No muxed stream');
+      return String(last.url);
+    } catch {
+      // Any resolver failure plays the address unchanged; the player reports what it makes of it.
+      return url;
+    }
+  }
+
+  private _createPlayer(uri: string): void {
+    // Created with its source (not replaced into an empty player): the web player starts
+    // playing on a replace, and nothing here starts by itself.
+    const player = createVideoPlayer({ uri });
+    this._player = player;
+    player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
+    this._subscriptions = [
+      player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') this._onReady();
+        else if (status === 'loading') this._update({ isBuffering: true });
+        else if (status === 'error') this._onError(error?.message ?? 'Unknown player error');
+      }),
+      player.addListener('playingChange', ({ isPlaying }) => this._onPlayingChange(isPlaying)),
+      player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
+        this._update({
+          position: toMs(currentTime),
+          buffered: toMs(bufferedPosition),
+          ...this._lateMetadata(),
+        });
+      }),
+      player.addListener('playToEnd', () => this._onCompleted()),
+      player.addListener('volumeChange', ({ volume }) => this._update({ volume })),
+      player.addListener('sourceLoad', () => this._update(this._lateMetadata())),
+    ];
+    this.changed();
+  }
+
+  /** The initialised event: the first `readyToPlay`. Later ones end buffering. */
+  private _onReady(): void {
+    const player = this._livePlayer();
+    if (!player) return;
+    if (this._value.isInitialized || this._initializeSettled) {
+      this._update({ isBuffering: false, ...this._lateMetadata() });
+      return;
+    }
+    const duration = toMs(player.duration);
+    this._update({
+      duration,
+      size: this._sizeOf(player),
+      isInitialized: duration > 0,
+      isBuffering: false,
+      errorDescription: null,
+    });
+    this._settleInitialize();
+    this._applyLooping();
+    this._applyVolume();
+    this._applyPlayPause();
+  }
+
+  private _onError(description: string): void {
+    this._update({
+      errorDescription: description,
+      duration: 0,
+      position: 0,
+      isInitialized: false,
+      isPlaying: false,
+      isBuffering: false,
+    });
+    this._settleInitialize(new Error(description));
+  }
+
+  private _onPlayingChange(isPlaying: boolean): void {
+    // Before the media is initialised the wanted state is ours: a player that starts by itself
+    // is held back until then.
+    if (!this._initializeSettled) {
+      if (isPlaying && !this._value.isPlaying) this._livePlayer()?.pause();
+      return;
+    }
+    if (isPlaying === this._value.isPlaying) return;
+    this._update({ isPlaying, ...(isPlaying ? { isCompleted: false } : {}) });
+  }
+
+  /** Completed: stop at the end, showing the full duration. */
+  private _onCompleted(): void {
+    if (this._value.isLooping) return;
+    const player = this._livePlayer();
+    if (!player) return;
+    player.pause();
+    const duration = this._value.duration;
+    player.currentTime = duration / 1000;
+    this._update({ isPlaying: false, isCompleted: true, position: duration });
+  }
+
+  /** The duration and size, when the player learned them after the initialised event (web). */
+  private _lateMetadata(): Partial<VideoPlayerValue> {
+    const player = this._livePlayer();
+    if (!player || this._value.errorDescription !== null || !this._initializeSettled) return {};
+    const late: Partial<VideoPlayerValue> = {};
+    if (this._value.duration === 0) {
+      const duration = toMs(player.duration);
+      if (duration > 0) Object.assign(late, { duration, isInitialized: true });
+    }
+    if (this._value.size.width === 0) {
+      const size = this._sizeOf(player);
+      if (size.width > 0) late.size = size;
+    }
+    return late;
+  }
+
+  private _sizeOf(player: VideoPlayer) {
+    const size = player.videoTrack?.size;
+    return size ? { width: size.width, height: size.height } : { width: 0, height: 0 };
+  }
+
+  private _settleInitialize(error?: unknown): void {
+    if (this._initializeSettled || !this._initialized) return;
+    this._initializeSettled = true;
+    if (error === undefined) this._initialized.resolve();
+    else this._initialized.reject(error);
+  }
+
+  private _setError(error: unknown): void {
+    const description = error instanceof Error ? error.message : String(error);
+    this._update({
+      errorDescription: description,
+      duration: 0,
+      position: 0,
+      isInitialized: false,
+      isPlaying: false,
+    });
+  }
+
+  play(): void {
+    const restart = this._value.isCompleted;
+    this._update({ isPlaying: true, isCompleted: false, ...(restart ? { position: 0 } : {}) });
+    const player = this._readyPlayer();
+    if (!player) return;
+    if (restart) player.currentTime = 0;
+    player.play();
+  }
+
+  /** Asynchronous only for the controls' sake; the pause is applied at once. */
+  async pause(): Promise<void> {
+    this._update({ isPlaying: false });
+    this._readyPlayer()?.pause();
+  }
+
+  /** Moves to `positionMs`, kept within the media. */
+  seekTo(positionMs: number): void {
+    const duration = this._value.duration;
+    const position = Math.max(0, duration > 0 ? Math.min(positionMs, duration) : positionMs);
+    this._update({ position, ...(position < duration ? { isCompleted: false } : {}) });
+    const player = this._readyPlayer();
+    if (player) player.currentTime = position / 1000;
+  }
+
+  setVolume(volume: number): void {
+    this._update({ volume: Math.min(1, Math.max(0, volume)) });
+    this._applyVolume();
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this._update({ isLooping: looping });
+    this._applyLooping();
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    this._update({ playbackSpeed: speed });
+    const player = this._readyPlayer();
+    if (player) player.playbackRate = speed;
+  }
+
+  private _applyLooping(): void {
+    const player = this._readyPlayer();
+    if (player) player.loop = this._value.isLooping;
+  }
+
+  private _applyVolume(): void {
+    const player = this._readyPlayer();
+    if (player) player.volume = this._value.volume;
+  }
+
+  private _applyPlayPause(): void {
+    const player = this._readyPlayer();
+    if (!player) return;
+    if (this._value.isPlaying) player.play();
+    else player.pause();
+  }
+
+  /** The player, unless it is gone; every call on it goes through here or `_readyPlayer`. */
+  private _livePlayer(): VideoPlayer | null {
+    return this._released ? null : this._player;
+  }
+
+  /** The player once the media is initialised; before that, wanted states wait for `_onReady`. */
+  private _readyPlayer(): VideoPlayer | null {
+    return this._initializeSettled && this._value.errorDescription === null
+      ? this._livePlayer()
+      : null;
+  }
+
+  private _update(patch: Partial<VideoPlayerValue>): void {
+    if (Object.keys(patch).length === 0) return;
+    this._value = { ...this._value, ...patch };
+    if (!this.disposed) this.changed();
+  }
+
+  /**
+   * Stops reporting at once; when `initialize` has begun, waits until the platform player exists,
+   * then drops the event subscriptions and releases the player, once.
+   */
+  override dispose(): Promise<void> {
+    if (!this._disposing) {
+      super.dispose();
+      this._disposing = this._release();
+    }
+    return this._disposing;
+  }
+
+  private async _release(): Promise<void> {
+    if (this._creation) await this._creation.promise;
+    this._subscriptions.forEach((subscription) => subscription.remove());
+    this._subscriptions = [];
+    const player = this._player;
+    this._released = true;
+    player?.release();
+  }
+}

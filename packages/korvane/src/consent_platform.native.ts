@@ -8,7 +8,7 @@
 //   NOT_REQUIRED. Test mode is not offered; {"isForTest": true} is an "unsupported" error.
 // - SDK failures are error replies carrying the SDK's code and message.
 //
-// The SDK module is loaded on first use rather than imported: loading it needs the native
+// The SDK module is loaded on first use rather than imported: evaluating it needs the native
 // module, which Jest and other JS-only hosts of this package do not have.
 import type { AdsConsentStatus } from 'react-native-google-mobile-ads';
 
@@ -161,8 +161,14 @@ export function createConsentPlatform(
   } satisfies ConsentPlatform & { handler: PlatformHandler };
 }
 
-const loadAdsConsent = async (): Promise<ConsentSdk> =>
-  (await import('react-native-google-mobile-ads')).AdsConsent;
+// A require inside the loader (not an import) is what defers evaluating the SDK module until the
+// first channel call, in Metro bundles and under Jest alike.
+type AdsModule = typeof import('react-native-google-mobile-ads');
+const loadAdsConsent = (): ConsentSdk => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const sdk: AdsModule = require('react-native-google-mobile-ads');
+  return sdk.AdsConsent;
+};
 
 export const consentPlatform = createConsentPlatform(loadAdsConsent);
 

@@ -1,0 +1,11 @@
+// The web preview has no consent tools: nothing listens on the channel, so the client takes its
+// missing-handler path, and ads (the preview's own test overlays) need no consent.
+import type { ConsentPlatform } from './consent_platform_types';
+
+export const consentPlatform = {
+  registerConsentPlatform: () => undefined,
+  consentInfoKnown: () => Promise.resolve(),
+  canRequestAds: () => Promise.resolve(true),
+} satisfies ConsentPlatform;
+
+export const { registerConsentPlatform, consentInfoKnown, canRequestAds } = consentPlatform;

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { createRef } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+
+import { BLUE } from '../colors';
+import {
+  ActionCard,
+  DialogBlurTarget,
+  DialogFrame,
+  DialogMessage,
+  DialogTextControl,
+  DialogTitle,
+} from './dialog_frame';
+
+const W = Dimensions.get('window').width;
+
+afterEach(() => jest.restoreAllMocks());
+
+// The icon font loads asynchronously; let it land before the test ends.
+const iconsLoaded = () => act(async () => {});
+const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+function frame(children = <DialogTitle>Title</DialogTitle>) {
+  return <DialogFrame margins={MARGINS}>{children}</DialogFrame>;
+}
+
+describe('backdrop', () => {
+  test('blurs behind the dialog twice, each a Gaussian of sigma 15', () => {
+    render(frame());
+    const blurs = screen.UNSAFE_getAllByType(BlurView);
+    expect(blurs).toHaveLength(2);
+    // The inner blur lies inside the outer one.
+    expect(blurs[0]!.findAllByType(BlurView)).toContain(blurs[1]);
+    // expo-blur's sigma is 0.2 × intensity.
+    for (const blur of blurs) expect(blur.props.intensity * 0.2).toBe(15);
+  });
+
+  test('Android blurs for real once the app names the view to blur', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const target = createRef<View>();
+    render(<DialogBlurTarget.Provider value={target}>{frame()}</DialogBlurTarget.Provider>);
+    for (const blur of screen.UNSAFE_getAllByType(BlurView)) {
+      expect(blur.props).toMatchObject({
+        blurMethod: 'dimezisBlurViewSdk31Plus',
+        blurTarget: target,
+      });
+    }
+  });
+
+  test('the web preview applies the two blurs as one filter, with no tint', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(frame());
+    expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
+    const blur = styleOf(screen.getByTestId('dialog-blur'));
+    expect(blur.backdropFilter).toBe('blur(15px) blur(15px)');
+    expect(blur.backgroundColor).toBeUndefined();
+  });
+
+  test('a tap outside the dialog is taken by a clear barrier and does nothing', async () => {
+    const onPress = jest.fn();
+    render(frame(<ActionCard icon="lock-closed-outline" label="Watch" onPress={onPress} />));
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+    expect(styleOf(barrier).backgroundColor).toBe('rgba(255, 255, 255, 0)');
+    fireEvent(barrier, 'responderGrant', {});
+    fireEvent(barrier, 'responderRelease', {});
+    expect(onPress).not.toHaveBeenCalled();
+    await iconsLoaded();
+  });
+});
+
+describe('surface', () => {
+  test('a white box of radius 16 with the dialog margins, on a surface of radius 16', () => {
+    render(frame());
+    expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderRadius: 16,
+      paddingLeft: 20,
+      paddingTop: 12,
+      paddingRight: 20,
+      paddingBottom: 20,
+    });
+    expect(styleOf(screen.getByTestId('dialog-surface'))).toMatchObject({
+      borderRadius: 16,
+      maxWidth: 560,
+    });
+  });
+
+  test.each([
+    ['title', <DialogTitle key="t">Title</DialogTitle>, 'Title', 'Poppins_700Bold', 0.06 * W, BLUE],
+    [
+      'message',
+      <DialogMessage key="m">Body</DialogMessage>,
+      'Body',
+      'Poppins_400Regular',
+      0.04 * W,
+      undefined,
+    ],
+  ])('the %s font, size and colour', (_name, element, text, fontFamily, fontSize, color) => {
+    render(frame(element));
+    const style = styleOf(screen.getByText(text));
+    expect(style).toMatchObject({ fontFamily, fontSize });
+    expect(style.color).toBe(color);
+  });
+});
+
+describe('ActionCard', () => {
+  test('an outlined pill of blue icon and label, the whole card a button', async () => {
+    const onPress = jest.fn();
+    render(frame(<ActionCard icon="lock-open-outline" label="Open" onPress={onPress} />));
+    const card = screen.getByRole('button', { name: 'Open' });
+    expect(styleOf(card)).toMatchObject({
+      borderRadius: 50,
+      borderWidth: 2,
+      borderColor: BLUE,
+      paddingVertical: 8,
+      flexDirection: 'row',
+    });
+    expect(styleOf(screen.getByText('Open'))).toMatchObject({
+      fontFamily: 'Baloo2_700Bold',
+      fontSize: 0.065 * W,
+      color: BLUE,
+    });
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await iconsLoaded();
+  });
+});
+
+describe('DialogTextControl', () => {
+  test('a label is a button in Poppins bold of 0.06 w', () => {
+    const onPress = jest.fn();
+    render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
+    const control = screen.getByRole('button', { name: 'No' });
+    expect(styleOf(control)).toMatchObject({
+      fontFamily: 'Poppins_700Bold',
+      fontSize: 0.06 * W,
+      color: BLUE,
+    });
+    fireEvent.press(control);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a blank label is an empty text with nothing to tap', () => {
+    const onPress = jest.fn();
+    const { toJSON } = render(<DialogTextControl label="" onPress={onPress} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(toJSON()).toMatchObject({ type: 'Text', children: null });
+  });
+});

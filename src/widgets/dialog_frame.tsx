@@ -1,0 +1,244 @@
+// The frame every dialog shares: a full-screen layer that blurs what lies behind and swallows
+// taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
+// pieces (title, message, gaps, the action card and the plain text controls).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BlurView } from 'expo-blur';
+import {
+  createContext,
+  useContext,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { BLUE, WHITE } from '../colors';
+import { font } from '../fonts';
+
+/** Each of the two background blurs is a Gaussian of this sigma. */
+export const BLUR_SIGMA = 15;
+/** expo-blur's intensity for that sigma (its web view blurs with sigma = 0.2 × intensity). */
+export const BLUR_INTENSITY = BLUR_SIGMA / 0.2;
+
+/**
+ * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
+ * blurring view itself. The app provides the ref of the view that holds the screens here; without
+ * one, Android draws the non-blurring fallback (a light translucent layer).
+ */
+export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
+
+// The web preview draws the blur itself: expo-blur's web view adds a white wash and a 180 %
+// saturation, and a backdrop filter nested in another one sees nothing to blur. Two blur
+// functions in one filter run one after the other, as two nested blurs do.
+const WEB_BLUR = `blur(${BLUR_SIGMA}px) blur(${BLUR_SIGMA}px)`;
+const webBlurStyle = { backdropFilter: WEB_BLUR, WebkitBackdropFilter: WEB_BLUR } as ViewStyle;
+
+function NativeBlur({ children }: { children: ReactNode }) {
+  const target = useContext(DialogBlurTarget);
+  const realBlur = Platform.OS === 'android' && target !== null;
+  return (
+    <BlurView
+      testID="dialog-blur"
+      intensity={BLUR_INTENSITY}
+      tint="default"
+      blurMethod={realBlur ? 'dimezisBlurViewSdk31Plus' : 'none'}
+      blurTarget={realBlur ? target : undefined}
+      style={StyleSheet.absoluteFill}
+    >
+      {children}
+    </BlurView>
+  );
+}
+
+function Blur({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View testID="dialog-blur" style={[StyleSheet.absoluteFill, webBlurStyle]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <NativeBlur>
+      <NativeBlur>{children}</NativeBlur>
+    </NativeBlur>
+  );
+}
+
+/**
+ * The full-screen layer under a dialog: the double blur, and a barrier of white at opacity 0
+ * that takes every tap outside the dialog and does nothing with it. `children` lie above the
+ * barrier, laid out by the caller over the whole screen.
+ */
+export function DialogBackdrop({ children }: { children?: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Blur>
+        <View
+          testID="dialog-barrier"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          importantForAccessibility="no-hide-descendants"
+          onStartShouldSetResponder={() => true}
+        />
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {children}
+        </View>
+      </Blur>
+    </View>
+  );
+}
+
+export type DialogMargins = { left: number; top: number; right: number; bottom: number };
+
+export type DialogFrameProps = {
+  /** Inner margins of the white box. */
+  margins: DialogMargins;
+  /** How the column lays out its children across: `start` left-aligned, `center` centred. */
+  align?: 'start' | 'center';
+  children: ReactNode;
+};
+
+/** The backdrop with the dialog surface centred on it; `children` form a column in the box. */
+export function DialogFrame({ margins, align = 'start', children }: DialogFrameProps) {
+  return (
+    <DialogBackdrop>
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID="dialog-surface" style={styles.surface}>
+          <View
+            testID="dialog-box"
+            style={[
+              styles.box,
+              {
+                paddingLeft: margins.left,
+                paddingTop: margins.top,
+                paddingRight: margins.right,
+                paddingBottom: margins.bottom,
+                alignItems: align === 'center' ? 'center' : 'stretch',
+              },
+            ]}
+          >
+            {children}
+          </View>
+        </View>
+      </View>
+    </DialogBackdrop>
+  );
+}
+
+type TextProps = { children: string; centred?: boolean };
+
+/** Poppins bold, blue, 0.06 of the screen width. */
+export function DialogTitle({ children, centred = false }: TextProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      role="heading"
+      style={[styles.title, { fontSize: 0.06 * width }, centred && styles.centredText]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/** Poppins regular in the default text colour, 0.04 of the screen width. */
+export function DialogMessage({ children, centred = false }: TextProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text style={[styles.message, { fontSize: 0.04 * width }, centred && styles.centredText]}>
+      {children}
+    </Text>
+  );
+}
+
+/** Empty space of `fraction` of the screen width, down the column. */
+export function DialogGap({ fraction }: { fraction: number }) {
+  const { width } = useWindowDimensions();
+  return <View style={{ height: fraction * width }} />;
+}
+
+export type ActionCardIcon = ComponentProps<typeof Ionicons>['name'];
+
+export type ActionCardProps = { icon: ActionCardIcon; label: string; onPress: () => void };
+
+/** An outlined pill with an icon and a label; the whole card reacts to a tap. */
+export function ActionCard({ icon, label, onPress }: ActionCardProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.card}>
+      <Ionicons name={icon} size={0.08 * width} color={BLUE} />
+      <View style={{ width: 0.02 * width }} />
+      <Text style={[styles.cardLabel, { fontSize: 0.065 * width }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export type DialogTextControlProps = {
+  label: string;
+  /** The label's colour; the default text colour when left out. */
+  color?: string;
+  onPress: () => void;
+};
+
+/**
+ * A control that is its label alone: Poppins bold, 0.06 of the screen width, no card or
+ * outline. A blank label (texts not loaded yet) is an empty text that nothing can tap.
+ */
+export function DialogTextControl({ label, color, onPress }: DialogTextControlProps) {
+  const { width } = useWindowDimensions();
+  const style = [styles.control, { fontSize: 0.06 * width }, color !== undefined && { color }];
+  if (label === '') return <Text style={style} />;
+  return (
+    <Text role="button" aria-label={label} onPress={onPress} style={style}>
+      {label}
+    </Text>
+  );
+}
+
+// Material's elevation 4, drawn the same way on every platform: Android's own elevation draws
+// nothing under a transparent surface.
+const ELEVATION_4 =
+  '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(255, 255, 255, 0)' },
+  // The insets of a standard dialog: 40 px at the sides, 24 px above and below.
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  surface: {
+    width: '100%',
+    maxWidth: 560,
+    borderRadius: 16,
+    backgroundColor: 'transparent',
+    boxShadow: ELEVATION_4,
+  },
+  box: { backgroundColor: WHITE, borderRadius: 16, flexDirection: 'column' },
+  title: { ...font('Poppins', 700), color: BLUE },
+  message: { ...font('Poppins', 400) },
+  centredText: { textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: BLUE,
+    borderStyle: 'solid',
+  },
+  cardLabel: { ...font('Baloo2', 700), color: BLUE },
+  control: { ...font('Poppins', 700) },
+});

@@ -33,7 +33,7 @@ export type ConsentSdk = {
 };
 
 export type ConsentPlatformOptions = {
-  /** How long consentInfoKnown waits for a first update that nobody starts. */
+  /** The longest consentInfoKnown waits for the first update, from its first call. */
   infoWaitMs?: number;
 };
 
@@ -86,8 +86,9 @@ export function createConsentPlatform(
   let sdkLoad: Promise<ConsentSdk> | undefined;
   const sdk = () => (sdkLoad ??= Promise.resolve().then(loadSdk));
 
-  // consentInfoKnown: settles with the first update, or at the deadline when none has finished
-  // by then, so that a start-up that never asks for the status cannot hold ads back for good.
+  // consentInfoKnown: settles with the first update, or when none has finished within the wait
+  // counted from the first consentInfoKnown call, so that a start-up that never asks for the
+  // status (or an update that never ends) cannot hold ads back for good.
   let resolveKnown!: () => void;
   const known = new Promise<void>((resolve) => (resolveKnown = resolve));
   let settled = false;
@@ -144,7 +145,6 @@ export function createConsentPlatform(
       if (registered) return;
       registered = true;
       setPlatformHandler(consentChannelName, handler);
-      startDeadline();
     },
     consentInfoKnown: () => {
       startDeadline();

@@ -63,7 +63,7 @@ function setUp() {
   return { sdk, platform };
 }
 
-// Registration starts the 10 s wait of consentInfoKnown; fake timers keep it from outliving a test.
+// consentInfoKnown starts a 10 s wait; fake timers keep it from outliving a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => setPlatformHandler('korvane', null));
 
@@ -214,29 +214,22 @@ describe('consentInfoKnown', () => {
     expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
   });
 
-  test('with no status request, it resolves 10 s after registration', async () => {
+  test('with no status request, it resolves 10 s after it is first asked', async () => {
     const { platform } = setUp();
+    jest.advanceTimersByTime(60_000);
     const known = platform.consentInfoKnown();
 
     jest.advanceTimersByTime(9_999);
     expect(await hasSettled(known)).toBe(false);
     jest.advanceTimersByTime(1);
     expect(await hasSettled(known)).toBe(true);
+    expect(await hasSettled(platform.consentInfoKnown())).toBe(true);
   });
 
   test('an update that outlasts the wait does not hold it back', async () => {
     const { sdk, platform } = setUp();
     sdk.requestInfoUpdate.mockReturnValueOnce(new Promise(() => undefined));
     void channel.invokeMethod('gdpr.getConsentStatus', []);
-    const known = platform.consentInfoKnown();
-
-    jest.advanceTimersByTime(10_000);
-    expect(await hasSettled(known)).toBe(true);
-  });
-
-  test('without registration, the wait counts from the first consentInfoKnown call', async () => {
-    const platform = createConsentPlatform(fakeSdk);
-    jest.advanceTimersByTime(60_000);
     const known = platform.consentInfoKnown();
 
     jest.advanceTimersByTime(10_000);

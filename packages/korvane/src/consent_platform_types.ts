@@ -6,7 +6,8 @@ export interface ConsentPlatform {
   registerConsentPlatform(): void;
   /**
    * Resolves once the first consent information update of this process has finished, whether it
-   * succeeded or not, or when none has started within the wait (10 s); never rejects.
+   * succeeded or not, or 10 s after the first call when none has finished by then; never
+   * rejects.
    */
   consentInfoKnown(): Promise<void>;
   /** Whether the consent tools allow ad requests now; never rejects. */

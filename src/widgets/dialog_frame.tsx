@@ -39,7 +39,6 @@ export const DialogBlurTarget = createContext<RefObject<View | null> | null>(nul
 // saturation, and a backdrop filter nested in another one sees nothing to blur. Two blur
 // functions in one filter run one after the other, as two nested blurs do.
 const WEB_BLUR = `blur(${BLUR_SIGMA}px) blur(${BLUR_SIGMA}px)`;
-const webBlurStyle = { backdropFilter: WEB_BLUR, WebkitBackdropFilter: WEB_BLUR } as ViewStyle;
 
 function NativeBlur({ children }: { children: ReactNode }) {
   const target = useContext(DialogBlurTarget);
@@ -61,7 +60,7 @@ function NativeBlur({ children }: { children: ReactNode }) {
 function Blur({ children }: { children: ReactNode }) {
   if (Platform.OS === 'web') {
     return (
-      <View testID="dialog-blur" style={[StyleSheet.absoluteFill, webBlurStyle]}>
+      <View testID="dialog-blur" style={[StyleSheet.absoluteFill, styles.webBlur]}>
         {children}
       </View>
     );
@@ -208,6 +207,8 @@ const ELEVATION_4 =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
 const styles = StyleSheet.create({
+  // Not in React Native's style types; react-native-web passes it on (with its -webkit- twin).
+  webBlur: { backdropFilter: WEB_BLUR } as ViewStyle,
   barrier: { backgroundColor: 'rgba(255, 255, 255, 0)' },
   // The insets of a standard dialog: 40 px at the sides, 24 px above and below.
   centre: {

@@ -36,11 +36,9 @@ function renderStack() {
 }
 
 const stackNames = () =>
-  navigationRef
-    .getRootState()
-    .routes.map((route) =>
-      route.name === DIALOG_ROUTE ? (route.params as { dialog: string }).dialog : route.name,
-    );
+  (navigationRef.getRootState()?.routes ?? []).map((route) =>
+    route.name === DIALOG_ROUTE ? (route.params as { dialog: string }).dialog : route.name,
+  );
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -101,6 +99,7 @@ describe('navigation operations', () => {
 describe('the route transition', () => {
   test('fades in over 250 ms and out over 300 ms, linearly, through the opacity alone', () => {
     const { open, close } = fadeTransition.transitionSpec!;
+    if (!open || !close) throw new Error('both directions need a transition');
     expect(open).toMatchObject({ animation: 'timing', config: { duration: FADE_IN_MS } });
     expect(close).toMatchObject({ animation: 'timing', config: { duration: FADE_OUT_MS } });
     expect([FADE_IN_MS, FADE_OUT_MS]).toEqual([250, 300]);

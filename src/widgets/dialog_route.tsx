@@ -4,13 +4,20 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { DialogParams, DialogRequest, RootParamList } from '../navigation';
+import { AppExitDialog } from './exit_app_dialog';
+import { NetworkErrorDialog } from './network_error_dialog';
+import { RateAppDialog } from './rate_app_dialog';
 
 type DialogName = DialogRequest['dialog'];
 type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
 
 export type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
-export const dialogTable: DialogTable = {};
+export const dialogTable: DialogTable = {
+  AppExitDialog,
+  NetworkErrorDialog,
+  RateAppDialog,
+};
 
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
   const { dialog, dialogId: _id, ...props } = route.params as DialogParams;

@@ -45,6 +45,7 @@ module.exports = defineConfig([
       'src/connectivity.ts',
       'src/media/**',
       'src/main.tsx',
+      'src/start.tsx',
       'packages/korvane/src/**',
       '**/*.test.ts',
       '**/*.test.tsx',
@@ -54,9 +55,23 @@ module.exports = defineConfig([
   {
     // Node-side files: the build config reads the environment by name, the Jest fakes are
     // installed with jest.mock factories that must require.
-    files: ['app.config.ts', 'scripts/**', 'e2e/**', 'jest/**', 'metro.config.js', '*.config.js'],
+    files: [
+      'app.config.ts',
+      'scripts/**',
+      'e2e/**',
+      'jest/**',
+      'metro.config.js',
+      '*.config.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    languageOptions: {
+      globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly' },
+    },
     rules: {
       'expo/no-dynamic-env-var': 'off',
+      // Playwright fixtures receive a `use` callback that is not React's hook.
+      'react-hooks/rules-of-hooks': 'off',
       '@typescript-eslint/no-require-imports': 'off',
     },
   },

@@ -13,7 +13,10 @@ import {
 } from './utilities/animate_route';
 
 const Stack = createStackNavigator<RootParamList>();
-const screen = (label: string) => () => <Text>{label}</Text>;
+const screen = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
 
 function renderStack() {
   const routes = (['ss', 'sl', 'll', 'vl'] as const).map((name) =>

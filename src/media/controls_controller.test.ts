@@ -1,0 +1,247 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
+
+import { dispatchBack } from '@/back_gesture';
+
+import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+import { ControlsController, PLAYBACK_SPEEDS } from './controls_controller';
+import { VideoPlayerController } from './video_player_controller';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+
+const { OrientationLock } = ScreenOrientation;
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const statusBarHidden = setStatusBarHidden as jest.Mock;
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const controllers: ControlsController[] = [];
+afterEach(() => {
+  // A controller left in full screen would keep its back handler for the next test.
+  controllers.splice(0).forEach((controls) => controls.dispose());
+  lockAsync.mockClear();
+  statusBarHidden.mockClear();
+});
+
+function media() {
+  return new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
+    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+  });
+}
+
+function controlsFor(mediaController: VideoPlayerController, loadingMessage?: string) {
+  const controls = new ControlsController(mediaController, 16 / 9, loadingMessage);
+  controllers.push(controls);
+  return controls;
+}
+
+/** Controls whose media is ready: `size` is the picture the player reports. */
+async function readyControls(size = { width: 640, height: 360 }) {
+  const mediaController = media();
+  const controls = controlsFor(mediaController);
+  await settle();
+  const player = lastVideoPlayer();
+  player.becomeReady({ duration: 10, ...size });
+  await controls.prepared;
+  return { controls, mediaController, player };
+}
+
+describe('preparation at creation', () => {
+  test('sets looping off, then initializes, without the creator waiting', async () => {
+    const mediaController = media();
+    const setLooping = jest.spyOn(mediaController, 'setLooping');
+    const initialize = jest.spyOn(mediaController, 'initialize');
+    const controls = controlsFor(mediaController, 'Loading…');
+    expect(setLooping).toHaveBeenCalledWith(false);
+    await settle();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(setLooping.mock.invocationCallOrder[0]).toBeLessThan(
+      initialize.mock.invocationCallOrder[0]!,
+    );
+    expect(controls.media.duration).toBe(0);
+    expect(controls.controlsVisible).toBe(true);
+  });
+
+  test('does not initialize a media that is initialised already', async () => {
+    const mediaController = media();
+    void mediaController.initialize();
+    await settle();
+    lastVideoPlayer().becomeReady();
+    await settle();
+    const initialize = jest.spyOn(mediaController, 'initialize');
+    await controlsFor(mediaController).prepared;
+    expect(initialize).not.toHaveBeenCalled();
+  });
+
+  test('a failing media only shows in the state, and nothing watches for the first play', async () => {
+    const mediaController = media();
+    const controls = controlsFor(mediaController);
+    await settle();
+    lastVideoPlayer().fail('Cannot play');
+    await expect(controls.prepared).resolves.toBeUndefined();
+    expect(controls.media.errorDescription).toBe('Cannot play');
+    mediaController.play();
+    expect(controls.isFullScreen).toBe(false);
+  });
+
+  test('after initialisation the video waits, with looping off', async () => {
+    const { controls, player } = await readyControls();
+    expect(controls.media).toMatchObject({
+      isInitialized: true,
+      isPlaying: false,
+      isLooping: false,
+    });
+    expect(player.calls).not.toContain('play');
+    expect(player.loop).toBe(false);
+  });
+
+  test('the controls take a fresh copy of the media state at every change', async () => {
+    const { controls, player } = await readyControls();
+    const before = controls.media;
+    const listener = jest.fn();
+    controls.subscribe(listener);
+    player.emitTime(4);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(controls.media).not.toBe(before);
+    expect(controls.media.position).toBe(4000);
+    expect(before.position).toBe(0);
+  });
+});
+
+describe('full screen', () => {
+  test('the first play enters it by itself; later plays do not', async () => {
+    const { controls, player } = await readyControls();
+    controls.play();
+    expect(controls.isFullScreen).toBe(true);
+    expect(statusBarHidden).toHaveBeenLastCalledWith(true, expect.anything());
+    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+
+    controls.exitFullScreen();
+    expect(controls.isFullScreen).toBe(false);
+    expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
+
+    await controls.pause();
+    expect(player.playing).toBe(false);
+    controls.play();
+    player.emitPlaying(true);
+    expect(controls.isFullScreen).toBe(false);
+  });
+
+  test('playing while already in full screen does not use up the first play', async () => {
+    const { controls } = await readyControls();
+    controls.enterFullScreen();
+    controls.play();
+    controls.exitFullScreen();
+    await controls.pause();
+    controls.play();
+    expect(controls.isFullScreen).toBe(true);
+  });
+
+  test.each([
+    ['wider than tall', { width: 640, height: 360 }, OrientationLock.LANDSCAPE],
+    ['taller than wide', { width: 360, height: 640 }, OrientationLock.PORTRAIT],
+    ['square', { width: 480, height: 480 }, OrientationLock.ALL],
+    ['of unknown size: the 16:9 frame', { width: 0, height: 0 }, OrientationLock.LANDSCAPE],
+  ])('a video %s: the orientations to suit it', async (_name, size, lock) => {
+    const { controls } = await readyControls(size);
+    controls.toggleFullScreen();
+    expect(lockAsync).toHaveBeenLastCalledWith(lock);
+  });
+
+  test('the back gesture leaves full screen first and is not taken afterwards', async () => {
+    const { controls } = await readyControls();
+    controls.enterFullScreen();
+    expect(dispatchBack()).toBe(true);
+    expect(controls.isFullScreen).toBe(false);
+    expect(dispatchBack()).toBe(false);
+  });
+
+  test('an orientation lock the platform refuses changes nothing', async () => {
+    lockAsync.mockRejectedValueOnce(new Error('not supported'));
+    const { controls } = await readyControls();
+    controls.enterFullScreen();
+    await settle();
+    expect(controls.isFullScreen).toBe(true);
+  });
+
+  test('disposal leaves full screen, giving the bars and all orientations back', async () => {
+    const { controls } = await readyControls();
+    controls.enterFullScreen();
+    controls.dispose();
+    expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
+    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
+    expect(dispatchBack()).toBe(false);
+  });
+});
+
+describe('hide delay', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  });
+
+  async function playing() {
+    const setup = await readyControls();
+    setup.controls.play();
+    setup.player.emitPlaying(true);
+    return setup;
+  }
+
+  test('the controls hide 3 s after the last touch while playing', async () => {
+    const { controls } = await playing();
+    jest.advanceTimersByTime(2999);
+    expect(controls.controlsVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(controls.controlsVisible).toBe(false);
+  });
+
+  test('a touch shows them again and restarts the delay', async () => {
+    const { controls } = await playing();
+    jest.advanceTimersByTime(2000);
+    controls.showControls();
+    jest.advanceTimersByTime(2999);
+    expect(controls.controlsVisible).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(controls.controlsVisible).toBe(false);
+    controls.showControls();
+    expect(controls.controlsVisible).toBe(true);
+  });
+
+  test('a paused video keeps its controls', async () => {
+    const { controls } = await playing();
+    controls.togglePlayPause();
+    jest.advanceTimersByTime(10_000);
+    expect(controls.controlsVisible).toBe(true);
+  });
+
+  test('a touch during loading restarts the delay without error', async () => {
+    const controls = controlsFor(media(), '');
+    controls.showControls();
+    jest.advanceTimersByTime(5000);
+    expect(controls.controlsVisible).toBe(true);
+  });
+});
+
+describe('mute and speed', () => {
+  test('mute silences and gives back the volume from before', async () => {
+    const { controls, mediaController } = await readyControls();
+    mediaController.setVolume(0.6);
+    controls.toggleMute();
+    expect(controls.isMuted).toBe(true);
+    controls.toggleMute();
+    expect(controls.media.volume).toBe(0.6);
+  });
+
+  test('the speed runs through the eight speeds and round again', async () => {
+    const { controls, player } = await readyControls();
+    const seen: number[] = [];
+    for (let i = 0; i < PLAYBACK_SPEEDS.length; i++) {
+      controls.nextPlaybackSpeed();
+      seen.push(controls.playbackSpeed);
+    }
+    expect(seen).toEqual([1.25, 1.5, 1.75, 2, 0.25, 0.5, 0.75, 1]);
+    expect(player.playbackRate).toBe(1);
+    controls.setPlaybackSpeed(3);
+    expect(controls.playbackSpeed).toBe(1);
+  });
+});

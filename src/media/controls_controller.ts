@@ -1,0 +1,241 @@
+// The state of the on-screen player controls around one media controller: whether the controls
+// show, full screen, mute and speed, and the loading message shown until the media has a duration.
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden } from 'expo-status-bar';
+
+import { addBackHandler } from '@/back_gesture';
+import { ChangeNotifier } from '@/utilities/change_notifier';
+
+import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
+
+export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([
+  0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0,
+]);
+
+/** How the app's controls are set up; the view and the steps below follow these. */
+export const CONTROLS_SETTINGS = Object.freeze({
+  autoPlay: false,
+  looping: false,
+  allowFullScreen: true,
+  allowMuting: true,
+  playbackSpeeds: PLAYBACK_SPEEDS,
+  showOptions: false,
+  showControlsOnInitialize: true,
+  hideControlsDelayMs: 3000,
+  zoomAndPan: false,
+  maxScale: 2.5,
+  isLive: false,
+  systemOverlaysAfterFullScreen: Object.freeze(['top', 'bottom'] as const),
+  deviceOrientationsAfterFullScreen: Object.freeze([
+    'portraitUp',
+    'landscapeLeft',
+    'portraitDown',
+    'landscapeRight',
+  ] as const),
+});
+
+const { OrientationLock } = ScreenOrientation;
+
+export class ControlsController extends ChangeNotifier {
+  readonly settings = CONTROLS_SETTINGS;
+  /** Finishes when the preparation has, whether the media initialised or failed. */
+  readonly prepared: Promise<void>;
+
+  private _media: VideoPlayerValue;
+  private _controlsVisible: boolean = CONTROLS_SETTINGS.showControlsOnInitialize;
+  private _fullScreen = false;
+  private _volumeBeforeMute = 1;
+  private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopWatchingForPlay: (() => void) | null = null;
+  private _removeBackHandler: (() => void) | null = null;
+  private readonly _stopFollowingMedia: () => void;
+
+  /**
+   * Starts the media's preparation at once without waiting for it: looping off, then
+   * `initialize` unless the media is initialised already. A failure only shows in the media state.
+   */
+  constructor(
+    readonly videoPlayerController: VideoPlayerController,
+    readonly aspectRatio: number,
+    readonly loadingMessage?: string,
+  ) {
+    super();
+    this._media = { ...videoPlayerController.value };
+    this._stopFollowingMedia = videoPlayerController.subscribe(() => {
+      this._media = { ...videoPlayerController.value };
+      this.changed();
+    });
+    this.prepared = this._prepare();
+    if (this._controlsVisible) this._restartHideTimer();
+  }
+
+  /** A copy of the media state, taken at the media's last change. */
+  get media(): VideoPlayerValue {
+    return this._media;
+  }
+
+  get controlsVisible(): boolean {
+    return this._controlsVisible;
+  }
+
+  get isFullScreen(): boolean {
+    return this._fullScreen;
+  }
+
+  get isMuted(): boolean {
+    return this._media.volume === 0;
+  }
+
+  get playbackSpeed(): number {
+    return this._media.playbackSpeed;
+  }
+
+  private async _prepare(): Promise<void> {
+    const media = this.videoPlayerController;
+    try {
+      await media.setLooping(CONTROLS_SETTINGS.looping);
+      if (!media.value.isInitialized) await media.initialize();
+    } catch {
+      // The media state carries the error; the controls show it.
+      return;
+    }
+    if (!this.disposed) this._watchForFirstPlay();
+  }
+
+  /** The first time the media plays while not in full screen, full screen comes by itself. */
+  private _watchForFirstPlay(): void {
+    const media = this.videoPlayerController;
+    this._stopWatchingForPlay = media.subscribe(() => {
+      if (!media.value.isPlaying || this._fullScreen) return;
+      this._stopWatchingForPlay?.();
+      this._stopWatchingForPlay = null;
+      this.enterFullScreen();
+    });
+  }
+
+  /** A touch on the controls: shows them and restarts the hide delay. */
+  showControls(): void {
+    if (this.disposed) return;
+    this._restartHideTimer();
+    if (!this._controlsVisible) {
+      this._controlsVisible = true;
+      this.changed();
+    }
+  }
+
+  private _restartHideTimer(): void {
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    this._hideTimer = setTimeout(() => {
+      this._hideTimer = null;
+      // A paused video keeps its controls, so that it can be started again.
+      if (this._controlsVisible && this.videoPlayerController.value.isPlaying) {
+        this._controlsVisible = false;
+        this.changed();
+      }
+    }, CONTROLS_SETTINGS.hideControlsDelayMs);
+  }
+
+  play(): void {
+    this.showControls();
+    this.videoPlayerController.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.videoPlayerController.pause();
+  }
+
+  togglePlayPause(): void {
+    if (this.videoPlayerController.value.isPlaying) {
+      this.showControls();
+      void this.pause();
+    } else {
+      this.play();
+    }
+  }
+
+  seekTo(positionMs: number): void {
+    this.showControls();
+    this.videoPlayerController.seekTo(positionMs);
+  }
+
+  toggleMute(): void {
+    this.showControls();
+    const media = this.videoPlayerController;
+    if (media.value.volume > 0) {
+      this._volumeBeforeMute = media.value.volume;
+      media.setVolume(0);
+    } else {
+      media.setVolume(this._volumeBeforeMute);
+    }
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    if (!PLAYBACK_SPEEDS.includes(speed)) return;
+    this.showControls();
+    this.videoPlayerController.setPlaybackSpeed(speed);
+  }
+
+  /** The speed after the current one, round the list. */
+  nextPlaybackSpeed(): void {
+    const index = PLAYBACK_SPEEDS.indexOf(this.playbackSpeed);
+    this.setPlaybackSpeed(PLAYBACK_SPEEDS[(index + 1) % PLAYBACK_SPEEDS.length]!);
+  }
+
+  toggleFullScreen(): void {
+    if (this._fullScreen) this.exitFullScreen();
+    else this.enterFullScreen();
+  }
+
+  /** Hides the system bars and turns the device to suit the video; the back gesture leaves. */
+  enterFullScreen(): void {
+    if (this._fullScreen || this.disposed) return;
+    this._fullScreen = true;
+    this._removeBackHandler = addBackHandler(() => {
+      this.exitFullScreen();
+      return true;
+    });
+    setStatusBarHidden(true, 'fade');
+    lockOrientation(this._fullScreenOrientation());
+    this.showControls();
+    this.changed();
+  }
+
+  /** Shows the system bars again and lets the device turn every way, for the rest of the run. */
+  exitFullScreen(): void {
+    if (!this._fullScreen) return;
+    this._fullScreen = false;
+    this._removeBackHandler?.();
+    this._removeBackHandler = null;
+    setStatusBarHidden(false, 'fade');
+    lockOrientation(OrientationLock.ALL);
+    if (!this.disposed) {
+      this.showControls();
+      this.changed();
+    }
+  }
+
+  private _fullScreenOrientation(): ScreenOrientation.OrientationLock {
+    const { width, height } = this._media.size;
+    // Before the player knows the picture size, the frame's ratio stands in for it.
+    const ratio = width > 0 && height > 0 ? width / height : this.aspectRatio;
+    if (ratio > 1) return OrientationLock.LANDSCAPE;
+    if (ratio < 1) return OrientationLock.PORTRAIT;
+    return OrientationLock.ALL;
+  }
+
+  /** Leaves the media controller alone: its owner disposes it. */
+  override dispose(): void {
+    if (this._hideTimer !== null) clearTimeout(this._hideTimer);
+    this._hideTimer = null;
+    this._stopWatchingForPlay?.();
+    this._stopWatchingForPlay = null;
+    this._stopFollowingMedia();
+    super.dispose();
+    this.exitFullScreen();
+  }
+}
+
+function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
+  // The web preview cannot lock outside the browser's own full screen; nothing to do about it.
+  ScreenOrientation.lockAsync(lock).catch(() => undefined);
+}

@@ -1,0 +1,57 @@
+// Full screen in the web preview: the player's own box covers the page and asks the browser for
+// its full screen too. The box stays where it is in the tree, because the web player would
+// start a moved video element over from the beginning.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { FullScreenHostProps } from './full_screen_host';
+
+export type { FullScreenHostProps } from './full_screen_host';
+
+export function FullScreenHost({ active, onExit, style, children }: FullScreenHostProps) {
+  const box = useRef<View>(null);
+  const latestOnExit = useRef(onExit);
+  useEffect(() => {
+    latestOnExit.current = onExit;
+  });
+
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (!node || typeof document === 'undefined') return;
+    if (active) {
+      // Refused without a recent user gesture or in a frame: the covering box serves alone then.
+      if (document.fullscreenElement !== node) node.requestFullscreen?.().catch(() => undefined);
+      let entered = false;
+      const onChange = () => {
+        if (document.fullscreenElement === node) entered = true;
+        else if (entered) latestOnExit.current();
+      };
+      document.addEventListener('fullscreenchange', onChange);
+      return () => {
+        document.removeEventListener('fullscreenchange', onChange);
+        if (document.fullscreenElement === node) document.exitFullscreen().catch(() => undefined);
+      };
+    }
+  }, [active]);
+
+  return (
+    <View ref={box} style={[style, active && styles.cover]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'fixed' as ViewStyle['position'],
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: '100%',
+    aspectRatio: undefined,
+    zIndex: 1000,
+    backgroundColor: 'black',
+  },
+});

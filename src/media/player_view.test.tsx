@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+import { ControlsController } from './controls_controller';
+import { formatTime, PlayerView } from './player_view';
+import { VideoPlayerController } from './video_player_controller';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+// Icons draw an empty text until their font has loaded, and redraw later by themselves.
+beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
+
+const controllers: ControlsController[] = [];
+afterEach(() => controllers.splice(0).forEach((controls) => controls.dispose()));
+
+async function shown(loadingMessage?: string) {
+  const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
+    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+  });
+  const controls = new ControlsController(media, 16 / 9, loadingMessage);
+  controllers.push(controls);
+  render(<PlayerView controller={controls} />);
+  await settle();
+  return { controls, player: lastVideoPlayer() };
+}
+
+const NORMAL_CONTROLS = ['player-play', 'player-bar', 'player-fullscreen', 'player-mute'];
+
+function expectNoNormalControls() {
+  NORMAL_CONTROLS.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
+}
+
+describe('the controls layer, first rule that applies', () => {
+  test.each([
+    ['a message', 'Loading your video…'],
+    ['an empty message', ''],
+  ])('loading with %s: spinner, the 16 px gap and the message line', async (_name, message) => {
+    await shown(message);
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    expect(screen.getByTestId('player-spinner').props.color).toBe('white');
+    expect(screen.getByTestId('player-loading-gap')).toHaveStyle({ height: 16 });
+    const line = screen.getByTestId('player-loading-message');
+    expect(line).toHaveTextContent(message, { exact: true });
+    expect(line).toHaveStyle({ color: 'white' });
+    expectNoNormalControls();
+  });
+
+  test('loading without a message: the spinner alone', async () => {
+    await shown(undefined);
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('player-loading-gap')).toBeNull();
+    expect(screen.queryByTestId('player-loading-message')).toBeNull();
+    expectNoNormalControls();
+  });
+
+  test.each([
+    ['during loading', false],
+    ['after initialisation', true],
+  ])('an error %s: only the error icon', async (_name, initialised) => {
+    const { player } = await shown('Loading your video…');
+    if (initialised) act(() => player.becomeReady());
+    act(() => player.fail('Cannot play this'));
+    expect(screen.getByLabelText('Video error')).toBeTruthy();
+    // Jest runs as iOS: the iOS style of the icon.
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+      name: 'alert-circle-outline',
+      size: 42,
+      color: 'white',
+    });
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    expect(screen.queryByText('Loading your video…')).toBeNull();
+    expectNoNormalControls();
+  });
+
+  test('once the media has a duration: the normal controls, and nothing plays by itself', async () => {
+    const { player } = await shown('Loading your video…');
+    act(() => player.becomeReady({ duration: 75 }));
+    expect(screen.queryByTestId('player-loading')).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.getByTestId('player-position')).toHaveTextContent('0:00');
+    expect(screen.getByTestId('player-duration')).toHaveTextContent('1:15');
+    ['Mute', 'Playback speed', 'Full screen'].forEach((label) =>
+      expect(screen.getByLabelText(label)).toBeTruthy(),
+    );
+    expect(player.calls).not.toContain('play');
+  });
+
+  test('buffering shows a spinner in place of the play button', async () => {
+    const { player } = await shown();
+    act(() => player.becomeReady());
+    act(() => player.setStatus('loading'));
+    expect(screen.getByTestId('player-buffering')).toBeTruthy();
+    expect(screen.queryByTestId('player-play')).toBeNull();
+    expect(screen.getByTestId('player-bar')).toBeTruthy();
+  });
+});
+
+test('the video is drawn by the platform view, without its own controls, fitted inside', async () => {
+  const { player } = await shown();
+  const video = screen.getByTestId('player-video');
+  expect(video.props.player).toBe(player);
+  expect(video.props.nativeControls).toBe(false);
+  expect(video.props.contentFit).toBe('contain');
+});
+
+test('play, pause, mute and speed from the controls', async () => {
+  const { player, controls } = await shown();
+  act(() => player.becomeReady());
+  await settle();
+  fireEvent.press(screen.getByLabelText('Play'));
+  expect(player.calls[player.calls.length - 1]).toBe('play');
+  expect(screen.getByLabelText('Pause')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Mute'));
+  expect(player.volume).toBe(0);
+  expect(screen.getByLabelText('Unmute')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Playback speed'));
+  expect(player.playbackRate).toBe(1.25);
+  expect(screen.getByText('1.25x')).toBeTruthy();
+});
+
+test('a tap on the progress bar seeks to where it lands', async () => {
+  const { player } = await shown();
+  act(() => player.becomeReady({ duration: 40 }));
+  const bar = screen.getByTestId('player-progress');
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 28 } } });
+  fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
+  expect(player.calls[player.calls.length - 1]).toBe('currentTime=10');
+});
+
+test('the first play opens the full-screen page; leaving it brings the inline player back', async () => {
+  const { player } = await shown();
+  act(() => player.becomeReady());
+  await settle();
+  fireEvent.press(screen.getByLabelText('Play'));
+  expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Exit full screen'));
+  expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();
+  expect(screen.getByLabelText('Full screen')).toBeTruthy();
+});
+
+test('a tap anywhere shows hidden controls again', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  const { player, controls } = await shown();
+  act(() => player.becomeReady());
+  act(() => controls.play());
+  act(() => jest.advanceTimersByTime(3000));
+  expect(screen.queryByTestId('player-bar')).toBeNull();
+  fireEvent.press(screen.getByTestId('player-surface'));
+  expect(screen.getByTestId('player-bar')).toBeTruthy();
+});
+
+test.each([
+  [0, '0:00'],
+  [59_999, '0:59'],
+  [61_000, '1:01'],
+  [3_725_000, '1:02:05'],
+])('formatTime(%d) is %s', (ms, text) => {
+  expect(formatTime(ms)).toBe(text);
+});

@@ -1,0 +1,295 @@
+// Draws one player: the video, and over it either the error icon, the loading overlay or the
+// normal controls (centre play button or buffering spinner, and the bottom bar).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { VideoView } from 'expo-video';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { ChangeNotifier } from '@/utilities/change_notifier';
+
+import type { ControlsController } from './controls_controller';
+import { FullScreenHost } from './full_screen_host';
+
+const ERROR_ICON_SIZE = 42;
+const LOADING_GAP = 16;
+const BUTTON_ICON_SIZE = 26;
+const CENTRE_ICON_SIZE = 56;
+
+/** Redraws on every change of `model`, which someone else owns and disposes. */
+function useRedrawOn(model: ChangeNotifier): void {
+  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
+  useSyncExternalStore(subscribe, () => model.version);
+}
+
+export type PlayerViewProps = {
+  controller: ControlsController;
+  /** The frame; by default the full width at the controller's aspect ratio. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function PlayerView({ controller, style }: PlayerViewProps) {
+  useRedrawOn(controller);
+  return (
+    <FullScreenHost
+      active={controller.isFullScreen}
+      onExit={() => controller.exitFullScreen()}
+      style={[styles.frame, { aspectRatio: controller.aspectRatio }, style]}
+    >
+      <Pressable
+        testID="player-surface"
+        accessible={false}
+        style={styles.fill}
+        onPress={() => controller.showControls()}
+      >
+        <Video controller={controller} />
+        <ControlsLayer controller={controller} />
+      </Pressable>
+    </FullScreenHost>
+  );
+}
+
+function Video({ controller }: { controller: ControlsController }) {
+  const player = controller.videoPlayerController.player;
+  if (!player) return null;
+  return (
+    <VideoView
+      testID="player-video"
+      player={player}
+      nativeControls={false}
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** First rule that applies: error, then loading (no duration yet), then the normal controls. */
+function ControlsLayer({ controller }: { controller: ControlsController }) {
+  const media = controller.media;
+  if (media.errorDescription !== null) {
+    return (
+      <View
+        testID="player-error"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Video error"
+        style={[styles.centre, styles.passThrough]}
+      >
+        <ErrorIcon />
+      </View>
+    );
+  }
+  if (media.duration === 0) {
+    return (
+      <View testID="player-loading" style={[styles.centre, styles.passThrough]}>
+        <View style={styles.loadingColumn}>
+          <ActivityIndicator testID="player-spinner" size="large" color="white" />
+          {controller.loadingMessage !== undefined && (
+            <>
+              <View testID="player-loading-gap" style={styles.loadingGap} />
+              <Text testID="player-loading-message" style={styles.loadingMessage}>
+                {controller.loadingMessage}
+              </Text>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+  return <NormalControls controller={controller} />;
+}
+
+function ErrorIcon() {
+  // The Android style serves the web preview too.
+  return Platform.OS === 'ios' ? (
+    <Ionicons name="alert-circle-outline" size={ERROR_ICON_SIZE} color="white" />
+  ) : (
+    <MaterialIcons name="error" size={ERROR_ICON_SIZE} color="white" />
+  );
+}
+
+function NormalControls({ controller }: { controller: ControlsController }) {
+  const media = controller.media;
+  const visible = controller.controlsVisible;
+  return (
+    <>
+      {visible && <View style={[StyleSheet.absoluteFill, styles.dim, styles.passThrough]} />}
+      <View style={[styles.centre, styles.boxNone]}>
+        {media.isBuffering ? (
+          <ActivityIndicator testID="player-buffering" size="large" color="white" />
+        ) : (
+          visible && (
+            <Pressable
+              testID="player-play"
+              accessibilityRole="button"
+              accessibilityLabel={media.isPlaying ? 'Pause' : 'Play'}
+              style={styles.centreButton}
+              onPress={() => controller.togglePlayPause()}
+            >
+              <MaterialIcons
+                name={media.isPlaying ? 'pause' : media.isCompleted ? 'replay' : 'play-arrow'}
+                size={CENTRE_ICON_SIZE}
+                color="white"
+              />
+            </Pressable>
+          )
+        )}
+      </View>
+      {visible && <BottomBar controller={controller} />}
+    </>
+  );
+}
+
+function BottomBar({ controller }: { controller: ControlsController }) {
+  const media = controller.media;
+  return (
+    <View testID="player-bar" style={styles.bar}>
+      <Text testID="player-position" style={styles.time}>
+        {formatTime(media.position)}
+      </Text>
+      <ProgressBar controller={controller} />
+      <Text testID="player-duration" style={styles.time}>
+        {formatTime(media.duration)}
+      </Text>
+      <BarButton
+        testID="player-mute"
+        label={controller.isMuted ? 'Unmute' : 'Mute'}
+        icon={controller.isMuted ? 'volume-off' : 'volume-up'}
+        onPress={() => controller.toggleMute()}
+      />
+      <Pressable
+        testID="player-speed"
+        accessibilityRole="button"
+        accessibilityLabel="Playback speed"
+        style={styles.barButton}
+        onPress={() => controller.nextPlaybackSpeed()}
+      >
+        <Text style={styles.speed}>{`${controller.playbackSpeed}x`}</Text>
+      </Pressable>
+      <BarButton
+        testID="player-fullscreen"
+        label={controller.isFullScreen ? 'Exit full screen' : 'Full screen'}
+        icon={controller.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+        onPress={() => controller.toggleFullScreen()}
+      />
+    </View>
+  );
+}
+
+function BarButton(props: {
+  testID: string;
+  label: string;
+  icon: 'volume-off' | 'volume-up' | 'fullscreen' | 'fullscreen-exit';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.barButton}
+      onPress={props.onPress}
+    >
+      <MaterialIcons name={props.icon} size={BUTTON_ICON_SIZE} color="white" />
+    </Pressable>
+  );
+}
+
+/** Played part over the buffered part over the rest; a tap seeks to where it lands. */
+function ProgressBar({ controller }: { controller: ControlsController }) {
+  const [width, setWidth] = useState(0);
+  const { position, buffered, duration } = controller.media;
+  const fraction = (ms: number) => (duration > 0 ? Math.min(1, Math.max(0, ms / duration)) : 0);
+  const onPress = (event: GestureResponderEvent) => {
+    if (width > 0) {
+      controller.seekTo(Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * duration);
+    }
+  };
+  return (
+    <Pressable
+      testID="player-progress"
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(duration / 1000),
+        now: Math.round(position / 1000),
+      }}
+      style={styles.progressTouch}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onPress={onPress}
+    >
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressBuffered, { width: `${fraction(buffered) * 100}%` }]} />
+        <View style={[styles.progressPlayed, { width: `${fraction(position) * 100}%` }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** m:ss, or h:mm:ss from an hour on. */
+export function formatTime(ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0
+    ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}`
+    : `${minutes}:${seconds}`;
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  passThrough: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  loadingColumn: { alignItems: 'center' },
+  loadingGap: { height: LOADING_GAP },
+  loadingMessage: { color: 'white', textAlign: 'center' },
+  centreButton: { padding: 8, borderRadius: 48, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  time: { color: 'white', fontSize: 12, fontVariant: ['tabular-nums'], marginHorizontal: 4 },
+  progressTouch: { flex: 1, height: 28, justifyContent: 'center', marginHorizontal: 4 },
+  progressTrack: { height: 4, borderRadius: 2, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  progressBuffered: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  progressPlayed: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 2,
+    backgroundColor: 'white',
+  },
+  barButton: { padding: 4, marginHorizontal: 2, minWidth: 32, alignItems: 'center' },
+  speed: { color: 'white', fontSize: 13, fontWeight: '700' },
+});

@@ -108,7 +108,7 @@ test('the video is drawn by the platform view, without its own controls, fitted 
 });
 
 test('play, pause, mute and speed from the controls', async () => {
-  const { player, controls } = await shown();
+  const { player } = await shown();
   act(() => player.becomeReady());
   await settle();
   fireEvent.press(screen.getByLabelText('Play'));

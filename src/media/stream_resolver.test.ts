@@ -5,7 +5,6 @@ import { resolveMuxedStreams, type YoutubeiModule } from './stream_resolver';
 import { previewFetch, toPreviewAddress } from './video_host_fetch.web';
 
 // Jest runs no dynamic import(); the real library is handed in through a plain require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const load = async (): Promise<YoutubeiModule> => require('youtubei.js');
 
 const FIXTURES = join(__dirname, '..', '..', 'e2e', 'fixtures', 'video_host');

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { BLUE, WHITE } from '../colors';
+import { font } from '../fonts';
+import {
+  BACK_CLOSES_TOP,
+  fakeNavigation,
+  fakePrefs,
+  renderDialog,
+} from '../test_support/render_dialog';
+import { readBundledAsset } from '../utilities/asset_source';
+import {
+  CONTINUE_LABEL,
+  SelectLanguage,
+  SelectLanguageState,
+  WELCOME_DESCRIPTION,
+  WELCOME_TITLE,
+} from './select_language';
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('SelectLanguageState', () => {
+  function welcome() {
+    const calls: string[] = [];
+    const prefs = fakePrefs({}, calls);
+    const navigation = fakeNavigation(calls);
+    return { state: new SelectLanguageState({ prefs, navigation }), prefs, calls };
+  }
+
+  test('continue stores the language and the first-start flag, then replaces the stack, without waiting', () => {
+    const { state, calls } = welcome();
+    state.continue();
+    // Synchronously: the route changes in the same step as the two writes are started.
+    expect(calls).toEqual([
+      'setPref language=english',
+      'setPref isLanguageSelected=true',
+      'replaceStack ll',
+    ]);
+  });
+
+  test('the back gesture opens the exit dialog and keeps the screen', () => {
+    const { state, calls } = welcome();
+    expect(state.onBack()).toBe(true);
+    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+  });
+});
+
+describe('SelectLanguage', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test('shows its fixed texts and reads neither the preference store nor any file', async () => {
+    const harness = renderDialog(<SelectLanguage />);
+    await harness.settle();
+    expect(screen.getByText(WELCOME_TITLE)).toBeTruthy();
+    expect(screen.getByText(WELCOME_DESCRIPTION)).toBeTruthy();
+    expect(screen.getByRole('button', { name: CONTINUE_LABEL })).toBeTruthy();
+    expect(WELCOME_DESCRIPTION.split('\n')).toHaveLength(2);
+    expect(harness.services.prefs.getPref).not.toHaveBeenCalled();
+    expect(readBundledAsset).not.toHaveBeenCalled();
+    expect(harness.calls).toEqual([]);
+  });
+
+  test('texts and header are sized from the screen', () => {
+    renderDialog(<SelectLanguage />);
+    const { width: w, height } = Dimensions.get('window');
+    expect(styleOf(screen.getByText(WELCOME_TITLE))).toMatchObject({
+      ...font('Baloo2', 700),
+      fontSize: 0.1 * w,
+      color: WHITE,
+    });
+    expect(styleOf(screen.getByText(WELCOME_DESCRIPTION))).toMatchObject({
+      ...font('Poppins', 700),
+      fontSize: 0.045 * w,
+      color: '#000000',
+    });
+    expect(styleOf(screen.getByText(CONTINUE_LABEL))).toMatchObject({
+      ...font('Baloo2', 700),
+      fontSize: 0.06 * w,
+      color: WHITE,
+    });
+    expect(styleOf(screen.getByTestId('welcome-header'))).toMatchObject({
+      height: 0.3 * height,
+      backgroundColor: BLUE,
+    });
+    expect(styleOf(screen.getByRole('button', { name: CONTINUE_LABEL }))).toMatchObject({
+      width: 0.46 * w,
+      height: 0.16 * w,
+    });
+  });
+
+  test('Continue runs 320 ms after release: the two writes, then the library list', () => {
+    const harness = renderDialog(<SelectLanguage />);
+    const button = screen.getByRole('button', { name: CONTINUE_LABEL });
+    fireEvent(button, 'responderGrant', {});
+    fireEvent(button, 'responderRelease', {});
+    act(() => jest.advanceTimersByTime(319));
+    expect(harness.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(harness.calls).toEqual([
+      'setPref language=english',
+      'setPref isLanguageSelected=true',
+      'replaceStack ll',
+    ]);
+  });
+
+  test('the back gesture shows the exit dialog instead of closing the screen', () => {
+    const harness = renderDialog(<SelectLanguage />);
+    harness.back();
+    expect(harness.calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+    expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
+  });
+});

@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { assertReleaseIds } from './release_check';
+
 // Google's published sample ids: ads load as clearly marked test ads and never earn.
 // A release build passes the publisher's own ids through the environment.
 const TEST_IDS = {
@@ -17,6 +19,18 @@ const env = (name: string, fallback: string): string => {
 };
 
 const PACKAGE_ID = env('APP_PACKAGE_ID', 'com.quilletcare.videos');
+
+const ids = {
+  ADMOB_ANDROID_APP_ID: env('ADMOB_ANDROID_APP_ID', TEST_IDS.androidAppId),
+  ADMOB_IOS_APP_ID: env('ADMOB_IOS_APP_ID', TEST_IDS.iosAppId),
+  ADMOB_ANDROID_INTERSTITIAL_ID: env('ADMOB_ANDROID_INTERSTITIAL_ID', TEST_IDS.androidInterstitial),
+  ADMOB_IOS_INTERSTITIAL_ID: env('ADMOB_IOS_INTERSTITIAL_ID', TEST_IDS.iosInterstitial),
+  ADMOB_ANDROID_REWARDED_ID: env('ADMOB_ANDROID_REWARDED_ID', TEST_IDS.androidRewarded),
+  ADMOB_IOS_REWARDED_ID: env('ADMOB_IOS_REWARDED_ID', TEST_IDS.iosRewarded),
+};
+
+// EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand.
+assertReleaseIds(process.env.APP_VARIANT, ids);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -79,8 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: env('ADMOB_ANDROID_APP_ID', TEST_IDS.androidAppId),
-        iosAppId: env('ADMOB_IOS_APP_ID', TEST_IDS.iosAppId),
+        androidAppId: ids.ADMOB_ANDROID_APP_ID,
+        iosAppId: ids.ADMOB_IOS_APP_ID,
         delayAppMeasurementInit: true,
         userTrackingUsageDescription:
           'Your data is used to show you ads that fit your interests and to keep this app free.',
@@ -95,12 +109,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     interstitialAdUnitId: {
-      android: env('ADMOB_ANDROID_INTERSTITIAL_ID', TEST_IDS.androidInterstitial),
-      ios: env('ADMOB_IOS_INTERSTITIAL_ID', TEST_IDS.iosInterstitial),
+      android: ids.ADMOB_ANDROID_INTERSTITIAL_ID,
+      ios: ids.ADMOB_IOS_INTERSTITIAL_ID,
     },
     rewardedAdUnitId: {
-      android: env('ADMOB_ANDROID_REWARDED_ID', TEST_IDS.androidRewarded),
-      ios: env('ADMOB_IOS_REWARDED_ID', TEST_IDS.iosRewarded),
+      android: ids.ADMOB_ANDROID_REWARDED_ID,
+      ios: ids.ADMOB_IOS_REWARDED_ID,
     },
     storeAppId: env('STORE_APP_ID', PACKAGE_ID),
     videoHostDomain: 'youtube.com',

@@ -21,6 +21,7 @@ const steps = [
   ['content', 'node', ['scripts/check_content.mjs']],
   // forceExit: a stray timer in one test file must not hang the whole run.
   ['jest', 'npx', ['jest', '--ci', '--forceExit']],
+  ['native config and bundles', 'node', ['scripts/check_native.mjs']],
   ['web export', 'node', ['scripts/export_web.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];

@@ -69,7 +69,7 @@ function Video({ controller }: { controller: ControlsController }) {
       player={player}
       nativeControls={false}
       contentFit="contain"
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
     />
   );
 }
@@ -252,6 +252,8 @@ export function formatTime(ms: number): string {
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
   fill: { flex: 1 },
+  // The web player is a replaced element: stretching needs a width and height, not only edges.
+  video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'none' },
   boxNone: { pointerEvents: 'box-none' },

@@ -1,0 +1,501 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { setAssetText } from '../../jest/fakes/asset_source';
+import { fakeAds, type FakeAd, type FakeAdErrorSpec } from '../../jest/fakes/google_mobile_ads';
+import { reportedErrors } from '../../jest/reported_errors';
+import { createAdService, type NativePlatform } from '../ads/ads.native';
+import type { AdService } from '../ads/types';
+import { BLUE } from '../colors';
+import { rewardedAdUnitId } from '../settings';
+import { deferred, flushPromises } from '../test_support/deferred';
+import {
+  BACK_CLOSES_TOP,
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  renderDialog,
+  type CallLog,
+} from '../test_support/render_dialog';
+import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { isUnlocked, type Prefs } from '../utilities/shared_db';
+import { ContentLockedDialog } from './content_locked_dialog';
+import { ContentUnlockedDialog } from './content_unlocked_dialog';
+import { ActionCard, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
+import { LoadingAdDialog, LoadingAdDialogState } from './loading_ad_dialog';
+import { LuckyGuyDialog } from './lucky_guy_dialog';
+
+const W = Dimensions.get('window').width;
+
+const FIXTURE = {
+  english: {
+    contentLockedDialog: { title: 'Locked', message: 'Watch to unlock.', watch: 'Watch' },
+    loadingAdDialog: { title: 'Loading', message: 'Please wait.' },
+    contentUnlockedDialog: { title: 'Unlocked', message: 'Yours now.', open: 'Open' },
+    luckyGuyDialog: { title: 'Lucky', message: 'Free this time.', continue: 'Continue' },
+  },
+  french: {
+    loadingAdDialog: { title: 'Chargement', message: 'Patientez.' },
+  },
+};
+
+beforeEach(() => setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(FIXTURE)));
+
+const openDialog = (dialog: string, library: string) =>
+  `openDialog ${JSON.stringify({ dialog, library })}`;
+
+/** An ad service that never answers: for views whose ad outcome does not matter. */
+const silentAds = (): AdService & { loadRewardedAd: jest.Mock } => ({
+  initialize: jest.fn(async () => undefined),
+  loadInterstitialAd: jest.fn(),
+  loadRewardedAd: jest.fn(),
+});
+
+/** The loading dialog's state over the real ad adapter and the SDK fake, with recording fakes. */
+function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatform = 'android') {
+  const calls: CallLog = [];
+  const prefs = fakePrefs(stored, calls);
+  const navigation = fakeNavigation(calls);
+  const ads = createAdService({ platform, consent: fakeAds.consentGate });
+  const open = (library: string, overrides: { prefs?: Prefs; ads?: AdService } = {}) =>
+    new LoadingAdDialogState(
+      { prefs, assets: freshAssets(), navigation, ads, rewardedAdUnitId, ...overrides },
+      library,
+    );
+  return { calls, prefs, open };
+}
+
+function watchToTheEnd(ad: FakeAd) {
+  ad.completeLoad();
+  ad.open();
+  ad.earnReward();
+  ad.close();
+}
+
+describe('LoadingAdDialog: the reward', () => {
+  test('each unlock extends the record, "0" to "02" to "024"; libraries 1 and 3 stay locked', async () => {
+    const { calls, prefs, open } = loadingWorld();
+    for (const library of ['2', '4']) {
+      const state = open(library);
+      const ad = await fakeAds.loading('rewarded');
+      watchToTheEnd(ad);
+      await flushPromises();
+      expect(ad.destroyed).toBe(true);
+      state.dispose();
+    }
+    expect(calls).toEqual([
+      'setPref englishunlocked=02',
+      openDialog('ContentUnlockedDialog', '2'),
+      'setPref englishunlocked=024',
+      openDialog('ContentUnlockedDialog', '4'),
+    ]);
+    const record = prefs.values.get('englishunlocked')!;
+    expect(['1', '2', '3', '4'].filter((library) => isUnlocked(record, library))).toEqual([
+      '2',
+      '4',
+    ]);
+  });
+
+  test('starts the ad load first, then reads the language, its texts and its record', async () => {
+    const { calls, prefs, open } = loadingWorld({
+      language: 'french',
+      frenchunlocked: '03',
+      englishunlocked: '0124',
+    });
+    const ads = silentAds();
+    const state = open('1', { ads });
+    expect(ads.loadRewardedAd).toHaveBeenCalledWith({
+      adUnitId: rewardedAdUnitId,
+      request: {},
+      adLoadCallback: expect.any(Object),
+    });
+    const getPref = prefs.getPref as jest.Mock;
+    expect(ads.loadRewardedAd.mock.invocationCallOrder[0]).toBeLessThan(
+      getPref.mock.invocationCallOrder[0]!,
+    );
+    await flushPromises();
+    expect(getPref.mock.calls).toEqual([
+      ['language', 'english'],
+      ['frenchunlocked', '0'],
+    ]);
+    expect(state.texts).toEqual(FIXTURE.french.loadingAdDialog);
+
+    // The reward writes under the language read on creation and extends the record read then.
+    const [{ adLoadCallback }] = ads.loadRewardedAd.mock.calls[0];
+    const fakeAd = { fullScreenContentCallback: null, show: jest.fn(), dispose: jest.fn() };
+    adLoadCallback.onAdLoaded(fakeAd);
+    fakeAd.show.mock.calls[0][0](fakeAd, { amount: 1, type: 'coins' });
+    await flushPromises();
+    expect(calls).toEqual(['setPref frenchunlocked=031', openDialog('ContentUnlockedDialog', '1')]);
+  });
+
+  test('a reward that comes before the reads waits for them and extends the stored record', async () => {
+    const { calls, open } = loadingWorld();
+    const language = deferred<string>();
+    const record = deferred<string>();
+    const setPref = jest.fn(
+      async (key: string, value: string) => void calls.push(`${key}=${value}`),
+    );
+    const getPref = jest.fn((key: string) => (key === 'language' ? language : record).promise);
+    open('2', { prefs: { getPref, setPref } });
+    const ad = await fakeAds.loading('rewarded');
+    watchToTheEnd(ad);
+    await flushPromises();
+    expect(calls).toEqual([]);
+
+    language.resolve('english');
+    await flushPromises();
+    expect(calls).toEqual([]);
+
+    record.resolve('013');
+    await flushPromises();
+    expect(calls).toEqual(['englishunlocked=0132', openDialog('ContentUnlockedDialog', '2')]);
+  });
+
+  test('a record that cannot be read is never overwritten; the reward still opens the unlocked dialog', async () => {
+    const { calls, open } = loadingWorld();
+    const failure = new Error('store unreadable');
+    const setPref = jest.fn(async () => undefined);
+    const getPref = jest.fn(async (key: string) => {
+      if (key === 'language') return 'english';
+      throw failure;
+    });
+    open('2', { prefs: { getPref, setPref } });
+    watchToTheEnd(await fakeAds.loading('rewarded'));
+    await flushPromises();
+    expect(setPref).not.toHaveBeenCalled();
+    expect(calls).toEqual([openDialog('ContentUnlockedDialog', '2')]);
+    expect(reportedErrors).toEqual([failure]);
+  });
+});
+
+describe('LoadingAdDialog: load failures', () => {
+  test.each<[string, NativePlatform, FakeAdErrorSpec]>([
+    ['a network error on Android (code 2)', 'android', 'network-error'],
+    ['a network error on iOS (code 2)', 'ios', 'network-error'],
+    ['code 20 (iOS, app id missing)', 'ios', 'app-id-missing'],
+    [
+      'a message that holds "code: 2"',
+      'android',
+      { reason: 'no-fill', message: 'Adapter (code: 2)' },
+    ],
+    [
+      'response info that holds "code: 2"',
+      'android',
+      { reason: 'no-fill', responseInfo: { a: 'code: 2' } },
+    ],
+  ])('%s loads again at once and opens no dialog', async (_case, platform, error) => {
+    const { calls, open } = loadingWorld({}, platform);
+    open('2');
+    const first = await fakeAds.loading('rewarded');
+    first.failLoad(error);
+    const second = await fakeAds.loading('rewarded');
+    expect(second).not.toBe(first);
+    expect(second.adUnitId).toBe(rewardedAdUnitId);
+    expect(calls).toEqual([]);
+  });
+
+  test.each<[string, NativePlatform, FakeAdErrorSpec]>([
+    ['no fill on Android (code 3)', 'android', 'no-fill'],
+    ['an invalid request on Android (code 1)', 'android', 'invalid-request'],
+    ['an internal error on Android (code 0)', 'android', 'internal-error'],
+    ['no fill on iOS (code 1)', 'ios', 'no-fill'],
+    ['a server error on iOS (code 3)', 'ios', 'server-error'],
+  ])(
+    '%s opens LuckyGuyDialog for the library and loads no more',
+    async (_case, platform, error) => {
+      const { calls, open } = loadingWorld({}, platform);
+      open('3');
+      (await fakeAds.loading('rewarded')).failLoad(error);
+      await flushPromises();
+      expect(calls).toEqual([openDialog('LuckyGuyDialog', '3')]);
+      expect(fakeAds.ads('rewarded')).toHaveLength(1);
+    },
+  );
+
+  test('network errors are retried for as long as they recur, and the ad that loads is shown', async () => {
+    const { calls, open } = loadingWorld();
+    open('2');
+    for (let attempt = 0; attempt < 12; attempt++) {
+      (await fakeAds.loading('rewarded')).failLoad('network-error');
+    }
+    const ad = await fakeAds.loading('rewarded');
+    watchToTheEnd(ad);
+    await flushPromises();
+    expect(fakeAds.ads('rewarded')).toHaveLength(13);
+    expect(ad.showCalls).toBe(1);
+    expect(calls).toEqual(['setPref englishunlocked=02', openDialog('ContentUnlockedDialog', '2')]);
+  });
+});
+
+describe('LoadingAdDialog: an ad that ends without a reward', () => {
+  test.each<[string, (ad: FakeAd) => void]>([
+    ['is closed early', (ad) => (ad.completeLoad(), ad.open(), ad.close())],
+    ['fails to show', (ad) => (ad.completeLoad(), ad.failShow())],
+    ['has its show refused', (ad) => (ad.rejectShow(), ad.completeLoad())],
+  ])('that %s is disposed, and nothing else happens', async (_case, play) => {
+    const { calls, open } = loadingWorld();
+    const state = open('2');
+    const ad = await fakeAds.loading('rewarded');
+    play(ad);
+    await flushPromises();
+    expect(ad.destroyed).toBe(true);
+    expect(fakeAds.ads('rewarded')).toHaveLength(1);
+    expect(calls).toEqual([]);
+    expect(state.disposed).toBe(false);
+    expect(reportedErrors).toEqual([]);
+  });
+});
+
+describe('LoadingAdDialog: outcomes after the back gesture closed it', () => {
+  async function closedEarly() {
+    const world = loadingWorld();
+    const state = world.open('2');
+    const ad = await fakeAds.loading('rewarded');
+    expect(state.onBack()).toBe(true);
+    return { ...world, ad };
+  }
+
+  test('a loaded ad is still shown and its reward still recorded, with no dialog opened', async () => {
+    const { calls, ad } = await closedEarly();
+    watchToTheEnd(ad);
+    await flushPromises();
+    expect(ad.showCalls).toBe(1);
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual(['popBackTo ll', 'setPref englishunlocked=02']);
+  });
+
+  test('a network error is still retried', async () => {
+    const { calls, ad } = await closedEarly();
+    ad.failLoad('network-error');
+    expect(await fakeAds.loading('rewarded')).not.toBe(ad);
+    expect(calls).toEqual(['popBackTo ll']);
+  });
+
+  test('any other failure ends the attempt without a trace', async () => {
+    const { calls, ad } = await closedEarly();
+    ad.failLoad('no-fill');
+    await flushPromises();
+    expect(calls).toEqual(['popBackTo ll']);
+    expect(fakeAds.ads('rewarded')).toHaveLength(1);
+    expect(reportedErrors).toEqual([]);
+  });
+});
+
+describe('LoadingAdDialog view', () => {
+  const renderLoading = () =>
+    renderDialog(<LoadingAdDialog library="2" />, {
+      services: { ads: createAdService({ consent: fakeAds.consentGate }) },
+    });
+
+  test('shows the ad it loads; the reward records the library and opens the unlocked dialog', async () => {
+    const harness = renderLoading();
+    await harness.settle();
+    const ad = fakeAds.latest('rewarded');
+    act(() => watchToTheEnd(ad));
+    await harness.settle();
+    expect(harness.calls).toEqual([
+      'setPref englishunlocked=02',
+      openDialog('ContentUnlockedDialog', '2'),
+    ]);
+  });
+
+  test('an ad closed early leaves the spinner turning and starts no new load', async () => {
+    const harness = renderLoading();
+    await harness.settle();
+    const ad = fakeAds.latest('rewarded');
+    act(() => (ad.completeLoad(), ad.open(), ad.close()));
+    await harness.settle();
+    expect(screen.getByTestId('loading-ad-spinner')).toBeTruthy();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(fakeAds.ads('rewarded')).toHaveLength(1);
+    expect(harness.calls).toEqual([]);
+  });
+
+  test('a reward after the view has gone is still recorded, and opens nothing', async () => {
+    const harness = renderLoading();
+    await harness.settle();
+    const ad = fakeAds.latest('rewarded');
+    harness.unmount();
+    watchToTheEnd(ad);
+    await flushPromises();
+    expect(harness.calls).toEqual(['setPref englishunlocked=02']);
+  });
+
+  test('a blue spinner between title and message, gaps of 0.08 w, no control', async () => {
+    const harness = renderDialog(<LoadingAdDialog library="2" />, {
+      services: { ads: silentAds() },
+    });
+    await harness.settle();
+    expect(columnOf()).toEqual([
+      'title "Loading" centred',
+      'gap 0.08',
+      'spinner',
+      'gap 0.08',
+      'message "Please wait." centred',
+    ]);
+    expect(screen.getByTestId('loading-ad-spinner').props.color).toBe(BLUE);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+const styleOf = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+/** The dialog's column, top to bottom, as short descriptions. */
+function columnOf(): string[] {
+  const box = screen.getByTestId('dialog-box');
+  return (box.children as ReactTestInstance[]).map((item) => {
+    const { props } = item;
+    const centred = props.centred ? ' centred' : '';
+    if (item.type === DialogTitle) return `title ${JSON.stringify(props.children)}${centred}`;
+    if (item.type === DialogMessage) return `message ${JSON.stringify(props.children)}${centred}`;
+    if (item.type === DialogGap) return `gap ${props.fraction}`;
+    if (item.type === ActionCard) return `card ${props.icon} ${JSON.stringify(props.label)}`;
+    if (item.type === Image) return 'logo';
+    if (props.testID === 'loading-ad-spinner') return 'spinner';
+    return String(item.type);
+  });
+}
+
+type Section = keyof typeof FIXTURE.english;
+type DialogCase = {
+  element: ReactElement;
+  section: Section;
+  /** The card's icon and the key of its label; none for the loading dialog. */
+  card: { icon: string; key: string } | null;
+};
+
+const DIALOGS: Record<string, DialogCase> = {
+  ContentLockedDialog: {
+    element: <ContentLockedDialog library="3" />,
+    section: 'contentLockedDialog',
+    card: { icon: 'lock-closed-outline', key: 'watch' },
+  },
+  ContentUnlockedDialog: {
+    element: <ContentUnlockedDialog library="3" />,
+    section: 'contentUnlockedDialog',
+    card: { icon: 'lock-open-outline', key: 'open' },
+  },
+  LuckyGuyDialog: {
+    element: <LuckyGuyDialog library="3" />,
+    section: 'luckyGuyDialog',
+    card: { icon: 'play-circle-outline', key: 'continue' },
+  },
+  LoadingAdDialog: {
+    element: <LoadingAdDialog library="3" />,
+    section: 'loadingAdDialog',
+    card: null,
+  },
+};
+
+const allFour = Object.keys(DIALOGS);
+const withCard = allFour.filter((name) => DIALOGS[name]!.card !== null);
+const elementOf = (name: string) => DIALOGS[name]!.element;
+const fixtureTexts = (name: string) =>
+  FIXTURE.english[DIALOGS[name]!.section] as Record<string, string>;
+
+const renderWithSilentAds = (element: ReactElement) =>
+  renderDialog(element, { services: { ads: silentAds() } });
+
+describe('the layout', () => {
+  test.each(withCard)('%s: title, logo, message and card, gaps of 0.05 w', async (name) => {
+    const { icon, key } = DIALOGS[name]!.card!;
+    const texts = fixtureTexts(name);
+    const harness = renderDialog(elementOf(name));
+    await harness.settle();
+    expect(columnOf()).toEqual([
+      `title "${texts.title}" centred`,
+      'gap 0.05',
+      'logo',
+      'gap 0.05',
+      `message "${texts.message}" centred`,
+      'gap 0.05',
+      `card ${icon} "${texts[key]}"`,
+    ]);
+    const logo = screen.UNSAFE_getByType(Image);
+    expect(logo.props.contentFit).toBe('contain');
+    expect(styleOf(logo)).toMatchObject({ width: 0.32 * W, height: 0.32 * W });
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(icon);
+  });
+
+  test.each(allFour)('%s is centred, with inner margins 20, 12, 20, 20', async (name) => {
+    const harness = renderWithSilentAds(elementOf(name));
+    expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
+      paddingLeft: 20,
+      paddingTop: 12,
+      paddingRight: 20,
+      paddingBottom: 20,
+      alignItems: 'center',
+    });
+    await harness.settle();
+  });
+
+  test.each(allFour)('%s shows blank texts until they have loaded', async (name) => {
+    const { card } = DIALOGS[name]!;
+    const harness = renderWithSilentAds(elementOf(name));
+    expect(screen.queryByText(/\w/)).toBeNull();
+    if (card) {
+      expect(screen.getByTestId('unlock-dialog-logo')).toBeTruthy();
+      expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(card.icon);
+    } else {
+      expect(screen.getByTestId('loading-ad-spinner')).toBeTruthy();
+    }
+    await harness.settle();
+    for (const text of Object.values(fixtureTexts(name))) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test.each(allFour)('%s shows its texts from the shipped dialog file', async (name) => {
+    const shipped = readFileSync(join(__dirname, '..', '..', DIALOG_TEXTS_FILE), 'utf8');
+    setAssetText(DIALOG_TEXTS_FILE, shipped);
+    const texts = JSON.parse(shipped).english[DIALOGS[name]!.section] as Record<string, string>;
+    const harness = renderWithSilentAds(elementOf(name));
+    await harness.settle();
+    for (const text of Object.values(texts)) expect(screen.getByText(text)).toBeTruthy();
+    expect(harness.reported).toEqual([]);
+  });
+});
+
+describe('taps and the back gesture', () => {
+  const toVideoList = ['popBackTo ll', 'openRoute vl {"library":"3"}'];
+
+  test.each([
+    ['ContentLockedDialog', 'Watch', [openDialog('LoadingAdDialog', '3')]],
+    ['ContentUnlockedDialog', 'Open', toVideoList],
+    ['LuckyGuyDialog', 'Continue', toVideoList],
+  ])('a tap on the card of %s ("%s")', async (name, label, expected) => {
+    const harness = renderDialog(elementOf(name));
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(harness.calls).toEqual(expected);
+  });
+
+  test.each([
+    ['ContentLockedDialog', [BACK_CLOSES_TOP]],
+    ['LoadingAdDialog', ['popBackTo ll']],
+    ['ContentUnlockedDialog', ['popBackTo ll']],
+    ['LuckyGuyDialog', ['popBackTo ll']],
+  ])('the back gesture on %s', async (name, expected) => {
+    const harness = renderWithSilentAds(elementOf(name));
+    await harness.settle();
+    harness.back();
+    expect(harness.calls).toEqual(expected);
+  });
+
+  test.each(allFour)('a tap outside %s leaves it open', async (name) => {
+    const harness = renderWithSilentAds(elementOf(name));
+    await harness.settle();
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    fireEvent(barrier, 'responderGrant', {});
+    fireEvent(barrier, 'responderRelease', {});
+    expect(harness.calls).toEqual([]);
+  });
+});

@@ -11,7 +11,9 @@ import { addBackHandler } from './back_gesture';
 import { installBackGestureSource } from './back_gesture_source';
 import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { SelectLanguage } from './screens/select_language';
 import { SplashScreen } from './screens/splash_screen';
+import { VideoList } from './screens/video_list';
 import {
   animateRoute,
   dialogRouteOptions,
@@ -22,10 +24,12 @@ import { DialogRoute } from './widgets/dialog_route';
 
 const Stack = createStackNavigator<RootParamList>();
 
-/** Each screen joins the table when it is built; any other name yields no route. */
+/** The route table: the name alone chooses the screen; any other name yields no route. */
 export function routeFactory(name: string): PageRoute | undefined {
-  const screen: ComponentType | undefined = name === 'ss' ? SplashScreen : undefined;
-  return screen ? animateRoute({ name: name as PageRoute['name'] }, screen) : undefined;
+  if (name === 'ss') return animateRoute({ name }, SplashScreen);
+  if (name === 'sl') return animateRoute({ name }, SelectLanguage);
+  if (name === 'vl') return animateRoute({ name }, VideoList as ComponentType);
+  return undefined;
 }
 
 const SCREEN_ROUTES = ['ss', 'sl', 'll', 'vl']

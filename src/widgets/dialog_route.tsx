@@ -4,7 +4,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { DialogParams, DialogRequest, RootParamList } from '../navigation';
+import { ContentLockedDialog } from './content_locked_dialog';
+import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { AppExitDialog } from './exit_app_dialog';
+import { LoadingAdDialog } from './loading_ad_dialog';
+import { LuckyGuyDialog } from './lucky_guy_dialog';
 import { NetworkErrorDialog } from './network_error_dialog';
 import { RateAppDialog } from './rate_app_dialog';
 
@@ -14,6 +18,10 @@ type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>,
 export type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
 export const dialogTable: DialogTable = {
+  ContentLockedDialog,
+  LoadingAdDialog,
+  ContentUnlockedDialog,
+  LuckyGuyDialog,
   AppExitDialog,
   NetworkErrorDialog,
   RateAppDialog,

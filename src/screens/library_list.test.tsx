@@ -1,0 +1,552 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import NetInfo from '../../jest/fakes/netinfo_fake';
+import { reportedErrors } from '../../jest/reported_errors';
+import { setAssetText } from '../../jest/fakes/asset_source';
+import {
+  BACK_CLOSES_TOP,
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  renderDialog,
+} from '../test_support/render_dialog';
+import { ConnectivityFeed, ConnectivityMonitor } from '../connectivity';
+import { font } from '../fonts';
+import {
+  DIALOG_ROUTE,
+  appNavigation,
+  navigationRef,
+  type DialogParams,
+  type RootParamList,
+} from '../navigation';
+import { ServicesProvider, defaultServices } from '../services';
+import { deferred, flushPromises } from '../test_support/deferred';
+import { AssetReader } from '../utilities/asset_reader';
+import { readBundledAsset } from '../utilities/asset_source';
+import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
+import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
+import { CountFormatError, LibraryList, LibraryListState, nextCount } from './library_list';
+
+// The view reads the status from a feed made fresh for each test, over the Jest network fake.
+const mockFeed: { current?: ConnectivityFeed } = {};
+jest.mock('../connectivity', () => {
+  const actual = jest.requireActual<typeof import('../connectivity')>('../connectivity');
+  return {
+    ...actual,
+    useConnectivityStatus: () => actual.useConnectivityStatus(mockFeed.current),
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFeed.current = new ConnectivityFeed(new ConnectivityMonitor());
+});
+
+const goOffline = () => NetInfo.__setState({ isConnected: false });
+const goOnline = () => NetInfo.__setState({ isConnected: true });
+
+const fileText = (path: string) => readFileSync(join(__dirname, '..', '..', path), 'utf8');
+const shipped = <T,>(path: string) => (JSON.parse(fileText(path)) as { english: T }).english;
+
+type Entry = { title: string; subTitle: string };
+const shippedSet = shipped<Record<string, Entry>>(LIBRARIES_FILE);
+/** The shipped libraries in row order. */
+const LIBRARIES: Entry[] = Object.keys(shippedSet).map((_, i) => shippedSet[String(i)]!);
+const TEXTS = shipped<{ appName: string; loading: string; open: string }>(SCREEN_TEXTS_FILE);
+
+// The two reads of a press complete in no fixed order.
+const unordered = (calls: string[]) => [...calls].sort();
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+describe('LibraryListState', () => {
+  function libraryList(stored: Record<string, string> = {}) {
+    const calls: string[] = [];
+    const prefs = fakePrefs(stored, calls);
+    const navigation = fakeNavigation(calls);
+    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation });
+    return { state, prefs, calls };
+  }
+
+  describe('connectivity reaction', () => {
+    test('the first redraw with the initial "connected" does nothing', () => {
+      const { state, calls } = libraryList();
+      state.onStatus('connected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+
+    test('going offline opens the no-connection dialog once the redraw is over, and once only', () => {
+      const { state, calls } = libraryList();
+      state.onStatus('disconnected');
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(0);
+      state.onStatus('disconnected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
+      expect(state._connectionStatus).toBe('disconnected');
+    });
+
+    test('coming back closes exactly the dialog it opened, never the top route', () => {
+      const { state, calls } = libraryList();
+      state.onStatus('disconnected');
+      jest.advanceTimersByTime(0);
+      state.onStatus('connected');
+      expect(calls).toEqual([
+        'openDialog {"dialog":"NetworkErrorDialog"}',
+        'close NetworkErrorDialog',
+      ]);
+      // A second round opens and closes a new dialog.
+      state.onStatus('disconnected');
+      jest.advanceTimersByTime(0);
+      state.onStatus('connected');
+      expect(calls).toHaveLength(4);
+      expect(calls).not.toContain('popTop');
+    });
+
+    test('back online before the zero delay has run: nothing opens and nothing closes', () => {
+      const { state, calls } = libraryList();
+      state.onStatus('disconnected');
+      state.onStatus('connected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+
+    test('a screen that has gone opens no dialog that was still waiting', () => {
+      const { state, calls } = libraryList();
+      state.onStatus('disconnected');
+      state.dispose();
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('press of a library button', () => {
+    test.each([
+      ['0', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
+      ['024', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
+      ['024', '2', 'openRoute vl {"library":"2"}'],
+      ['024', '3', 'openDialog {"dialog":"ContentLockedDialog","library":"3"}'],
+      ['024', '4', 'openRoute vl {"library":"4"}'],
+      // Plain text containment: the record of libraries 1 and 2 also holds "12".
+      ['012', '12', 'openRoute vl {"library":"12"}'],
+    ])('record %s, library %s → %s', async (record, library, expected) => {
+      const { state, calls } = libraryList({ englishunlocked: record });
+      await flushPromises();
+      state.openLibrary(library);
+      await flushPromises();
+      expect(unordered(calls)).toEqual(unordered([expected, 'setPref rateAppCount=1']));
+    });
+
+    test('reads the unlock record of the language it loaded', async () => {
+      const { state, calls, prefs } = libraryList({
+        language: 'french',
+        frenchunlocked: '03',
+        englishunlocked: '01',
+      });
+      await flushPromises();
+      state.openLibrary('1');
+      state.openLibrary('3');
+      await flushPromises();
+      expect(prefs.getPref).toHaveBeenCalledWith('frenchunlocked', '0');
+      expect(calls.filter((call) => !call.startsWith('setPref'))).toEqual([
+        'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
+        'openRoute vl {"library":"3"}',
+      ]);
+    });
+
+    test('the two reads start together: the unlock test does not wait for the count', async () => {
+      const count = deferred<string>();
+      const calls: string[] = [];
+      const prefs = fakePrefs({}, calls);
+      const real = prefs.getPref;
+      prefs.getPref = jest.fn((key: string, fallback: string) =>
+        key === 'rateAppCount' ? count.promise : real(key, fallback),
+      );
+      const state = new LibraryListState({
+        prefs,
+        assets: freshAssets(),
+        navigation: fakeNavigation(calls),
+      });
+      await flushPromises();
+      state.openLibrary('2');
+      await flushPromises();
+      expect(calls).toEqual(['openDialog {"dialog":"ContentLockedDialog","library":"2"}']);
+      count.resolve('6');
+      await flushPromises();
+      expect(calls).toContain('setPref rateAppCount=7');
+    });
+
+    test.each([
+      ['x', 'a letter'],
+      ['', 'an empty text'],
+      ['1.5', 'a fraction'],
+      [' 3', 'a padded number'],
+    ])(
+      'a stored count of %j (%s) is reported and left alone, and the library still opens',
+      async (stored) => {
+        const { state, calls, prefs } = libraryList({
+          rateAppCount: stored,
+          englishunlocked: '01',
+        });
+        await flushPromises();
+        state.openLibrary('1');
+        await flushPromises();
+        expect(calls).toEqual(['openRoute vl {"library":"1"}']);
+        expect(prefs.values.get('rateAppCount')).toBe(stored);
+        expect(reportedErrors).toEqual([expect.any(CountFormatError)]);
+      },
+    );
+  });
+
+  test.each([
+    ['0', '1'],
+    ['41', '42'],
+    ['+7', '8'],
+    ['-1', '0'],
+    ['007', '8'],
+    ['9007199254740993', '9007199254740994'],
+  ])('the next count after %j is %j', (stored, next) => {
+    expect(nextCount(stored)).toBe(next);
+  });
+
+  test('the back gesture opens the exit dialog and keeps the screen', () => {
+    const { state, calls } = libraryList();
+    expect(state.onBack()).toBe(true);
+    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+  });
+});
+
+describe('LibraryList view', () => {
+  const rowTexts = () =>
+    screen.queryAllByTestId(/^library-row-/).map((row) => {
+      const texts = within(row)
+        .queryAllByText(/.*/)
+        .map((text) => text.props.children as string);
+      return [row.props.testID as string, ...texts];
+    });
+
+  const press = async (harness: { settle(): Promise<void> }, library: number) => {
+    const label = screen.getByTestId(`library-open-${library}`);
+    fireEvent(label, 'responderGrant', {});
+    fireEvent(label, 'responderRelease', {});
+    act(() => jest.advanceTimersByTime(320));
+    await harness.settle();
+  };
+
+  test('shows the shipped texts and libraries once both files are read', async () => {
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
+    expect(rowTexts()).toEqual(
+      LIBRARIES.map((entry, i) => [
+        `library-row-${i + 1}`,
+        entry.title,
+        entry.subTitle,
+        TEXTS.open,
+      ]),
+    );
+    expect(screen.getAllByRole('button', { name: TEXTS.open })).toHaveLength(4);
+    expect(harness.reported).toEqual([]);
+  });
+
+  test('texts are blank until read, and the list area says "loading" until the catalogue is read', async () => {
+    const catalogue = deferred<string>();
+    const texts = deferred<string>();
+    const assets = new AssetReader((path) =>
+      path === LIBRARIES_FILE
+        ? catalogue.promise
+        : path === SCREEN_TEXTS_FILE
+          ? texts.promise
+          : readBundledAsset(path),
+    );
+    const harness = renderDialog(<LibraryList />, { services: { assets } });
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe('');
+    expect(screen.getByTestId('library-loading').props.children).toBe('');
+
+    texts.resolve(fileText(SCREEN_TEXTS_FILE));
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
+    expect(screen.getByTestId('library-loading').props.children).toBe(TEXTS.loading);
+    expect(rowTexts()).toEqual([]);
+
+    catalogue.resolve(fileText(LIBRARIES_FILE));
+    await harness.settle();
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(rowTexts()).toHaveLength(4);
+  });
+
+  test('rows shown before the texts have blank button labels', async () => {
+    const texts = deferred<string>();
+    const assets = new AssetReader((path) =>
+      path === SCREEN_TEXTS_FILE ? texts.promise : readBundledAsset(path),
+    );
+    const harness = renderDialog(<LibraryList />, { services: { assets } });
+    await harness.settle();
+    expect(rowTexts()[1]).toEqual([
+      'library-row-2',
+      LIBRARIES[1]!.title,
+      LIBRARIES[1]!.subTitle,
+      '',
+    ]);
+    expect(screen.getByTestId('library-heading').props.children).toBe('');
+  });
+
+  test.each([
+    ['an unreadable catalogue', new Error('no such asset'), 1],
+    ['a catalogue that is not JSON', '{"english": {', 1],
+    ['a catalogue without the language', '{"french": {"0": {"title": "T", "subTitle": "S"}}}', 0],
+  ])('%s leaves the "loading" text', async (_case, file, reports) => {
+    setAssetText(LIBRARIES_FILE, file);
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    await harness.settle();
+    expect(screen.getByTestId('library-loading').props.children).toBe(TEXTS.loading);
+    expect(rowTexts()).toEqual([]);
+    expect(harness.reported).toHaveLength(reports);
+  });
+
+  test('every member of the language section counts as a row; a row without an entry is blank', async () => {
+    const entry = (n: number) => ({ title: `T${n}`, subTitle: `S${n}`, note: 'ignored' });
+    setAssetText(
+      LIBRARIES_FILE,
+      JSON.stringify({
+        english: { '1': entry(1), '0': entry(0), comment: 'counts', '2': entry(2) },
+        french: { '0': { title: 'Fr', subTitle: 'Sf' } },
+      }),
+    );
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    expect(rowTexts()).toEqual([
+      ['library-row-1', 'T0', 'S0', TEXTS.open],
+      ['library-row-2', 'T1', 'S1', TEXTS.open],
+      ['library-row-3', 'T2', 'S2', TEXTS.open],
+      ['library-row-4', '', '', TEXTS.open],
+    ]);
+    await press(harness, 4);
+    expect(harness.calls).toContain('openDialog {"dialog":"ContentLockedDialog","library":"4"}');
+  });
+
+  test('the rows of the stored language', async () => {
+    setAssetText(
+      LIBRARIES_FILE,
+      JSON.stringify({ english: {}, french: { '0': { title: 'Fr', subTitle: 'Sf' } } }),
+    );
+    setAssetText(
+      SCREEN_TEXTS_FILE,
+      JSON.stringify({ french: { appName: 'Vidéos', loading: 'Chargement', open: 'Ouvrir' } }),
+    );
+    const harness = renderDialog(<LibraryList />, { prefs: { language: 'french' } });
+    await harness.settle();
+    expect(rowTexts()).toEqual([['library-row-1', 'Fr', 'Sf', 'Ouvrir']]);
+  });
+
+  test('with the record "024" rows 2 and 4 open their video lists, 1 and 3 their lock dialogs; every press counts', async () => {
+    const harness = renderDialog(<LibraryList />, { prefs: { englishunlocked: '024' } });
+    await harness.settle();
+    for (const library of [1, 2, 3, 4]) await press(harness, library);
+    expect(harness.calls.filter((call) => !call.startsWith('setPref'))).toEqual([
+      'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
+      'openRoute vl {"library":"2"}',
+      'openDialog {"dialog":"ContentLockedDialog","library":"3"}',
+      'openRoute vl {"library":"4"}',
+    ]);
+    expect(harness.calls.filter((call) => call.startsWith('setPref'))).toEqual([
+      'setPref rateAppCount=1',
+      'setPref rateAppCount=2',
+      'setPref rateAppCount=3',
+      'setPref rateAppCount=4',
+    ]);
+  });
+
+  test('the action runs 320 ms after the release, not before', async () => {
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    const label = screen.getByTestId('library-open-3');
+    fireEvent(label, 'responderGrant', {});
+    fireEvent(label, 'responderRelease', {});
+    act(() => jest.advanceTimersByTime(319));
+    await harness.settle();
+    expect(harness.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    await harness.settle();
+    expect(unordered(harness.calls)).toEqual(
+      unordered([
+        'openDialog {"dialog":"ContentLockedDialog","library":"3"}',
+        'setPref rateAppCount=1',
+      ]),
+    );
+  });
+
+  test('the back gesture opens the exit dialog instead of closing the screen', async () => {
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    harness.back();
+    expect(harness.calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+    expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
+  });
+
+  test('sizes follow the screen width; the cover keeps its aspect ratio', async () => {
+    const harness = renderDialog(<LibraryList />);
+    await harness.settle();
+    const { width: w } = Dimensions.get('window');
+    expect(styleOf(screen.getByTestId('library-heading'))).toMatchObject({
+      ...font('Mukta', 700),
+      fontSize: 0.065 * w,
+      textAlign: 'center',
+    });
+    expect(styleOf(screen.getByTestId('library-cover'))).toMatchObject({
+      width: w,
+      height: w / 2,
+    });
+    expect(styleOf(screen.getByTestId('library-panel'))).toMatchObject({
+      flex: 1,
+      marginTop: 10,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+    });
+    const row = within(screen.getByTestId('library-row-1'));
+    expect(styleOf(row.getByText(LIBRARIES[0]!.title))).toMatchObject({
+      ...font('Poppins', 700),
+      fontSize: 0.04 * w,
+    });
+    expect(styleOf(row.getByText(LIBRARIES[0]!.subTitle))).toMatchObject({
+      ...font('Poppins', 400),
+      fontSize: 0.04 * w,
+    });
+    expect(styleOf(row.getByTestId('library-open-1'))).toMatchObject({
+      ...font('Poppins', 700),
+      fontSize: 0.045 * w,
+      color: '#FFFFFF',
+    });
+    expect(styleOf(row.getByRole('button'))).toMatchObject({ width: 0.22 * w, height: 0.14 * w });
+    expect(styleOf(row.getByTestId('library-separator')).height).toBe(0.002 * w);
+  });
+});
+
+describe('LibraryList on the app stack, with the network going on and off', () => {
+  const Stack = createStackNavigator<RootParamList>();
+  const route = animateRoute({ name: 'll' }, LibraryList);
+  function DialogStub({ route: { params } }: StackScreenProps<RootParamList, 'dialog'>) {
+    return <Text>{(params as DialogParams).dialog}</Text>;
+  }
+
+  const VideoListStub = () => <Text>vl</Text>;
+
+  function renderApp() {
+    const services = {
+      ...defaultServices,
+      prefs: fakePrefs(),
+      assets: freshAssets(),
+      navigation: appNavigation,
+    };
+    render(
+      <ServicesProvider value={services}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="ll">
+            <Stack.Screen {...route} />
+            <Stack.Screen name="vl" component={VideoListStub} />
+            <Stack.Screen name={DIALOG_ROUTE} component={DialogStub} options={dialogRouteOptions} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServicesProvider>,
+    );
+  }
+
+  const stack = () =>
+    (navigationRef.getRootState()?.routes ?? []).map((r) =>
+      r.name === DIALOG_ROUTE ? (r.params as DialogParams).dialog : r.name,
+    );
+
+  // Lets the monitor's probe answer and the screen redraw; far below the 10 s re-probe.
+  const settle = async () => {
+    await act(async () => {
+      await flushPromises();
+      jest.advanceTimersByTime(0);
+    });
+  };
+  const afterTransitions = () => act(() => jest.advanceTimersByTime(500));
+
+  test('online all along: no dialog', async () => {
+    renderApp();
+    await settle();
+    afterTransitions();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('created while the app already knows it is offline: the dialog follows its first redraw', async () => {
+    goOffline();
+    const feed = mockFeed.current!;
+    const stop = feed.listen(() => {});
+    await act(flushPromises);
+    expect(feed.read()).toBe('disconnected');
+
+    renderApp();
+    expect(stack()).toEqual(['ll']);
+    await settle();
+    expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
+    stop();
+  });
+
+  test('offline above another dialog opens on top; online again removes only that dialog', async () => {
+    renderApp();
+    await settle();
+    act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
+    afterTransitions();
+
+    await act(async () => goOffline());
+    await settle();
+    expect(stack()).toEqual(['ll', 'AppExitDialog', 'NetworkErrorDialog']);
+
+    // Something an earlier step started comes to lie above it.
+    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    afterTransitions();
+    await act(async () => goOnline());
+    await settle();
+    afterTransitions();
+    expect(stack()).toEqual(['ll', 'AppExitDialog', 'RateAppDialog']);
+  });
+
+  test('the library list reacts while the video list covers it', async () => {
+    renderApp();
+    await settle();
+    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    afterTransitions();
+    await act(async () => goOffline());
+    await settle();
+    expect(stack()).toEqual(['ll', 'vl', 'NetworkErrorDialog']);
+    await act(async () => goOnline());
+    await settle();
+    expect(stack()).toEqual(['ll', 'vl']);
+  });
+
+  test('off and on again before the screen redraws: no reaction', async () => {
+    renderApp();
+    await settle();
+    await act(async () => {
+      goOffline();
+      goOnline();
+    });
+    await settle();
+    afterTransitions();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('off, then on again before the zero delay has run: nothing opens', async () => {
+    renderApp();
+    await settle();
+    await act(async () => goOffline());
+    expect(stack()).toEqual(['ll']);
+    await act(async () => goOnline());
+    await settle();
+    afterTransitions();
+    expect(stack()).toEqual(['ll']);
+  });
+});

@@ -1,0 +1,493 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { setAssetText } from '../../jest/fakes/asset_source';
+import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
+import { reportedErrors } from '../../jest/reported_errors';
+import { createAdService } from '../ads/ads.native';
+import { font } from '../fonts';
+import { interstitialAdUnitId } from '../settings';
+import { flushPromises } from '../test_support/deferred';
+import {
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  renderDialog,
+  type CallLog,
+} from '../test_support/render_dialog';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { THUMBNAIL_PLACEHOLDER } from './thumbnail';
+import { VideoList, VideoListState } from './video_list';
+
+const TEXTS = {
+  english: {
+    appName: 'Quillets',
+    loading: 'Loading…',
+    open: 'Open',
+    videoLibrary: 'Video Library',
+    play: 'Play',
+    videoLoadingMessage: 'Getting your video ready…',
+  },
+  french: { videoLibrary: 'Vidéothèque', loading: 'Chargement…', play: 'Lire' },
+};
+
+const VIDEOS = {
+  english: {
+    'Library 2': {},
+    'Library 3': {
+      '0': { id: 'abcdefghijk', title: 'First steps' },
+      '1': { id: 'Zz_9-Zz_9-Z', title: 'Second video' },
+    },
+    Library3: { '0': { id: 'wrongwrong0', title: 'Not this one' } },
+  },
+};
+
+const ads = () => createAdService({ consent: fakeAds.consentGate });
+
+beforeEach(() => {
+  setAssetText(SCREEN_TEXTS_FILE, JSON.stringify(TEXTS));
+  setAssetText(VIDEOS_FILE, JSON.stringify(VIDEOS));
+});
+
+describe('VideoListState', () => {
+  function openScreen(stored: Record<string, string> = {}) {
+    const log: CallLog = [];
+    const prefs = fakePrefs(stored, log);
+    const navigation = fakeNavigation(log);
+    const state = new VideoListState({
+      prefs,
+      assets: freshAssets(),
+      navigation,
+      ads: ads(),
+      interstitialAdUnitId,
+    });
+    state.takeArguments({ library: '3' });
+    return { state, prefs, navigation, log };
+  }
+
+  const writes = (log: CallLog, key: string) =>
+    log.filter((call) => call.startsWith(`setPref ${key}=`)).map((call) => call.split('=')[1]);
+  const showCalls = () => fakeAds.ads('interstitial').reduce((sum, ad) => sum + ad.showCalls, 0);
+
+  async function loadAd(): Promise<FakeAd> {
+    const ad = await fakeAds.loading('interstitial');
+    ad.completeLoad();
+    return ad;
+  }
+
+  /** Plays `times` videos one after the other, each read completing before the next press. */
+  async function play(state: VideoListState, times = 1) {
+    for (let i = 0; i < times; i++) {
+      state.play('abcdefghijk');
+      await flushPromises();
+    }
+  }
+
+  test('asks for one interstitial on creation, with the unit id and a default request', async () => {
+    openScreen();
+    const ad = await fakeAds.loading('interstitial');
+    expect(fakeAds.ads()).toHaveLength(1);
+    expect([ad.adUnitId, ad.requestOptions]).toEqual([interstitialAdUnitId, {}]);
+  });
+
+  describe('the ad counter', () => {
+    test.each<[string, string | undefined, 'loaded' | 'failed', string[], number[]]>([
+      [
+        'fresh install, ad loaded: the third start shows it',
+        undefined,
+        'loaded',
+        ['2', '3', '1'],
+        [0, 0, 1],
+      ],
+      ['stored 2, ad loaded: no ad, then the ad', '2', 'loaded', ['3', '1'], [0, 1]],
+      ['stored 5 after starts without an ad', '5', 'loaded', ['1'], [1]],
+      [
+        'a failed load: no ad for the life of the screen',
+        '3',
+        'failed',
+        ['4', '5', '6'],
+        [0, 0, 0],
+      ],
+    ])('%s', async (_case, stored, adState, expectedWrites, expectedShows) => {
+      const { state, log } = openScreen(stored === undefined ? {} : { showAdCount: stored });
+      const ad = await fakeAds.loading('interstitial');
+      if (adState === 'loaded') ad.completeLoad();
+      if (adState === 'failed') ad.failLoad('no-fill');
+      const shows: number[] = [];
+      for (let i = 0; i < expectedWrites.length; i++) {
+        await play(state);
+        shows.push(showCalls());
+      }
+      expect(writes(log, 'showAdCount')).toEqual(expectedWrites);
+      expect(shows).toEqual(expectedShows);
+      expect(fakeAds.ads('interstitial')).toHaveLength(1);
+    });
+
+    test('while no ad is loaded the count grows; the first start with an ad loaded shows it', async () => {
+      const { state, log } = openScreen();
+      const ad = await fakeAds.loading('interstitial');
+      await play(state, 4);
+      expect(writes(log, 'showAdCount')).toEqual(['2', '3', '4', '5']);
+      ad.completeLoad();
+      await play(state);
+      expect(writes(log, 'showAdCount').at(-1)).toBe('1');
+      expect(ad.showCalls).toBe(1);
+    });
+
+    test('right after a show no ad is ready: starts count on until the next ad has loaded', async () => {
+      const { state, log } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      await play(state);
+      expect([first.showCalls, state._adReady]).toEqual([1, false]);
+
+      first.open();
+      const second = await fakeAds.loading('interstitial');
+      await play(state, 3);
+      expect(writes(log, 'showAdCount')).toEqual(['1', '2', '3', '4']);
+      expect(showCalls()).toBe(1);
+
+      second.completeLoad();
+      expect(state._adReady).toBe(true);
+      await play(state);
+      expect([second.showCalls, writes(log, 'showAdCount').at(-1)]).toEqual([1, '1']);
+    });
+  });
+
+  describe('the interstitial slot', () => {
+    test('an ad on screen is released and the next one starts loading at once', async () => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      await play(state);
+      expect(first.destroyed).toBe(false);
+      first.open();
+      expect(first.destroyed).toBe(true);
+      const second = await fakeAds.loading('interstitial');
+      expect([second.adUnitId, second.requestOptions]).toEqual([interstitialAdUnitId, {}]);
+      expect(state._adReady).toBe(false);
+    });
+
+    test.each([
+      ['reports a show error', (ad: FakeAd) => ad.failShow('internal-error'), false],
+      ['rejects the show request', (ad: FakeAd) => ad.rejectShow(), true],
+    ])('an ad whose SDK %s is released and replaced', async (_case, fail, beforeShow) => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      if (beforeShow) fail(first);
+      await play(state);
+      if (!beforeShow) fail(first);
+      await flushPromises();
+      expect(first.destroyed).toBe(true);
+      const second = await fakeAds.loading('interstitial');
+      second.completeLoad();
+      expect(state._adReady).toBe(true);
+    });
+
+    test('after the screen has closed, a shown ad is released and nothing new loads', async () => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const ad = await loadAd();
+      await play(state);
+      state.dispose();
+      ad.open();
+      await flushPromises();
+      expect(ad.destroyed).toBe(true);
+      expect(fakeAds.ads('interstitial')).toHaveLength(1);
+    });
+
+    test('a load that completes after the screen has closed only fills the fields', async () => {
+      const { state } = openScreen();
+      const ad = await fakeAds.loading('interstitial');
+      state.dispose();
+      ad.completeLoad();
+      expect([state._adReady, state._interstitialAd !== undefined, ad.destroyed]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    });
+  });
+
+  describe('the player', () => {
+    test('opens before the ad decision, with the loaded message', async () => {
+      const { state, log } = openScreen({ showAdCount: '3' });
+      await loadAd();
+      await flushPromises();
+      state.play('Zz_9-Zz_9-Z');
+      expect(log).toEqual([
+        'openDialog {"dialog":"VideoPlayerWidget","videoId":"Zz_9-Zz_9-Z","loadingMessage":"Getting your video ready…"}',
+      ]);
+      expect(showCalls()).toBe(0);
+      await flushPromises();
+      expect(showCalls()).toBe(1);
+      expect(log.at(-1)).toBe('setPref showAdCount=1');
+    });
+
+    test('before the texts have loaded it gets a blank loading message', () => {
+      const { state, navigation } = openScreen();
+      state.play('abcdefghijk');
+      expect(navigation.openDialog).toHaveBeenCalledWith({
+        dialog: 'VideoPlayerWidget',
+        videoId: 'abcdefghijk',
+        loadingMessage: '',
+      });
+    });
+
+    test.each(['x', '', '2.5', ' 3', '0x3'])(
+      'a stored count %j that is no decimal integer is reported, and the player still opens',
+      async (stored) => {
+        const { state, log } = openScreen({ showAdCount: stored });
+        await loadAd();
+        await play(state, 2);
+        expect(log.filter((call) => call.includes('VideoPlayerWidget'))).toHaveLength(2);
+        expect(writes(log, 'showAdCount')).toEqual([]);
+        expect(showCalls()).toBe(0);
+        expect(reportedErrors.map(String)).toEqual([
+          `Error: Not a decimal integer: "${stored}"`,
+          `Error: Not a decimal integer: "${stored}"`,
+        ]);
+      },
+    );
+  });
+
+  describe('the rating prompt', () => {
+    const RATE = 'openDialog {"dialog":"RateAppDialog"}';
+
+    test.each<[string, Record<string, string>, CallLog]>([
+      ['count 2, "doNotShowAgain" absent', { rateAppCount: '2' }, ['setPref rateAppCount=0', RATE]],
+      [
+        'count 7, "doNotShowAgain" "false"',
+        { rateAppCount: '7', doNotShowAgain: 'false' },
+        ['setPref rateAppCount=0', RATE],
+      ],
+      ['count 1', { rateAppCount: '1' }, []],
+      ['count absent (0)', {}, []],
+    ])('%s', async (_case, stored, expected) => {
+      const { log } = openScreen(stored);
+      await flushPromises();
+      expect(log).toEqual(expected);
+    });
+
+    test.each(['true', 'False', ''])(
+      '"doNotShowAgain" %j: the count is not even read',
+      async (doNotShowAgain) => {
+        const { log, prefs } = openScreen({ doNotShowAgain, rateAppCount: '5' });
+        await flushPromises();
+        expect(log).toEqual([]);
+        expect(prefs.getPref).not.toHaveBeenCalledWith('rateAppCount', expect.anything());
+      },
+    );
+
+    test('a screen closed before the reads complete still resets the count, and opens nothing', async () => {
+      const { state, log } = openScreen({ rateAppCount: '3' });
+      state.dispose();
+      await flushPromises();
+      expect(log).toEqual(['setPref rateAppCount=0']);
+    });
+
+    test('a count that is no decimal integer is reported and changes nothing', async () => {
+      const { log } = openScreen({ rateAppCount: 'two' });
+      await flushPromises();
+      expect(log).toEqual([]);
+      expect(reportedErrors.map(String)).toEqual(['Error: Not a decimal integer: "two"']);
+    });
+  });
+
+  describe('texts', () => {
+    test('start blank and arrive from the stored language, the loading message after them', async () => {
+      setAssetText(
+        SCREEN_TEXTS_FILE,
+        JSON.stringify({
+          ...TEXTS,
+          french: { ...TEXTS.french, videoLoadingMessage: 'Un instant' },
+        }),
+      );
+      const { state } = openScreen({ language: 'french' });
+      const seen = () => [
+        state._videoLibraryText,
+        state._loadingText,
+        state._playText,
+        state._videoLoadingMessage,
+      ];
+      const atRedraw: string[][] = [];
+      state.subscribe(() => atRedraw.push(seen()));
+      expect(seen()).toEqual(['', '', '', '']);
+      await flushPromises();
+      expect(state._language).toBe('french');
+      expect(atRedraw).toEqual([['Vidéothèque', 'Chargement…', 'Lire', '']]);
+      expect(seen()).toEqual(['Vidéothèque', 'Chargement…', 'Lire', 'Un instant']);
+    });
+
+    test('a missing loading message leaves only that one blank', async () => {
+      const { state } = openScreen({ language: 'french' });
+      await flushPromises();
+      expect([state._playText, state._videoLoadingMessage]).toEqual(['Lire', '']);
+      expect(reportedErrors).toHaveLength(1);
+    });
+  });
+});
+
+describe('VideoList', () => {
+  function renderList(library = '3', prefs: Record<string, string> = {}) {
+    const route = { key: 'vl-1', name: 'vl', params: { library } } as const;
+    return renderDialog(<VideoList route={route as never} navigation={undefined as never} />, {
+      prefs,
+      services: { ads: ads() },
+    });
+  }
+
+  const styleOf = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+  const heading = () => screen.getByTestId('video-list-heading').props.children as string;
+  const rowCount = () => screen.queryAllByTestId(/^video-row-\d+$/).length;
+
+  test('the heading is the library number after a space until the texts load', async () => {
+    const harness = renderList('3');
+    expect(heading()).toBe(' 3');
+    await harness.settle();
+    expect(heading()).toBe('Video Library 3');
+  });
+
+  test('lists the set named "Library " and the number, each row with its title', async () => {
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    expect(rowCount()).toBe(2);
+    expect(within(screen.getByTestId('video-row-1')).getByText('Second video')).toBeTruthy();
+    expect(screen.queryByText('Not this one')).toBeNull();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
+  test('the rows appear when the catalogue arrives, even if no text ever loads', async () => {
+    setAssetText(SCREEN_TEXTS_FILE, new Error('no such asset'));
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    expect(rowCount()).toBe(2);
+    expect(heading()).toBe(' 3');
+    expect(harness.reported).toHaveLength(1);
+  });
+
+  test('an empty video set shows an empty list', async () => {
+    const harness = renderList('2');
+    await harness.settle();
+    await harness.settle();
+    expect(screen.getByTestId('video-list')).toBeTruthy();
+    expect(rowCount()).toBe(0);
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+
+  test('a catalogue that cannot be read leaves the loading text in the list area', async () => {
+    setAssetText(VIDEOS_FILE, new Error('no such asset'));
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.queryByTestId('video-list')).toBeNull();
+    expect(harness.reported).toHaveLength(1);
+  });
+
+  test('a thumbnail comes from the host by id, cached on disk, over the quillet picture', async () => {
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    expect(screen.getByTestId('video-thumbnail-1').props).toMatchObject({
+      source: [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }],
+      placeholder: [THUMBNAIL_PLACEHOLDER],
+      cachePolicy: 'disk',
+      contentFit: 'fill',
+      placeholderContentFit: 'fill',
+    });
+  });
+
+  test('a thumbnail that fails to load is replaced by the quillet picture, in its row only', async () => {
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    fireEvent(screen.getByTestId('video-thumbnail-0'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    const failed = screen.getByTestId('video-thumbnail-0').props;
+    expect([failed.source, failed.contentFit]).toEqual([[THUMBNAIL_PLACEHOLDER], 'fill']);
+    expect(screen.getByTestId('video-thumbnail-1').props.source).toEqual([
+      { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
+    ]);
+  });
+
+  test('a row’s play button opens the player for its video 320 ms after release', async () => {
+    jest.useFakeTimers();
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    const button = within(screen.getByTestId('video-play-1')).getByRole('button', { name: 'Play' });
+    fireEvent(button, 'responderGrant', {});
+    fireEvent(button, 'responderRelease', {});
+    act(() => jest.advanceTimersByTime(319));
+    expect(harness.services.navigation.openDialog).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(harness.services.navigation.openDialog).toHaveBeenCalledWith({
+      dialog: 'VideoPlayerWidget',
+      videoId: 'Zz_9-Zz_9-Z',
+      loadingMessage: 'Getting your video ready…',
+    });
+    await harness.settle();
+    expect(harness.calls.at(-1)).toBe('setPref showAdCount=2');
+  });
+
+  test('opening with a rating count of 2 shows the rating prompt over the list', async () => {
+    const harness = renderList('3', { rateAppCount: '2' });
+    await harness.settle();
+    expect(harness.calls).toEqual([
+      'setPref rateAppCount=0',
+      'openDialog {"dialog":"RateAppDialog"}',
+    ]);
+  });
+
+  test('of 10,000 videos only the first screenfuls are built', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [String(i), { id: `id${i}`, title: `Video ${i}` }]),
+    );
+    setAssetText(VIDEOS_FILE, JSON.stringify({ english: { 'Library 1': many } }));
+    const harness = renderList('1');
+    await harness.settle();
+    await harness.settle();
+    expect(screen.getByText('Video 0')).toBeTruthy();
+    expect(rowCount()).toBeGreaterThan(0);
+    expect(rowCount()).toBeLessThan(100);
+    expect(screen.queryByTestId('video-row-9999')).toBeNull();
+  });
+
+  test('texts, thumbnail box, button and separator are sized from the screen width', async () => {
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    const { width: w } = Dimensions.get('window');
+    const row = within(screen.getByTestId('video-row-0'));
+    expect(styleOf(screen.getByTestId('video-list-heading'))).toMatchObject({
+      ...font('Mukta', 700),
+      fontSize: 0.065 * w,
+    });
+    expect(styleOf(row.getByText('First steps'))).toMatchObject({
+      ...font('Poppins', 400),
+      fontSize: 0.04 * w,
+    });
+    expect(styleOf(row.getByText('Play'))).toMatchObject({
+      ...font('Poppins', 700),
+      fontSize: 0.045 * w,
+      color: '#FFFFFF',
+    });
+    expect(styleOf(row.getByRole('button', { name: 'Play' }))).toMatchObject({
+      width: 0.22 * w,
+      height: 0.14 * w,
+    });
+    let box = screen.getByTestId('video-thumbnail-0').parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
+    expect(styleOf(box!)).toMatchObject({
+      width: 0.3 * w,
+      height: 0.2 * w,
+      borderRadius: 8,
+      overflow: 'hidden',
+    });
+    const separator = screen.getByTestId('video-row-0').children.at(-1) as ReactTestInstance;
+    expect(styleOf(separator).height).toBe(0.002 * w);
+  });
+});

@@ -292,6 +292,34 @@ describe('VideoListState', () => {
     });
   });
 
+  describe('the rows', () => {
+    async function catalogueRead(state: VideoListState) {
+      expect(state.videoRows()).toBeNull();
+      const redrawn = new Promise<void>((resolve) => state.subscribe(resolve));
+      await redrawn;
+      await flushPromises();
+    }
+
+    test('are null until the catalogue is read, then the same rows at every redraw', async () => {
+      const { state } = openScreen();
+      await catalogueRead(state);
+      const rows = state.videoRows();
+      expect(rows).toEqual([
+        { id: 'abcdefghijk', title: 'First steps' },
+        { id: 'Zz_9-Zz_9-Z', title: 'Second video' },
+      ]);
+      expect(state.videoRows()).toBe(rows);
+    });
+
+    test('a library without a video set has none, reported once however often it is drawn', async () => {
+      const { state } = openScreen();
+      state.takeArguments({ library: '9' });
+      await catalogueRead(state);
+      expect([state.videoRows(), state.videoRows()]).toEqual([[], []]);
+      expect(reportedErrors.map(String)).toEqual(['Error: No video set "Library 9" in english']);
+    });
+  });
+
   describe('texts', () => {
     test('start blank and arrive from the stored language, the loading message after them', async () => {
       setAssetText(

@@ -54,7 +54,8 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
   _adReady = false;
 
   private _catalogueRequested = false;
-  private _catalogueFaultReported = false;
+  private _rows: { text: string; language: string; library: string; entries: VideoEntry[] } | null =
+    null;
 
   constructor(private readonly _deps: VideoListDeps) {
     super(_deps, SCREEN_TEXTS_FILE, null, ['videoLibrary', 'loading', 'play']);
@@ -170,6 +171,18 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
       return null;
     }
     if (this._language === '') return null;
+    const rows = this._rows;
+    if (rows?.text === text && rows.language === this._language && rows.library === this._library) {
+      return rows.entries;
+    }
+    const entries = this._decodeRows(text);
+    this._rows = { text, language: this._language, library: this._library, entries };
+    return entries;
+  }
+
+  // Decoded once for the same text, language and library: a redraw of a long list neither parses
+  // the catalogue again nor hands the list new rows.
+  private _decodeRows(text: string): VideoEntry[] {
     try {
       const catalogue = JSON.parse(text) as Record<string, Record<string, unknown>>;
       const set = catalogue[this._language]?.[`Library ${this._library}`];
@@ -182,11 +195,8 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
         return { id: entryText(entry, 'id'), title: entryText(entry, 'title') };
       });
     } catch (error) {
-      // Shipped data that does not match its format: an empty list, reported once.
-      if (!this._catalogueFaultReported) {
-        this._catalogueFaultReported = true;
-        reportError(error);
-      }
+      // Shipped data that does not match its format: an empty list, and one report.
+      reportError(error);
       return [];
     }
   }

@@ -1,7 +1,9 @@
 // Full screen on a phone: the player moves into a modal page over everything else, which the
 // platform player follows without losing its place; the inline frame stays as a black box.
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// On Android the navigation bar goes while the page is up.
+import * as NavigationBar from 'expo-navigation-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type FullScreenHostProps = {
   active: boolean;
@@ -18,8 +20,12 @@ const ALL_ORIENTATIONS = [
   'landscape-right',
 ] as const;
 
+/** How many frames the page waits at most for the navigation bar to go. */
+const MAX_WAIT_FRAMES = 20;
+
 export function FullScreenHost({ active, onExit, style, children }: FullScreenHostProps) {
-  if (!active) return <View style={style}>{children}</View>;
+  const barOutOfTheWay = useNavigationBarHidden(active);
+  if (!active || !barOutOfTheWay) return <View style={style}>{children}</View>;
   return (
     <>
       <View style={[style, styles.black]} />
@@ -37,6 +43,42 @@ export function FullScreenHost({ active, onExit, style, children }: FullScreenHo
       </Modal>
     </>
   );
+}
+
+/**
+ * Hides Android's navigation bar while `active` and shows it again after; answers whether the
+ * full-screen page may appear. The page is a window of its own that copies the app's bar
+ * visibility once, as it appears, so it waits until the bar has gone (or for a few frames).
+ * The asynchronous calls are used because they tell when the platform has applied them.
+ */
+function useNavigationBarHidden(active: boolean): boolean {
+  const android = Platform.OS === 'android';
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!active || !android) return;
+    let current = true;
+    void hideNavigationBar().then(() => {
+      if (current) setHidden(true);
+    });
+    return () => {
+      current = false;
+      setHidden(false);
+      NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+    };
+  }, [active, android]);
+  return !android || hidden;
+}
+
+async function hideNavigationBar(): Promise<void> {
+  try {
+    await NavigationBar.setVisibilityAsync('hidden');
+    for (let frame = 0; frame < MAX_WAIT_FRAMES; frame++) {
+      if ((await NavigationBar.getVisibilityAsync()) === 'hidden') return;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  } catch {
+    // Nothing to hide the bar of (the app is going to the background): the page comes anyway.
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { fakeNavigationBar } from '../../jest/fakes/navigation_bar';
+import { FullScreenHost } from './full_screen_host';
+
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function host(active: boolean) {
+  return (
+    <FullScreenHost active={active} onExit={() => undefined}>
+      <Text>video</Text>
+    </FullScreenHost>
+  );
+}
+
+const page = () => screen.queryByTestId('player-fullscreen-page');
+
+describe('Android: the navigation bar', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('goes before the full-screen page appears, and comes back when the page goes', async () => {
+    const view = render(host(false));
+    expect(fakeNavigationBar.calls).toEqual([]);
+
+    view.rerender(host(true));
+    // The page copies the bar's state as it appears: it waits for the hide to be applied.
+    expect(page()).toBeNull();
+    await settle();
+    expect(page()).toBeTruthy();
+    expect(fakeNavigationBar.calls).toEqual(['setVisibilityAsync hidden', 'getVisibilityAsync']);
+
+    view.rerender(host(false));
+    expect(page()).toBeNull();
+    expect(fakeNavigationBar.calls.at(-1)).toBe('setVisibilityAsync visible');
+    expect(fakeNavigationBar.visibility).toBe('visible');
+  });
+
+  test('comes back when the player goes away while in full screen', async () => {
+    const view = render(host(true));
+    await settle();
+    expect(fakeNavigationBar.visibility).toBe('hidden');
+    view.unmount();
+    expect(fakeNavigationBar.visibility).toBe('visible');
+  });
+
+  test('the page waits frame by frame until the platform reports the bar hidden', async () => {
+    jest.useFakeTimers();
+    fakeNavigationBar.holdBar();
+    render(host(true));
+    for (let frame = 0; frame < 5; frame++) {
+      await act(async () => jest.advanceTimersToNextTimer());
+    }
+    expect(page()).toBeNull();
+    fakeNavigationBar.releaseBar();
+    await act(async () => jest.advanceTimersToNextTimer());
+    expect(page()).toBeTruthy();
+  });
+
+  test('a bar that never reports hidden holds the page back for a few frames only', async () => {
+    jest.useFakeTimers();
+    fakeNavigationBar.holdBar();
+    render(host(true));
+    await act(async () => jest.runAllTimersAsync());
+    expect(page()).toBeTruthy();
+    const polls = fakeNavigationBar.calls.filter((call) => call === 'getVisibilityAsync');
+    expect(polls).toHaveLength(20);
+  });
+
+  test('leaving before the bar has gone shows it again and no page comes up', async () => {
+    jest.useFakeTimers();
+    fakeNavigationBar.holdBar();
+    const view = render(host(true));
+    await act(async () => jest.advanceTimersToNextTimer());
+    view.rerender(host(false));
+    fakeNavigationBar.releaseBar();
+    await act(async () => jest.runAllTimersAsync());
+    expect(page()).toBeNull();
+    expect(fakeNavigationBar.visibility).toBe('visible');
+  });
+});
+
+test('iOS has no navigation bar: the page comes at once and nothing is asked', () => {
+  render(host(true));
+  expect(page()).toBeTruthy();
+  expect(fakeNavigationBar.calls).toEqual([]);
+});

@@ -9,6 +9,8 @@ const DATABASE_FILES = ['libraries.json', 'videos.json', 'translations.json', 'd
 // Metro matches asset extensions against every dotted suffix of a file's name, so whole file
 // names work as extensions and leave other JSON alone.
 config.resolver.assetExts = [...config.resolver.assetExts, ...DATABASE_FILES];
+// Metro would still decode them as JSON modules; this worker registers them as assets instead.
+config.transformerPath = require.resolve('./scripts/metro/database_asset_worker');
 
 // The development server forwards the web preview's video host requests like the preview server.
 const { handleVideoHostRequest } = require('./scripts/video_host_proxy');

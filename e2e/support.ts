@@ -27,3 +27,38 @@ export { expect };
 export async function backGesture(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
 }
+
+/** Passes the splash and the welcome screen as a new user does; ends on the library list. */
+export async function startAsNewUser(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.getByText('Welcome Quillet Lover!').waitFor();
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await page.getByTestId('library-row-4').waitFor();
+}
+
+/** The library list straight away, as on any later start (the welcome screen passed before). */
+export async function startAsReturningUser(
+  page: Page,
+  query = '',
+  stored: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    (values) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    },
+    { language: 'english', isLanguageSelected: 'true', ...stored },
+  );
+  await page.goto(`/${query}`);
+  await page.getByTestId('library-row-4').waitFor();
+}
+
+export async function storedPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** A tap on the dialog's transparent barrier, near the screen's top left corner. */
+export async function tapOutsideDialog(page: Page): Promise<void> {
+  await page.touchscreen.tap(8, 8);
+}

@@ -4,7 +4,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
-import { netInfoConfig } from './connectivity_config';
+import { netInfoConfig, onPlatformChange, platformOffline } from './connectivity_config';
 import { reportError } from './utilities/error_report';
 
 export type ConnectivityStatus = 'connected' | 'disconnected';
@@ -25,6 +25,7 @@ export class ConnectivityMonitor {
   private _published: ConnectivityStatus | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _unsubscribePlatform: (() => void) | undefined;
+  private _unsubscribeBrowser: (() => void) | undefined;
 
   constructor() {
     // Configuring drops the library's listeners, so it happens before the first one exists.
@@ -43,7 +44,10 @@ export class ConnectivityMonitor {
   private _start(): void {
     this._probe();
     this._timer = setInterval(() => this._probe(), REPROBE_INTERVAL_MS);
-    this._unsubscribePlatform = NetInfo.addEventListener((state) => this._publish(statusOf(state)));
+    this._unsubscribePlatform = NetInfo.addEventListener((state) =>
+      this._publish(this._statusOf(state)),
+    );
+    this._unsubscribeBrowser = onPlatformChange(() => this._probe());
   }
 
   private _stop(): void {
@@ -51,10 +55,16 @@ export class ConnectivityMonitor {
     this._timer = undefined;
     this._unsubscribePlatform?.();
     this._unsubscribePlatform = undefined;
+    this._unsubscribeBrowser?.();
+    this._unsubscribeBrowser = undefined;
   }
 
   private _probe(): void {
-    NetInfo.fetch().then((state) => this._publish(statusOf(state)), reportError);
+    NetInfo.fetch().then((state) => this._publish(this._statusOf(state)), reportError);
+  }
+
+  private _statusOf(state: NetInfoState): ConnectivityStatus {
+    return platformOffline() ? 'disconnected' : statusOf(state);
   }
 
   private _publish(status: ConnectivityStatus): void {

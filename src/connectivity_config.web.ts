@@ -1,3 +1,23 @@
-// Web preview: the browser's own online state decides; a reachability request to an outside host
-// would fail wherever the preview runs without internet and report it offline.
-export const netInfoConfig = { reachabilityShouldRun: () => false };
+// Web preview: reachability is probed against the preview's own server, which answers wherever the
+// preview runs (the default probe goes to an outside host that a closed network never reaches).
+// Where the browser has the Network Information API, the library follows only its "change"
+// events and ignores the browser's online state, so the monitor also listens to that state.
+export const netInfoConfig = {
+  reachabilityUrl: typeof window === 'undefined' ? '/' : `${window.location.origin}/`,
+  reachabilityMethod: 'HEAD' as const,
+  reachabilityTest: async (response: Response) => response.ok,
+};
+
+export function platformOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+export function onPlatformChange(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}

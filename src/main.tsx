@@ -11,6 +11,7 @@ import { addBackHandler } from './back_gesture';
 import { installBackGestureSource } from './back_gesture_source';
 import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { LibraryList } from './screens/library_list';
 import { SelectLanguage } from './screens/select_language';
 import { SplashScreen } from './screens/splash_screen';
 import { VideoList } from './screens/video_list';
@@ -28,6 +29,7 @@ const Stack = createStackNavigator<RootParamList>();
 export function routeFactory(name: string): PageRoute | undefined {
   if (name === 'ss') return animateRoute({ name }, SplashScreen);
   if (name === 'sl') return animateRoute({ name }, SelectLanguage);
+  if (name === 'll') return animateRoute({ name }, LibraryList);
   if (name === 'vl') return animateRoute({ name }, VideoList as ComponentType);
   return undefined;
 }

@@ -1,13 +1,29 @@
-// Web preview: the asset is a file next to the page, fetched as text.
+// Web preview: the asset is a file next to the page, fetched as text. All four are fetched as soon
+// as the app loads: on a phone they are inside the package, and a page that goes offline later
+// (the no-connection dialog reads its texts then) must still have them.
 import { Asset } from 'expo-asset';
 
 import type { AssetSource } from './asset_reader';
 import { databaseModules } from './database_files';
 
-export const readBundledAsset = (async (path: string): Promise<string> => {
-  const moduleId = databaseModules[path];
-  if (moduleId === undefined) throw new Error(`No asset at ${path}`);
+async function fetchText(path: string, moduleId: number): Promise<string> {
   const response = await fetch(Asset.fromModule(moduleId).uri);
   if (!response.ok) throw new Error(`Asset ${path}: HTTP ${response.status}`);
   return response.text();
+}
+
+const early = new Map<string, Promise<string>>();
+for (const [path, moduleId] of Object.entries(databaseModules)) {
+  const read = fetchText(path, moduleId);
+  // A failed early fetch is answered again on request, below.
+  read.catch(() => undefined);
+  early.set(path, read);
+}
+
+export const readBundledAsset = (async (path: string): Promise<string> => {
+  const moduleId = databaseModules[path];
+  if (moduleId === undefined) throw new Error(`No asset at ${path}`);
+  const first = early.get(path);
+  early.delete(path);
+  return first ? first.catch(() => fetchText(path, moduleId)) : fetchText(path, moduleId);
 }) satisfies AssetSource;

@@ -1,0 +1,87 @@
+import {
+  expect,
+  screenshot,
+  startAsNewUser,
+  storedPrefs,
+  tapOutsideDialog,
+  test,
+  backGesture,
+} from './support';
+
+test('a rewarded test ad unlocks a library for good', async ({ page }) => {
+  await startAsNewUser(page, '?ads=fill&adtime=1');
+
+  await page.getByTestId('library-open-2').tap();
+  await expect(page.getByText('Library Locked')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Watch Ad' })).toBeVisible();
+  await tapOutsideDialog(page);
+  await expect(page.getByText('Library Locked')).toBeVisible();
+  await screenshot(page, 'content_locked_dialog');
+
+  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await expect(page.getByText('Loading Your Ad')).toBeVisible();
+  await screenshot(page, 'loading_ad_dialog');
+
+  const ad = page.getByTestId('test-ad');
+  await expect(ad).toBeVisible();
+  await expect(ad).toContainText('Test ad');
+  await screenshot(page, 'rewarded_test_ad');
+  // The reward comes after the ad's run time; closing then reveals the unlocked dialog.
+  await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
+  await page.getByTestId('test-ad-close').tap();
+  await expect(ad).toBeHidden();
+  await expect(page.getByText('Library Unlocked!')).toBeVisible();
+  await screenshot(page, 'content_unlocked_dialog');
+
+  await page.getByRole('button', { name: 'Open Library' }).tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+  await expect(page.getByText('Library Unlocked!')).toHaveCount(0);
+  await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
+  await screenshot(page, 'video_list');
+
+  await backGesture(page);
+  await expect(page.getByTestId('video-list-heading')).toHaveCount(0);
+  await page.getByTestId('library-open-2').tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+
+  // Two presses counted: this video list asks for a rating and starts the count again.
+  await expect(page.getByText('Enjoying the App?')).toBeVisible();
+  expect(await storedPrefs(page)).toMatchObject({ englishunlocked: '02', rateAppCount: '0' });
+});
+
+test('with no ad to be had the library opens this once, and stays locked', async ({ page }) => {
+  await startAsNewUser(page, '?ads=nofill');
+
+  await page.getByTestId('library-open-3').tap();
+  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await expect(page.getByText('Lucky You!')).toBeVisible();
+  await screenshot(page, 'lucky_guy_dialog');
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 3');
+
+  await backGesture(page);
+  await page.getByTestId('library-open-3').tap();
+  await expect(page.getByText('Library Locked')).toBeVisible();
+  // Back closes the locked dialog alone.
+  await backGesture(page);
+  await expect(page.getByText('Library Locked')).toHaveCount(0);
+  await expect(page.getByTestId('library-row-3')).toBeVisible();
+
+  const stored = await storedPrefs(page);
+  expect(stored.englishunlocked).toBeUndefined();
+  expect(stored.rateAppCount).toBe('2');
+});
+
+test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
+  await startAsNewUser(page, '?ads=neterr');
+  await page.getByTestId('library-open-1').tap();
+  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  // Network errors are retried without end: the spinner stays.
+  await expect(page.getByText('Loading Your Ad')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('Lucky You!')).toHaveCount(0);
+  await backGesture(page);
+  await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
+  await expect(page.getByText('Library Locked')).toHaveCount(0);
+  await expect(page.getByTestId('library-row-1')).toBeVisible();
+});

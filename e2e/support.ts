@@ -7,7 +7,9 @@ import { join } from 'node:path';
 export const SCREENSHOT_DIR = join(__dirname, '..', 'e2e-results', 'screenshots');
 mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
+/** A picture of the screen once the route fades (250 ms in, 300 ms out) are over. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
 

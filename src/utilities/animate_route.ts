@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Easing } from 'react-native';
 
 import type { ScreenRouteName } from '../navigation';
+import { withBlurTarget } from '../widgets/blur_target';
 
 export const FADE_IN_MS = 250;
 export const FADE_OUT_MS = 300;
@@ -33,7 +34,7 @@ export type PageRoute = {
 export function animateRoute(settings: RouteSettings, screen: ComponentType): PageRoute {
   return {
     name: settings.name,
-    component: screen,
+    component: withBlurTarget(screen),
     options: { ...fadeTransition, cardStyle: { backgroundColor: '#FFFFFF' } },
   };
 }

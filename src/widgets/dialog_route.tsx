@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import type { DialogParams, DialogRequest, RootParamList } from '../navigation';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
+import { topScreenTarget } from './blur_target';
+import { DialogBlurTarget } from './dialog_frame';
 import { AppExitDialog } from './exit_app_dialog';
 import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
@@ -30,5 +32,9 @@ export const dialogTable: DialogTable = {
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
   const { dialog, dialogId: _id, ...props } = route.params as DialogParams;
   const Dialog = dialogTable[dialog] as ComponentType<typeof props> | undefined;
-  return Dialog ? <Dialog {...props} /> : null;
+  return Dialog ? (
+    <DialogBlurTarget.Provider value={topScreenTarget()}>
+      <Dialog {...props} />
+    </DialogBlurTarget.Provider>
+  ) : null;
 }

@@ -6,3 +6,4 @@ import './fakes/screen_orientation';
 import './fakes/google_mobile_ads';
 import './fakes/expo_video';
 import './fakes/asset_source';
+import './fakes/navigation_bar';

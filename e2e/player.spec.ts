@@ -1,0 +1,73 @@
+import { backGesture, expect, screenshot, startAsReturningUser, test } from './support';
+import { answerVideoHost } from './video_host';
+
+// Library 1 unlocked, and no ads in the way of the player.
+const RETURNING = { englishunlocked: '01' };
+
+async function openFirstVideo(page: import('@playwright/test').Page) {
+  await page.getByTestId('library-open-1').tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 1');
+  await page.getByTestId('video-play-0').tap();
+}
+
+test('the player resolves the video, waits for play, and closes back to the list', async ({
+  page,
+}) => {
+  await answerVideoHost(page);
+  // Hold the player answer back a moment so that the loading state can be seen.
+  await page.route('**/video-host/youtubei/v1/player**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.fallback();
+  });
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+
+  const loading = page.getByTestId('player-loading');
+  await expect(loading).toBeVisible();
+  await expect(page.getByTestId('player-loading-message')).toHaveText('Getting your video ready…');
+  const spinner = (await page.getByTestId('player-spinner').boundingBox())!;
+  const message = (await page.getByTestId('player-loading-message').boundingBox())!;
+  expect(message.y - (spinner.y + spinner.height)).toBeCloseTo(16, 0);
+  await expect(page.getByTestId('player-play')).toHaveCount(0);
+  await screenshot(page, 'player_loading');
+
+  await expect(loading).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId('player-duration')).toHaveText(/0:03/);
+  const video = page.locator('video');
+  await expect(video).toHaveAttribute('src', /\/e2e-media\/sample\.mp4/);
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await screenshot(page, 'player_ready');
+
+  await page.getByTestId('player-play').tap();
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  await screenshot(page, 'player_full_screen');
+
+  // Back leaves full screen first; the dialog is still there.
+  await backGesture(page);
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  await expect(page.getByTestId('player-close')).toBeVisible();
+
+  await page.getByTestId('player-close').tap();
+  await expect(page.getByTestId('player-close')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByTestId('video-list-heading')).toBeVisible();
+});
+
+test('a video that cannot be played shows the error icon, and closing still works', async ({
+  page,
+}) => {
+  await answerVideoHost(page, 'player_unavailable.json');
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+
+  await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('player-loading')).toHaveCount(0);
+  await screenshot(page, 'player_error');
+
+  await backGesture(page);
+  await expect(page.getByTestId('player-close')).toHaveCount(0);
+  await expect(page.getByTestId('video-list-heading')).toBeVisible();
+});

@@ -1,0 +1,99 @@
+// The builds under measurement: the app and the two floors, exported for web and Android with the
+// app's own installed toolchain (no network: CI=1, no telemetry).
+import { spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  cpSync,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+import { FLOORS_SRC, LOGS, ROOT, WORK } from './paths.mjs';
+
+const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** `npx expo export` of `projectRoot`; resolves to null on success, else the reason. */
+export function expoExport(projectRoot, platform, outDir, logName) {
+  mkdirSync(LOGS, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  const logFile = join(LOGS, `${logName}.log`);
+  const log = createWriteStream(logFile);
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+      cwd: projectRoot,
+      env: EXPO_ENV,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', (error) => {
+      log.end();
+      resolve(`could not run expo export: ${error.message}`);
+    });
+    child.once('close', (code) => {
+      log.end();
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      const produced =
+        platform === 'web'
+          ? join(outDir, 'index.html')
+          : join(outDir, '_expo', 'static', 'js', platform);
+      if (code === 0 && existsSync(produced)) resolve(null);
+      else
+        resolve(
+          `expo export --platform ${platform} failed (exit ${code}, ${seconds} s), see ${logFile}`,
+        );
+    });
+  });
+}
+
+/**
+ * A build copy of a floor outside the project, with the app's node_modules linked in and the
+ * app's logo as its picture. Returns the copy's root.
+ */
+export function prepareFloor(name) {
+  const target = join(WORK, name);
+  rmSync(target, { recursive: true, force: true });
+  cpSync(join(FLOORS_SRC, name), target, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(target, 'node_modules'), 'dir');
+  mkdirSync(join(target, 'assets'), { recursive: true });
+  copyFileSync(
+    join(ROOT, 'assets', 'images', 'icon', 'logo.png'),
+    join(target, 'assets', 'logo.png'),
+  );
+  return target;
+}
+
+// Top-level entries of the project that a build copy leaves out.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'web-build',
+  'android',
+  'ios',
+  'bench-results',
+  'e2e-results',
+  'test-results',
+  'playwright-report',
+]);
+
+/** A build copy of the whole app outside the project, sharing its node_modules. */
+export function prepareAppCopy(name) {
+  const target = join(WORK, name);
+  rmSync(target, { recursive: true, force: true });
+  cpSync(ROOT, target, {
+    recursive: true,
+    filter: (source) => {
+      const relative = source.slice(ROOT.length + 1);
+      return relative === '' || !NOT_COPIED.has(relative.split('/')[0]);
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(target, 'node_modules'), 'dir');
+  return target;
+}

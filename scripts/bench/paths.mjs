@@ -1,0 +1,11 @@
+// Where the bench reads the project and writes what it builds and measures.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const ROOT = join(import.meta.dirname, '..', '..');
+export const RESULTS = join(ROOT, 'bench-results');
+export const LOGS = join(RESULTS, 'logs');
+export const FLOORS_SRC = join(import.meta.dirname, 'floors');
+// Build copies live outside the project so Metro never mistakes them for part of its workspace;
+// a fixed place keeps Metro's cache useful from one run to the next.
+export const WORK = join(tmpdir(), 'quillet-bench');

@@ -1,0 +1,98 @@
+// Debian's Chromium driven by Playwright, set up like a phone: the e2e tests' viewport and touch,
+// plus CPU throttling for the timed figures.
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+import { installProbes, seedStorage } from './probes.mjs';
+
+export const CPU_THROTTLE = 4;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+const isLocal = (url) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+
+/**
+ * A page in a fresh context (empty cache and storage).
+ * - `throttle`: CPU slow-down factor, applied before the navigation.
+ * - `storage`: localStorage entries written before the app starts.
+ * - `init`: further [function, argument] init scripts, run after the probes.
+ * - `offsite`: 'open' leaves requests to other hosts alone; 'abort' fails them at once, so
+ *   thumbnails and any real video host play no part in a figure (this intercepts every request,
+ *   so the timed start-up figures leave it open).
+ */
+export async function phonePage(
+  browser,
+  { throttle = CPU_THROTTLE, storage, init = [], offsite = 'open' } = {},
+) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(installProbes);
+  if (storage) await context.addInitScript(seedStorage, storage);
+  for (const [script, arg] of init) await context.addInitScript(script, arg);
+  if (offsite === 'abort') {
+    await context.route(
+      (url) => !isLocal(url),
+      (route) => route.abort('internetdisconnected'),
+    );
+  }
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** A measurement that cannot run on this build; its figure reads "n/a" with the reason. */
+export class NotAvailable extends Error {}
+
+/** Waits for `locator` to be visible, or gives up with `reason` (and the page's first error). */
+export async function visibleOr(locator, timeout, reason, errors = []) {
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new NotAvailable(errors.length ? `${reason} (page error: ${errors[0]})` : reason);
+  }
+}
+
+/** Runs `body` in a fresh phone page and always closes it. */
+export async function withPage(browser, options, body) {
+  const session = await phonePage(browser, options);
+  try {
+    return await body(session);
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,93 @@
+// Timed start-up figures, each from a cold page (fresh context) under CPU throttling: the first
+// content of each build, and the app's step from the welcome screen's Continue to the library list.
+import { NotAvailable, visibleOr, withPage } from './browser.mjs';
+import { watchFirstContent } from './probes.mjs';
+import { median } from './stats.mjs';
+
+const FIRST_CONTENT_TIMEOUT_MS = 30_000;
+
+async function firstContentOnce(browser, target) {
+  const { selector, withImages } = target;
+  const init = [[watchFirstContent, { selector, withImages, timeoutMs: FIRST_CONTENT_TIMEOUT_MS }]];
+  return withPage(browser, { init }, async ({ page, errors }) => {
+    await page.goto(target.url, { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => window.__benchFirstContent !== 'pending', null, {
+      polling: 100,
+      timeout: FIRST_CONTENT_TIMEOUT_MS + 5_000,
+    });
+    const time = await page.evaluate(() => window.__benchFirstContent);
+    if (typeof time !== 'number') {
+      const why = errors.length ? ` (page error: ${errors[0]})` : '';
+      throw new NotAvailable(
+        `${selector} not on screen within ${FIRST_CONTENT_TIMEOUT_MS} ms${why}`,
+      );
+    }
+    return time;
+  });
+}
+
+/**
+ * Time from navigation start to each target's first content, `runs` times per target after one
+ * discarded warm-up run, the targets taking turns so that drift in the machine hits all alike.
+ * Targets: { name, url, selector, withImages }. Returns { [name]: { value, samples, reason } }.
+ */
+export async function measureFirstContent(browser, targets, runs, log) {
+  const results = Object.fromEntries(
+    targets.map((target) => [target.name, { value: null, samples: [], reason: null }]),
+  );
+  for (let run = -1; run < runs; run++) {
+    for (const target of targets) {
+      const result = results[target.name];
+      if (result.reason) continue;
+      try {
+        const time = await firstContentOnce(browser, target);
+        if (run >= 0) result.samples.push(time);
+      } catch (error) {
+        result.reason = error instanceof NotAvailable ? error.message : String(error);
+      }
+    }
+    if (run >= 0) log(`first content, run ${run + 1}/${runs}`);
+  }
+  for (const result of Object.values(results)) {
+    if (!result.reason) result.value = median(result.samples);
+  }
+  return results;
+}
+
+const CONTINUE = '[aria-label="Continue"]';
+const LIBRARY_ROW = '[data-testid="library-row-1"]';
+
+async function continueOnce(browser, url) {
+  return withPage(browser, {}, async ({ page, errors }) => {
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    const button = page.locator(CONTINUE).first();
+    await visibleOr(button, 20_000, 'no "Continue" button within 20 s of a first start', errors);
+    await page.evaluate((selector) => {
+      window.__benchRows = window.__bench.when(selector, { timeoutMs: 20_000 });
+      window.__bench.armRelease();
+    }, LIBRARY_ROW);
+    await button.tap();
+    const rowsAt = await page.evaluate(() => window.__benchRows);
+    const releasedAt = await page.evaluate(() => window.__bench.release());
+    if (rowsAt === null)
+      throw new NotAvailable(`${LIBRARY_ROW} not on screen within 20 s of Continue`);
+    if (releasedAt === null) throw new NotAvailable('the tap on Continue reached no release event');
+    return rowsAt - releasedAt;
+  });
+}
+
+/** Time from the release of Continue to the first visible library row: { value, samples, reason }. */
+export async function measureContinue(browser, url, runs, log) {
+  const result = { value: null, samples: [], reason: null };
+  for (let run = 0; run < runs; run++) {
+    try {
+      result.samples.push(await continueOnce(browser, url));
+    } catch (error) {
+      result.reason = error instanceof NotAvailable ? error.message : String(error);
+      return result;
+    }
+    log(`Continue to library list, run ${run + 1}/${runs}`);
+  }
+  result.value = median(result.samples);
+  return result;
+}

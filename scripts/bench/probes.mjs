@@ -1,0 +1,91 @@
+// In-page helpers, installed before the app's own code runs (Playwright init scripts). Every time
+// is `performance.now()` of the page, so it counts from the start of the page's navigation.
+
+export function installProbes() {
+  const state = { release: null, frames: null, recording: false };
+
+  const shown = (element) => {
+    if (!element.isConnected) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (box.bottom <= 0 || box.right <= 0) return false;
+    if (box.top >= window.innerHeight || box.left >= window.innerWidth) return false;
+    // Transparent (opacity 0 anywhere above it) or hidden counts as not yet on screen.
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+
+  const imagesLoaded = (element) => {
+    const images = element.tagName === 'IMG' ? [element] : [...element.querySelectorAll('img')];
+    return images.every((image) => image.complete && image.naturalWidth > 0);
+  };
+
+  const ready = (selector, withImages) =>
+    [...document.querySelectorAll(selector)].some(
+      (element) => shown(element) && (!withImages || imagesLoaded(element)),
+    );
+
+  /**
+   * The time of the first animation frame in which an element matching `selector` is on screen
+   * (and, with `withImages`, every image inside it has loaded); null after `timeoutMs`.
+   */
+  const when = (selector, { withImages = false, timeoutMs = 30_000 } = {}) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const tick = () => {
+        if (ready(selector, withImages)) resolve(performance.now());
+        else if (performance.now() - started > timeoutMs) resolve(null);
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+
+  // The first release (finger or button up) after `armRelease`: the moment a press ends, from
+  // which the app's actions are counted.
+  const onRelease = () => {
+    if (state.release === 'armed') state.release = performance.now();
+  };
+  for (const type of ['touchend', 'pointerup', 'mouseup']) {
+    window.addEventListener(type, onRelease, { capture: true, passive: true });
+  }
+
+  const startFrames = () => {
+    state.frames = [];
+    state.recording = true;
+    let last;
+    const frame = (time) => {
+      if (!state.recording) return;
+      if (last !== undefined) state.frames.push(time - last);
+      last = time;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
+  const stopFrames = () => {
+    state.recording = false;
+    return state.frames ?? [];
+  };
+
+  window.__bench = {
+    when,
+    armRelease: () => {
+      state.release = 'armed';
+    },
+    release: () => (typeof state.release === 'number' ? state.release : null),
+    startFrames,
+    stopFrames,
+  };
+}
+
+/** Starts watching for the first content as soon as the page exists; see `when`. */
+export function watchFirstContent({ selector, withImages, timeoutMs }) {
+  window.__benchFirstContent = 'pending';
+  window.__bench.when(selector, { withImages, timeoutMs }).then((time) => {
+    window.__benchFirstContent = time;
+  });
+}
+
+/** Preferences as the app's store keeps them on web, written before the app reads them. */
+export function seedStorage(entries) {
+  for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+}

@@ -1,0 +1,97 @@
+// One table of figures: the app beside each floor where the floor has the figure, with the app's
+// ratio to it; printed, and written as bench.json and bench.md.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const FLOORS = [
+  { key: 'blank', title: 'blank' },
+  { key: 'libs', title: 'libs' },
+];
+
+const KB = 1024;
+
+export function formatValue(value, unit) {
+  switch (unit) {
+    case 'ms':
+      return `${Math.round(value)} ms`;
+    case 'bytes':
+      return value >= KB * KB
+        ? `${(value / KB / KB).toFixed(2)} MB`
+        : `${(value / KB).toFixed(1)} KB`;
+    case 'heap':
+      return `${(value / KB / KB).toFixed(2)} MB`;
+    default:
+      return String(value);
+  }
+}
+
+/** A cell: { value } measured, { value, text } with its own wording, or { reason } when n/a. */
+const cellText = (cell, unit) =>
+  !cell || cell.value === null || cell.value === undefined
+    ? 'n/a'
+    : (cell.text ?? formatValue(cell.value, unit));
+
+export function ratio(app, floor) {
+  if (!app || !floor || typeof app.value !== 'number' || typeof floor.value !== 'number')
+    return null;
+  return floor.value > 0 ? app.value / floor.value : null;
+}
+
+const ratioText = (value) => (value === null ? '' : `${value.toFixed(2)}×`);
+
+/** "splash logo: app 812 ms | blank 640 ms (1.27×) | libs 700 ms (1.16×)" */
+export function consoleLine(figure) {
+  const part = (name, cell) =>
+    cell?.reason ? `${name} n/a (${cell.reason})` : `${name} ${cellText(cell, figure.unit)}`;
+  const parts = [part('app', figure.app)];
+  for (const { key, title } of FLOORS) {
+    if (!(key in figure)) continue;
+    const r = ratio(figure.app, figure[key]);
+    parts.push(`${part(title, figure[key])}${r === null ? '' : ` (${ratioText(r)})`}`);
+  }
+  return `${figure.label}: ${parts.join(' | ')}`;
+}
+
+function markdown(figures, meta) {
+  const lines = [
+    '# Benchmark',
+    '',
+    `${meta.date}, ${meta.runs} runs per timed figure (median), CPU throttled ${meta.cpuThrottle}×, ` +
+      `Chromium ${meta.chromium}, Node ${meta.node}, ${meta.cpus} CPUs.`,
+    '',
+    '| figure | app | blank floor | app ÷ blank | libs floor | app ÷ libs |',
+    '|---|---|---|---|---|---|',
+  ];
+  // One note per reason: a screen that is missing takes several figures with it.
+  const reasons = new Map();
+  for (const figure of figures) {
+    const cells = [cellText(figure.app, figure.unit)];
+    for (const { key } of FLOORS) {
+      if (!(key in figure)) cells.push('—', '');
+      else
+        cells.push(cellText(figure[key], figure.unit), ratioText(ratio(figure.app, figure[key])));
+    }
+    lines.push(`| ${figure.label} | ${cells.join(' | ')} |`);
+    for (const name of ['app', ...FLOORS.map((floor) => floor.key)]) {
+      const reason = figure[name]?.reason;
+      if (!reason) continue;
+      if (!reasons.has(reason)) reasons.set(reason, []);
+      reasons.get(reason).push(name === 'app' ? figure.label : `${figure.label} (${name})`);
+    }
+  }
+  const notes = [...reasons].map(([reason, labels]) => `- ${labels.join('; ')}: ${reason}`);
+  if (notes.length) lines.push('', '## Not measured', '', ...notes);
+  if (meta.notes.length) lines.push('', '## Notes', '', ...meta.notes.map((note) => `- ${note}`));
+  return `${lines.join('\n')}\n`;
+}
+
+export function writeReport(dir, figures, meta, details) {
+  mkdirSync(dir, { recursive: true });
+  const table = figures.map(consoleLine);
+  writeFileSync(
+    join(dir, 'bench.json'),
+    `${JSON.stringify({ ...meta, figures, details }, null, 2)}\n`,
+  );
+  writeFileSync(join(dir, 'bench.md'), markdown(figures, meta));
+  return table;
+}

@@ -1,0 +1,290 @@
+#!/usr/bin/env node
+// npm run bench: builds the app and two floors (a blank Expo app, and one with the app's platform
+// libraries) with the installed toolchain, measures them in headless Chromium and the Android
+// export, and prints one table of the app's figures beside the floors'. See README.md here.
+//   node scripts/bench/run.mjs [--runs 5] [--cycles 50] [--skip-build] [--only start,sizes,...]
+import { existsSync, mkdirSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
+import { expoExport, prepareFloor } from './build.mjs';
+import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
+import { measureLongList, measurePlayerHeap } from './measure_app.mjs';
+import { measureContinue, measureFirstContent } from './measure_start.mjs';
+import { RESULTS, ROOT } from './paths.mjs';
+import { formatValue, writeReport } from './report.mjs';
+import { serve } from './server.mjs';
+import { hermesSize, webSizes } from './sizes.mjs';
+
+const MEASUREMENTS = ['sizes', 'start', 'continue', 'list', 'player'];
+// The push button runs its action this long after the finger lifts, by design.
+const BUTTON_DELAY_MS = 320;
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    cycles: { type: 'string', default: '50' },
+    'skip-build': { type: 'boolean', default: false },
+    only: { type: 'string', default: MEASUREMENTS.join(',') },
+  },
+});
+const runs = Math.max(1, Number(options.runs));
+const cycles = Math.max(1, Number(options.cycles));
+const only = new Set(options.only.split(',').map((name) => name.trim()));
+
+const started = Date.now();
+const log = (message) =>
+  console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${message}`);
+
+const TARGETS = [
+  { name: 'app', root: () => ROOT, selector: '[data-testid="splash-logo"]' },
+  { name: 'blank', root: () => prepareFloor('blank'), selector: '[data-testid="floor-content"]' },
+  { name: 'libs', root: () => prepareFloor('libs'), selector: '[data-testid="floor-content"]' },
+];
+
+async function buildAll() {
+  const builds = {};
+  for (const target of TARGETS) {
+    let root;
+    for (const platform of ['web', 'android']) {
+      const key = `${target.name}-${platform}`;
+      const dir = join(RESULTS, key);
+      if (options['skip-build'] && existsSync(dir)) {
+        builds[key] = { dir, error: null };
+        continue;
+      }
+      root ??= target.root();
+      log(`building ${key}`);
+      builds[key] = { dir, error: await expoExport(root, platform, dir, key) };
+      if (builds[key].error) log(`  ${builds[key].error}`);
+    }
+  }
+  const dir = join(RESULTS, 'app-web-10k');
+  if (builds['app-web'].error) {
+    builds['app-web-10k'] = { dir, error: 'no web build of the app' };
+  } else if (options['skip-build'] && existsSync(dir)) {
+    builds['app-web-10k'] = { dir, error: null, how: 'reused' };
+  } else {
+    log(`building app-web-10k (${LONG_LIST_SIZE} videos in library 1)`);
+    const { how, error } = await buildLongListVariant(builds['app-web'].dir, dir);
+    builds['app-web-10k'] = { dir, error: error ?? null, how };
+  }
+  return builds;
+}
+
+/** Runs `measure`, turning a failure into a reason so the other figures still get measured. */
+function soft(measure) {
+  try {
+    return { value: measure(), reason: null };
+  } catch (error) {
+    return { value: null, reason: error.message };
+  }
+}
+
+function sizeFigures(builds) {
+  const web = {};
+  const hermes = {};
+  for (const { name } of TARGETS) {
+    const webBuild = builds[`${name}-web`];
+    web[name] = webBuild.error
+      ? { value: null, reason: webBuild.error }
+      : soft(() => webSizes(webBuild.dir));
+    const androidBuild = builds[`${name}-android`];
+    hermes[name] = androidBuild.error
+      ? { value: null, reason: androidBuild.error }
+      : soft(() => hermesSize(androidBuild.dir));
+  }
+  const part = (pick, describe) =>
+    Object.fromEntries(
+      Object.entries(web).map(([name, cell]) => [
+        name,
+        cell.reason ? cell : { value: pick(cell.value), text: describe?.(cell.value) },
+      ]),
+    );
+  const lazyText = ({ lazy }) =>
+    lazy.files ? `${formatValue(lazy.gzip, 'bytes')} in ${lazy.files} files` : 'none';
+  return {
+    figures: [
+      { label: 'web JS total, gzip -9', unit: 'bytes', ...part((sizes) => sizes.total.gzip) },
+      { label: 'web entry bundle, gzip -9', unit: 'bytes', ...part((sizes) => sizes.entry.gzip) },
+      {
+        label: 'web lazy chunks, gzip -9',
+        unit: 'bytes',
+        ...part((sizes) => sizes.lazy.gzip, lazyText),
+      },
+      { label: 'web JS total, raw', unit: 'bytes', ...part((sizes) => sizes.total.raw) },
+      { label: 'Android Hermes bytecode', unit: 'bytes', ...hermes },
+    ],
+    details: { web, hermes },
+  };
+}
+
+const cell = (result, value = result.value) =>
+  result.reason ? { value: null, reason: result.reason } : { value };
+
+const minusDelay = (result) =>
+  result.reason || result.value === null ? cell(result) : { value: result.value - BUTTON_DELAY_MS };
+
+async function browserFigures(builds, notes) {
+  const groups = { start: [], continue: [], list: [], player: [] };
+  const details = {};
+  const servers = {};
+  const browser = await launchBrowser();
+  const meta = { chromium: browser.version() };
+  try {
+    for (const key of ['app-web', 'blank-web', 'libs-web', 'app-web-10k']) {
+      if (builds[key].error) continue;
+      servers[key] = await serve(builds[key].dir, {
+        media: join(ROOT, 'e2e', 'fixtures', 'media'),
+      });
+    }
+    const unserved = (key) => ({ value: null, reason: builds[key].error });
+
+    if (only.has('start')) {
+      log('first content');
+      const targets = TARGETS.filter(({ name }) => servers[`${name}-web`]).map((target) => ({
+        name: target.name,
+        url: `${servers[`${target.name}-web`].url}/`,
+        selector: target.selector,
+        withImages: true,
+      }));
+      const results = await measureFirstContent(browser, targets, runs, log);
+      details.firstContent = results;
+      const figure = { label: 'splash logo / first content', unit: 'ms' };
+      for (const { name } of TARGETS) {
+        figure[name] = results[name] ? cell(results[name]) : unserved(`${name}-web`);
+      }
+      groups.start.push(figure);
+    }
+
+    if (only.has('continue')) {
+      log('Continue to the library list');
+      const result = servers['app-web']
+        ? await measureContinue(browser, `${servers['app-web'].url}/`, runs, log)
+        : unserved('app-web');
+      details.continue = result;
+      groups.continue.push(
+        { label: 'Continue → library list', unit: 'ms', app: cell(result) },
+        {
+          label: `Continue → library list − ${BUTTON_DELAY_MS} ms button delay`,
+          unit: 'ms',
+          app: minusDelay(result),
+        },
+      );
+    }
+
+    if (only.has('list')) {
+      log(`${LONG_LIST_SIZE} videos`);
+      const result = servers['app-web-10k']
+        ? await measureLongList(browser, servers['app-web-10k'].url, runs, log)
+        : unserved('app-web-10k');
+      details.longList = result;
+      if (builds['app-web-10k'].how)
+        notes.push(`10,000-video build: ${builds['app-web-10k'].how}.`);
+      const firstRows = cell(result, result.firstRows ?? null);
+      const flings = result.reason
+        ? firstRows
+        : result.flingReason
+          ? { value: null, reason: result.flingReason }
+          : {
+              value: result.over,
+              text: `${result.over} of ${result.frames} frames (${(result.share * 100).toFixed(1)}%)`,
+            };
+      groups.list.push(
+        { label: '10,000 videos: open → first rows', unit: 'ms', app: firstRows },
+        {
+          label: `10,000 videos: open → first rows − ${BUTTON_DELAY_MS} ms button delay`,
+          unit: 'ms',
+          app: firstRows.value === null ? firstRows : { value: firstRows.value - BUTTON_DELAY_MS },
+        },
+        { label: '10,000 videos: fling frames over 16.7 ms', unit: 'count', app: flings },
+        {
+          label: '10,000 videos: worst fling frame',
+          unit: 'ms',
+          app: flings.value === null ? flings : { value: result.worst },
+        },
+      );
+      if (result.method) {
+        notes.push(
+          `Flings: ${result.method}, 20 per run; the list reached row ${result.lastRow} (median).`,
+        );
+      }
+    }
+
+    if (only.has('player')) {
+      log(`player open/close × ${cycles}`);
+      const result = servers['app-web']
+        ? await measurePlayerHeap(browser, servers['app-web'].url, cycles, log)
+        : unserved('app-web');
+      details.player = result;
+      const heap = (value) => (result.reason ? cell(result) : { value });
+      groups.player.push(
+        { label: 'JS heap before player cycles', unit: 'heap', app: heap(result.before) },
+        { label: `JS heap after ${cycles} open/close`, unit: 'heap', app: heap(result.after) },
+        {
+          label: 'JS heap growth',
+          unit: 'heap',
+          app: result.reason
+            ? cell(result)
+            : {
+                value: result.growth,
+                text: `${result.growth >= 0 ? '+' : '−'}${formatValue(Math.abs(result.growth), 'heap')}`,
+              },
+        },
+        { label: '<video> elements left', unit: 'count', app: heap(result.videosLeft) },
+      );
+      if (!result.reason) {
+        notes.push(
+          `Player cycles: close control ${result.closeControl}; ${result.notPlaying} of ` +
+            `${cycles + 1} openings closed before the video had frames; unthrottled (no timing).`,
+        );
+      }
+    }
+  } finally {
+    await Promise.all(Object.values(servers).map((server) => server.stop()));
+    await browser.close();
+  }
+  return { groups, details, meta };
+}
+
+async function main() {
+  mkdirSync(RESULTS, { recursive: true });
+  const builds = await buildAll();
+  const notes = [];
+  const details = { builds };
+  let sizes = [];
+  if (only.has('sizes')) {
+    const measured = sizeFigures(builds);
+    sizes = measured.figures;
+    details.sizes = measured.details;
+  }
+  let groups = { start: [], continue: [], list: [], player: [] };
+  let chromium = 'n/a';
+  if (['start', 'continue', 'list', 'player'].some((name) => only.has(name))) {
+    const measured = await browserFigures(builds, notes);
+    groups = measured.groups;
+    Object.assign(details, measured.details);
+    chromium = measured.meta.chromium;
+  }
+  const figures = [...groups.start, ...groups.continue, ...sizes, ...groups.list, ...groups.player];
+  const meta = {
+    date: new Date().toISOString(),
+    runs,
+    cpuThrottle: CPU_THROTTLE,
+    chromium,
+    node: process.version,
+    cpus: cpus().length,
+    notes,
+  };
+  const table = writeReport(RESULTS, figures, meta, details);
+  console.log('');
+  for (const line of table) console.log(line);
+  console.log(`\nWritten to ${join(RESULTS, 'bench.md')} and ${join(RESULTS, 'bench.json')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

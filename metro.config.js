@@ -12,7 +12,9 @@ config.resolver.assetExts = [...config.resolver.assetExts, ...DATABASE_FILES];
 // Metro would still decode them as JSON modules; this worker registers them as assets instead.
 config.transformerPath = require.resolve('./scripts/metro/database_asset_worker');
 
-// The development server forwards the web preview's video host requests like the preview server.
+// The development server forwards the web preview's video host requests like the preview server,
+// and serves the data files itself.
+const { handleDatabaseAssetRequest } = require('./scripts/database_dev_assets');
 const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
 
 const defaultServer = config.server;
@@ -23,7 +25,8 @@ config.server = {
       ? defaultServer.enhanceMiddleware(middleware, server)
       : middleware;
     return (req, res, next) => {
-      if (!handleVideoHostRequest(req, res)) enhanced(req, res, next);
+      if (handleVideoHostRequest(req, res) || handleDatabaseAssetRequest(req, res)) return;
+      enhanced(req, res, next);
     };
   },
 };

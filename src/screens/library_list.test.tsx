@@ -30,7 +30,8 @@ import { AssetReader } from '../utilities/asset_reader';
 import { readBundledAsset } from '../utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
 import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
-import { CountFormatError, LibraryList, LibraryListState, nextCount } from './library_list';
+import { CountFormatError, nextCount } from '../utilities/shared_db';
+import { LibraryList, LibraryListState } from './library_list';
 
 // The view reads the status from a feed made fresh for each test, over the Jest network fake.
 const mockFeed: { current?: ConnectivityFeed } = {};

@@ -24,7 +24,7 @@ import { useBackHandler } from '../use_back_handler';
 import { useModel } from '../utilities/change_notifier';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
 import { reportError, unattended } from '../utilities/error_report';
-import { PrefKeys, isUnlocked, unlockRecordKey } from '../utilities/shared_db';
+import { PrefKeys, isUnlocked, nextCount, unlockRecordKey } from '../utilities/shared_db';
 import { TranslatedState, type TextDeps } from '../utilities/texts';
 
 const COVER = require('../../assets/images/frontcover/frontcover.png');
@@ -39,19 +39,6 @@ export type LibraryEntry = { title: string; subTitle: string };
 
 /** The libraries of one language: the row count and the entry of each position. */
 export type LibrarySet = { count: number; entryAt(position: number): LibraryEntry };
-
-export class CountFormatError extends Error {}
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** The stored count plus one, as decimal text; fails on a text that is not a decimal integer. */
-export function nextCount(stored: string): string {
-  if (!DECIMAL_INTEGER.test(stored)) {
-    throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
-  }
-  // Exact for any length of digits, so the count never turns into an exponent form.
-  return (BigInt(stored) + BigInt(1)).toString();
-}
 
 const isObject = (node: unknown): node is Record<string, unknown> =>
   typeof node === 'object' && node !== null;

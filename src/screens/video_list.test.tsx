@@ -242,8 +242,8 @@ describe('VideoListState', () => {
         expect(writes(log, 'showAdCount')).toEqual([]);
         expect(showCalls()).toBe(0);
         expect(reportedErrors.map(String)).toEqual([
-          `Error: Not a decimal integer: "${stored}"`,
-          `Error: Not a decimal integer: "${stored}"`,
+          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
+          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
         ]);
       },
     );
@@ -288,7 +288,9 @@ describe('VideoListState', () => {
       const { log } = openScreen({ rateAppCount: 'two' });
       await flushPromises();
       expect(log).toEqual([]);
-      expect(reportedErrors.map(String)).toEqual(['Error: Not a decimal integer: "two"']);
+      expect(reportedErrors.map(String)).toEqual([
+        'CountFormatError: "two" is not a decimal integer',
+      ]);
     });
   });
 

@@ -17,14 +17,14 @@ import { interstitialAdUnitId } from '../settings';
 import { useModel } from '../utilities/change_notifier';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
 import { reportError, unattended } from '../utilities/error_report';
-import { PrefKeys } from '../utilities/shared_db';
+import { PrefKeys, readCount } from '../utilities/shared_db';
 import { TranslatedState, textAt, type TextDeps } from '../utilities/texts';
 import { Thumbnail } from './thumbnail';
 
 /** Video starts from one interstitial to the next. */
-const AD_EVERY = 3;
+const AD_EVERY = BigInt(3);
 /** Library entries pressed before the rating prompt is offered. */
-const RATE_AFTER = 2;
+const RATE_AFTER = BigInt(2);
 
 export type VideoEntry = { id: string; title: string };
 
@@ -33,12 +33,6 @@ export type VideoListDeps = TextDeps & {
   ads: AdService;
   interstitialAdUnitId: string;
 };
-
-/** A stored count as a decimal integer; anything else is a fault that ends the step. */
-function parseCount(text: string): number {
-  if (!/^[+-]?[0-9]+$/.test(text)) throw new Error(`Not a decimal integer: "${text}"`);
-  return Number(text);
-}
 
 const entryText = (entry: unknown, name: 'id' | 'title'): string => {
   const value = (entry as Record<string, unknown> | null | undefined)?.[name];
@@ -124,7 +118,7 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     unattended(
       prefs.getPref(PrefKeys.doNotShowAgain, 'false').then(async (doNotShowAgain) => {
         if (doNotShowAgain !== 'false') return;
-        const count = parseCount(await prefs.getPref(PrefKeys.rateAppCount, '0'));
+        const count = readCount(await prefs.getPref(PrefKeys.rateAppCount, '0'));
         if (count < RATE_AFTER) return;
         unattended(prefs.setPref(PrefKeys.rateAppCount, '0'));
         if (!this.disposed) navigation.openDialog({ dialog: 'RateAppDialog' });
@@ -143,13 +137,13 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     });
     unattended(
       counted.then((text) => {
-        const count = parseCount(text);
+        const count = readCount(text);
         if (this._adReady && count >= AD_EVERY) {
           this._adReady = false;
           this._interstitialAd!.show();
           unattended(prefs.setPref(PrefKeys.showAdCount, '1'));
         } else {
-          unattended(prefs.setPref(PrefKeys.showAdCount, String(count + 1)));
+          unattended(prefs.setPref(PrefKeys.showAdCount, (count + BigInt(1)).toString()));
         }
       }),
     );

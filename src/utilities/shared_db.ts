@@ -21,6 +21,29 @@ export const unlockRecordKey = (language: string): string => `${language}unlocke
 /** A library counts as unlocked when its number's text appears anywhere in the record. */
 export const isUnlocked = (record: string, library: string): boolean => record.includes(library);
 
+export class CountFormatError extends Error {
+  override name = 'CountFormatError';
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * A stored counter ("rateAppCount", "showAdCount") as a decimal integer. A text that is not one
+ * is a fault that ends the step reading it; nothing rewrites it, so the counter stays inert.
+ * Exact for any length of digits, so a count never turns into an exponent form.
+ */
+export function readCount(stored: string): bigint {
+  if (!DECIMAL_INTEGER.test(stored)) {
+    throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
+  }
+  return BigInt(stored);
+}
+
+/** The stored count plus one, as decimal text. */
+export function nextCount(stored: string): string {
+  return (readCount(stored) + BigInt(1)).toString();
+}
+
 const LOAD_ATTEMPTS = 3;
 
 let store: Promise<Map<string, string>> | null = null;

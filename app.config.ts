@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon/app_icon.png',
   userInterfaceStyle: 'light',
+  // The window behind the screens, seen for a moment at start and behind edge-to-edge bars.
+  backgroundColor: '#FFFFFF',
   scheme: 'quilletvideos',
   ios: {
     bundleIdentifier: PACKAGE_ID,

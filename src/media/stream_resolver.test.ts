@@ -108,6 +108,16 @@ describe('resolveMuxedStreams', () => {
     const host = fakeHost(undefined);
     await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
   });
+
+  test('never runs a script from the host', async () => {
+    const host = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
+    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
+    const { Platform } = await load();
+    expect(() =>
+      Platform.shim.eval({ output: 'globalThis.ran = true; return {}', exported: [] }, {}),
+    ).toThrow(/not allowed/);
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+  });
 });
 
 describe('the web preview sends host requests to its own origin', () => {

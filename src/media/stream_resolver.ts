@@ -67,9 +67,10 @@ export async function resolveMuxedStreams(
   return muxed;
 }
 
-// The library's platform entries ship an evaluator that refuses to run the host's decipher
-// script, and the React Native entry's cache needs a storage module this app does not have.
-// Neither is reached on the path above; these keep a stray use from failing.
+// The React Native entry's cache needs a storage module this app does not have, so every platform
+// gets an in-memory one. The evaluator stays one that refuses: deciphering would run a script
+// downloaded from the host, and the client above answers with plain addresses that need none. A
+// format that would need it fails the resolution, and the address plays unchanged.
 let platformPrepared = false;
 
 function preparePlatform({ Platform }: YoutubeiModule): void {
@@ -78,9 +79,8 @@ function preparePlatform({ Platform }: YoutubeiModule): void {
   Platform.load({ ...Platform.shim, eval: evaluateScript, Cache: MemoryCache });
 }
 
-// The library's script ends with its own `return`, so it runs as a function body.
-function evaluateScript(data: Youtubei.Types.BuildScriptResult): Youtubei.Types.EvalResult {
-  return new Function(data.output)() as Youtubei.Types.EvalResult;
+function evaluateScript(_data: Youtubei.Types.BuildScriptResult): Youtubei.Types.EvalResult {
+  throw new Error("Running the video host's scripts is not allowed");
 }
 
 class MemoryCache {

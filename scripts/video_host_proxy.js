@@ -39,6 +39,12 @@ function readBody(req) {
 function handleVideoHostRequest(req, res) {
   if (!req.url || !req.url.startsWith(PREFIX)) return false;
   const target = new URL(req.url.slice(PREFIX.length - 1), VIDEO_HOST_ORIGIN);
+  // A path such as "//elsewhere.example/" would name another host: this forwards to one host only.
+  if (target.origin !== new URL(VIDEO_HOST_ORIGIN).origin) {
+    res.writeHead(400, { 'content-type': 'text/plain' });
+    res.end('Not a video host address');
+    return true;
+  }
   (async () => {
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) {

@@ -13,7 +13,7 @@ import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 import { NetworkErrorDialog } from './network_error_dialog';
 import { RateAppDialog } from './rate_app_dialog';
-import { VideoPlayerWidget } from './video_player_widget';
+import { VideoPlayerWidget } from './video_player_entry';
 
 type DialogName = DialogRequest['dialog'];
 type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;

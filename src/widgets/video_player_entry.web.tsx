@@ -1,0 +1,17 @@
+// Web preview: the player dialog, with the media code beneath it, loads when a video is first
+// opened, so that it does not weigh on the first paint.
+import { Suspense, lazy } from 'react';
+
+import type { VideoPlayerWidgetProps } from './video_player_widget';
+
+const LazyPlayer = lazy(() =>
+  import('./video_player_widget').then((module) => ({ default: module.VideoPlayerWidget })),
+);
+
+export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyPlayer {...props} />
+    </Suspense>
+  );
+}

@@ -78,6 +78,18 @@ export async function phonePage(
 /** A measurement that cannot run on this build; its figure reads "n/a" with the reason. */
 export class NotAvailable extends Error {}
 
+/**
+ * `promise`, or NotAvailable with `reason` after `ms`: a page whose main thread never frees up
+ * would otherwise hold the whole run.
+ */
+export function within(promise, ms, reason) {
+  let timer;
+  const late = new Promise((resolve, reject) => {
+    timer = setTimeout(() => reject(new NotAvailable(reason)), ms);
+  });
+  return Promise.race([promise.finally(() => clearTimeout(timer)), late]);
+}
+
 /** Waits for `locator` to be visible, or gives up with `reason` (and the page's first error). */
 export async function visibleOr(locator, timeout, reason, errors = []) {
   try {

@@ -3,7 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NotAvailable, visibleOr, withPage } from './browser.mjs';
+import { NotAvailable, visibleOr, withPage, within } from './browser.mjs';
+import { PAGE_BUSY_MS } from './measure_start.mjs';
 import { ROOT } from './paths.mjs';
 import { frameStats, median } from './stats.mjs';
 
@@ -21,6 +22,7 @@ const FIRST_VIDEO_ROW = '[data-testid="video-row-0"]';
 const FIRST_PLAY = '[data-testid="video-play-0"]';
 const FLINGS = 20;
 const FLING_GAP_MS = 150;
+const SLOW_RUN_MS = 60_000;
 
 /** Opens library 1 from the library list; resolves to the time from release to its first row. */
 async function openLibrary(page, url, errors) {
@@ -32,7 +34,11 @@ async function openLibrary(page, url, errors) {
     window.__bench.armRelease();
   }, FIRST_VIDEO_ROW);
   await open.tap();
-  const rowsAt = await page.evaluate(() => window.__benchRows);
+  const rowsAt = await within(
+    page.evaluate(() => window.__benchRows),
+    PAGE_BUSY_MS,
+    `the page was still busy ${PAGE_BUSY_MS / 1000} s after the open button`,
+  );
   const releasedAt = await page.evaluate(() => window.__bench.release());
   if (rowsAt === null) {
     const why = errors.length ? ` (page error: ${errors[0]})` : '';
@@ -165,8 +171,9 @@ async function longListOnce(browser, url) {
 
 /** Open-to-first-rows and fling frame figures over `runs` cold starts. */
 export async function measureLongList(browser, url, runs, log) {
-  const result = { samples: [], reason: null };
+  const result = { samples: [], reason: null, stoppedEarly: false };
   for (let run = 0; run < runs; run++) {
+    const started = Date.now();
     try {
       result.samples.push(await longListOnce(browser, url));
     } catch (error) {
@@ -174,6 +181,12 @@ export async function measureLongList(browser, url, runs, log) {
       break;
     }
     log(`10,000 videos, run ${run + 1}/${runs}`);
+    // A list that takes minutes per run has made its point; the rest of the bench goes on.
+    if (Date.now() - started > SLOW_RUN_MS && run + 1 < runs) {
+      result.stoppedEarly = true;
+      log(`  a run took over ${SLOW_RUN_MS / 1000} s; no more runs of this figure`);
+      break;
+    }
   }
   const of = (key) => median(result.samples.map((sample) => sample[key]));
   result.firstRows = of('firstRows');

@@ -1,10 +1,11 @@
 // Timed start-up figures, each from a cold page (fresh context) under CPU throttling: the first
 // content of each build, and the app's step from the welcome screen's Continue to the library list.
-import { NotAvailable, visibleOr, withPage } from './browser.mjs';
+import { NotAvailable, visibleOr, withPage, within } from './browser.mjs';
 import { watchFirstContent } from './probes.mjs';
 import { median } from './stats.mjs';
 
 const FIRST_CONTENT_TIMEOUT_MS = 30_000;
+export const PAGE_BUSY_MS = 180_000;
 
 async function firstContentOnce(browser, target) {
   const { selector, withImages } = target;
@@ -67,7 +68,11 @@ async function continueOnce(browser, url) {
       window.__bench.armRelease();
     }, LIBRARY_ROW);
     await button.tap();
-    const rowsAt = await page.evaluate(() => window.__benchRows);
+    const rowsAt = await within(
+      page.evaluate(() => window.__benchRows),
+      PAGE_BUSY_MS,
+      `the page was still busy ${PAGE_BUSY_MS / 1000} s after Continue`,
+    );
     const releasedAt = await page.evaluate(() => window.__bench.release());
     if (rowsAt === null)
       throw new NotAvailable(`${LIBRARY_ROW} not on screen within 20 s of Continue`);

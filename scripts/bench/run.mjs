@@ -183,6 +183,9 @@ async function browserFigures(builds, notes) {
       details.longList = result;
       if (builds['app-web-10k'].how)
         notes.push(`10,000-video build: ${builds['app-web-10k'].how}.`);
+      if (result.stoppedEarly) {
+        notes.push(`10,000 videos: ${result.samples.length} run(s) only, one took over a minute.`);
+      }
       const firstRows = cell(result, result.firstRows ?? null);
       const flings = result.reason
         ? firstRows
@@ -200,6 +203,11 @@ async function browserFigures(builds, notes) {
           app: firstRows.value === null ? firstRows : { value: firstRows.value - BUTTON_DELAY_MS },
         },
         { label: '10,000 videos: fling frames over 16.7 ms', unit: 'count', app: flings },
+        {
+          label: '10,000 videos: rows built in the page',
+          unit: 'count',
+          app: cell(result, result.rowsInPage ?? null),
+        },
         {
           label: '10,000 videos: worst fling frame',
           unit: 'ms',

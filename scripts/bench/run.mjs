@@ -204,14 +204,14 @@ async function browserFigures(builds, notes) {
         },
         { label: '10,000 videos: fling frames over 16.7 ms', unit: 'count', app: flings },
         {
-          label: '10,000 videos: rows built in the page',
-          unit: 'count',
-          app: cell(result, result.rowsInPage ?? null),
-        },
-        {
           label: '10,000 videos: worst fling frame',
           unit: 'ms',
           app: flings.value === null ? flings : { value: result.worst },
+        },
+        {
+          label: '10,000 videos: rows built in the page',
+          unit: 'count',
+          app: cell(result, result.rowsInPage ?? null),
         },
       );
       if (result.method) {
@@ -241,7 +241,7 @@ async function browserFigures(builds, notes) {
                 text: `${result.growth >= 0 ? '+' : '−'}${formatValue(Math.abs(result.growth), 'heap')}`,
               },
         },
-        { label: '<video> elements left', unit: 'count', app: heap(result.videosLeft) },
+        { label: 'video elements left in the page', unit: 'count', app: heap(result.videosLeft) },
       );
       if (!result.reason) {
         notes.push(

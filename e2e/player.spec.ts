@@ -56,6 +56,18 @@ test('the player resolves the video, waits for play, and closes back to the list
   await expect(page.getByTestId('video-list-heading')).toBeVisible();
 });
 
+test('a long video list scrolls and builds its rows as they come into view', async ({ page }) => {
+  await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
+  await page.getByTestId('library-open-4').tap();
+  await expect(page.getByTestId('video-row-0')).toBeInViewport();
+  const last = page.getByTestId('video-row-9');
+  await expect(last).not.toBeInViewport();
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 3000);
+  await expect(last).toBeInViewport();
+  await expect(page.getByTestId('video-list-heading')).toBeInViewport();
+});
+
 test('a video that cannot be played shows the error icon, and closing still works', async ({
   page,
 }) => {

@@ -12,6 +12,9 @@ export const FADE_OUT_MS = 300;
 
 export const fadeTransition: StackNavigationOptions = {
   headerShown: false,
+  // On the web any other header mode lets a page grow with its content ("page overflow"): a long
+  // list then neither scrolls nor builds its rows on demand.
+  headerMode: 'float',
   gestureEnabled: false,
   // Without an explicit animation the web build does not animate at all.
   animation: 'fade',

@@ -1,20 +1,11 @@
 import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
 import type { MuxedStream, StreamResolver } from './stream_resolver';
 import { VideoPlayerController } from './video_player_controller';
+import { deferred } from '../test_support/deferred';
 
 const WATCH_URL = 'https://www.youtube.com/watch?v=aB3_-xY9zQ0';
 
 const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/mp4' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));

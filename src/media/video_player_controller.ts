@@ -8,6 +8,7 @@ import { ChangeNotifier } from '@/utilities/change_notifier';
 import { _getIdFromUrl } from './get_id_from_url';
 import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
+import { deferred } from '../utilities/deferred';
 
 export type DataSourceType = 'asset' | 'network' | 'file' | 'contentUri';
 
@@ -56,16 +57,6 @@ export type VideoPlayerControllerOptions = {
 const TIME_UPDATE_INTERVAL_S = 0.25;
 
 const defaultResolver: StreamResolver = (id) => resolveMuxedStreams(id, videoHostFetch);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Seconds from the platform player into whole milliseconds; NaN and infinities count as 0. */
 const toMs = (seconds: number): number =>

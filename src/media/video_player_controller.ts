@@ -4,11 +4,11 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { ChangeNotifier } from '@/utilities/change_notifier';
+import { deferred } from '@/utilities/deferred';
 
 import { _getIdFromUrl } from './get_id_from_url';
 import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
-import { deferred } from '../utilities/deferred';
 
 export type DataSourceType = 'asset' | 'network' | 'file' | 'contentUri';
 

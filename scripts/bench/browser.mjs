@@ -1,44 +1,15 @@
 // Debian's Chromium driven by Playwright, set up like a phone: the e2e tests' viewport and touch,
 // plus CPU throttling for the timed figures.
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../chromium.mjs';
 import { installProbes, seedStorage } from './probes.mjs';
 
 export const CPU_THROTTLE = 4;
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
-}
-
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -20,7 +20,6 @@ test('a rewarded test ad unlocks a library for good', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Watch Ad' }).tap();
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
-  await screenshot(page, 'loading_ad_dialog');
 
   const ad = page.getByTestId('test-ad');
   await expect(ad).toBeVisible();
@@ -80,6 +79,7 @@ test('the back gesture on the loading dialog returns to the library list', async
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
   await page.waitForTimeout(1500);
   await expect(page.getByText('Lucky You!')).toHaveCount(0);
+  await screenshot(page, 'loading_ad_dialog');
   await backGesture(page);
   await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
   await expect(page.getByText('Library Locked')).toHaveCount(0);

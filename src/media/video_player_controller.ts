@@ -124,7 +124,7 @@ export class VideoPlayerController extends ChangeNotifier {
       this._createPlayer(source);
     } catch (error) {
       this._settleInitialize(error);
-      this._setError(error);
+      this._enterErrorState(error instanceof Error ? error.message : String(error));
     } finally {
       this._creation.resolve();
     }
@@ -197,6 +197,12 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   private _onError(description: string): void {
+    this._enterErrorState(description);
+    this._settleInitialize(new Error(description));
+  }
+
+  /** The state of a media that cannot play: the description, and nothing known or playing. */
+  private _enterErrorState(description: string): void {
     this._update({
       errorDescription: description,
       duration: 0,
@@ -205,7 +211,6 @@ export class VideoPlayerController extends ChangeNotifier {
       isPlaying: false,
       isBuffering: false,
     });
-    this._settleInitialize(new Error(description));
   }
 
   private _onPlayingChange(isPlaying: boolean): void {
@@ -256,17 +261,6 @@ export class VideoPlayerController extends ChangeNotifier {
     this._initializeSettled = true;
     if (error === undefined) this._initialized.resolve();
     else this._initialized.reject(error);
-  }
-
-  private _setError(error: unknown): void {
-    const description = error instanceof Error ? error.message : String(error);
-    this._update({
-      errorDescription: description,
-      duration: 0,
-      position: 0,
-      isInitialized: false,
-      isPlaying: false,
-    });
   }
 
   play(): void {

@@ -60,7 +60,6 @@ export class LibraryListState extends TranslatedState<TextKey> {
 
   private _networkDialog: DialogHandle | null = null;
   private _networkDialogTimer: ReturnType<typeof setTimeout> | null = null;
-  private _awaitingCatalogue = false;
   private _decoded: { text: string; tree: unknown } | null = null;
 
   constructor(private readonly _deps: LibraryListDeps) {
@@ -112,11 +111,8 @@ export class LibraryListState extends TranslatedState<TextKey> {
    * while the catalogue has not been read (or cannot be), or before the language is known.
    */
   librarySet(): LibrarySet | undefined {
-    const text = this._deps.assets.peek(LIBRARIES_FILE);
-    if (text === undefined) {
-      this._redrawWhenRead();
-      return undefined;
-    }
+    const text = this._fileText(LIBRARIES_FILE);
+    if (text === undefined) return undefined;
     const section = member(this._decode(text), this._language);
     if (!isObject(section)) return undefined;
     return {
@@ -129,13 +125,6 @@ export class LibraryListState extends TranslatedState<TextKey> {
         };
       },
     };
-  }
-
-  private _redrawWhenRead(): void {
-    if (this._awaitingCatalogue) return;
-    this._awaitingCatalogue = true;
-    // A catalogue that cannot be read leaves the list area on its "loading" text.
-    this._deps.assets.read(LIBRARIES_FILE).then(() => this.changed(), reportError);
   }
 
   // The text is decoded once; every later redraw gets the same tree for the same text.

@@ -47,7 +47,6 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
   _interstitialAd: InterstitialAd | undefined = undefined;
   _adReady = false;
 
-  private _catalogueRequested = false;
   private _rows: { text: string; language: string; library: string; entries: VideoEntry[] } | null =
     null;
 
@@ -151,19 +150,11 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
 
   /**
    * The rows of the library's video set, or null while the catalogue is not available (or the
-   * language not yet known). Asked on every redraw; the first time it starts the catalogue read,
-   * whose completion asks for a redraw.
+   * language not yet known). Asked on every redraw.
    */
   videoRows(): VideoEntry[] | null {
-    const { assets } = this._deps;
-    const text = assets.peek(VIDEOS_FILE);
-    if (text === undefined) {
-      if (!this._catalogueRequested) {
-        this._catalogueRequested = true;
-        unattended(assets.read(VIDEOS_FILE).then(() => this.changed()));
-      }
-      return null;
-    }
+    const text = this._fileText(VIDEOS_FILE);
+    if (text === undefined) return null;
     if (this._language === '') return null;
     const rows = this._rows;
     if (rows?.text === text && rows.language === this._language && rows.library === this._library) {

@@ -34,6 +34,7 @@ export type TextDeps = { prefs: Prefs; assets: AssetReader };
  */
 export class TranslatedState<K extends string> extends ChangeNotifier {
   readonly texts: Record<K, string>;
+  private readonly _requestedFiles = new Set<string>();
 
   constructor(
     protected readonly deps: TextDeps,
@@ -43,6 +44,20 @@ export class TranslatedState<K extends string> extends ChangeNotifier {
   ) {
     super();
     this.texts = Object.fromEntries(_keys.map((key) => [key, ''])) as Record<K, string>;
+  }
+
+  /**
+   * A data file's text once it has been read, else undefined. Asked at every redraw: the first
+   * time, it starts the read, which asks for a redraw when it completes; a file that cannot be
+   * read stays undefined.
+   */
+  protected _fileText(path: string): string | undefined {
+    const text = this.deps.assets.peek(path);
+    if (text === undefined && !this._requestedFiles.has(path)) {
+      this._requestedFiles.add(path);
+      unattended(this.deps.assets.read(path).then(() => this.changed()));
+    }
+    return text;
   }
 
   /** Starts the language read of creation; subclasses call it last in their constructor. */

@@ -59,7 +59,7 @@ type Payload = unknown;
 type Listener = (payload: Payload) => void;
 type EventsListener = (event: { type: string; payload: Payload }) => void;
 export type FakeAdFilter = Kind | { kind?: Kind; adUnitId?: string };
-export type FakeAdErrorSpec =
+export type FakeAdFailure =
   string | { reason?: string; code?: string; message?: string; responseInfo?: unknown };
 
 // The SDK's own enums and error builder, so codes, event names and error shapes are the real ones.
@@ -97,9 +97,11 @@ const DEFAULT_MESSAGES: Record<string, string> = {
   timeout: 'Request timed out.',
 };
 
-function nativeError(spec: FakeAdErrorSpec, phase: 'load' | 'show'): NativeError {
+function nativeError(failure: FakeAdFailure, phase: 'load' | 'show'): NativeError {
   const { reason, code, message, responseInfo } =
-    typeof spec === 'string' ? { reason: spec, code: undefined, message: undefined } : spec;
+    typeof failure === 'string'
+      ? { reason: failure, code: undefined, message: undefined }
+      : failure;
   const wireCode = code ?? reason ?? 'internal-error';
   const error: NativeError = {
     code: wireCode,
@@ -275,17 +277,17 @@ export class FakeAd {
     else this.emit(AdEventType.LOADED);
   }
 
-  failLoad(spec: FakeAdErrorSpec = 'no-fill'): void {
+  failLoad(failure: FakeAdFailure = 'no-fill'): void {
     this.loadSettled = true;
-    this.emit(AdEventType.ERROR, { error: nativeError(spec, 'load') });
+    this.emit(AdEventType.ERROR, { error: nativeError(failure, 'load') });
   }
 
   open(): void {
     this.emit(AdEventType.OPENED);
   }
 
-  failShow(spec: FakeAdErrorSpec = 'internal-error'): void {
-    this.emit(AdEventType.ERROR, { error: nativeError(spec, 'show') });
+  failShow(failure: FakeAdFailure = 'internal-error'): void {
+    this.emit(AdEventType.ERROR, { error: nativeError(failure, 'show') });
   }
 
   /** The next show() that gets through returns a promise rejected the way a native module rejects. */

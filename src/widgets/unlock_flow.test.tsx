@@ -8,7 +8,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setAssetText } from '../../jest/fakes/asset_source';
-import { fakeAds, type FakeAd, type FakeAdErrorSpec } from '../../jest/fakes/google_mobile_ads';
+import { fakeAds, type FakeAd, type FakeAdFailure } from '../../jest/fakes/google_mobile_ads';
 import { reportedErrors } from '../../jest/reported_errors';
 import { createAdService, type NativePlatform } from '../ads/ads.native';
 import type { AdService } from '../ads/types';
@@ -176,7 +176,7 @@ describe('LoadingAdDialog: the reward', () => {
 });
 
 describe('LoadingAdDialog: load failures', () => {
-  test.each<[string, NativePlatform, FakeAdErrorSpec]>([
+  test.each<[string, NativePlatform, FakeAdFailure]>([
     ['a network error on Android (code 2)', 'android', 'network-error'],
     ['a network error on iOS (code 2)', 'ios', 'network-error'],
     ['code 20 (iOS, app id missing)', 'ios', 'app-id-missing'],
@@ -201,7 +201,7 @@ describe('LoadingAdDialog: load failures', () => {
     expect(calls).toEqual([]);
   });
 
-  test.each<[string, NativePlatform, FakeAdErrorSpec]>([
+  test.each<[string, NativePlatform, FakeAdFailure]>([
     ['no fill on Android (code 3)', 'android', 'no-fill'],
     ['an invalid request on Android (code 1)', 'android', 'invalid-request'],
     ['an internal error on Android (code 0)', 'android', 'internal-error'],

@@ -58,14 +58,26 @@ function broken(change: (content: Record<keyof ContentFiles, Json>) => void): Co
   return content;
 }
 
-/** `count` libraries, each with a one-video set. */
-function withLibraries(count: number): ContentFiles {
+/**
+ * One language section per entry of `counts` in all four files, with that many libraries of one
+ * video each; the texts are copied from the valid English ones.
+ */
+function withLibraries(counts: Record<string, number>): ContentFiles {
   return broken((c) => {
-    c.libraries.english = {};
-    c.videos.english = {};
-    for (let i = 0; i < count; i += 1) {
-      c.libraries.english[String(i)] = { title: `L${i}`, subTitle: 's' };
-      c.videos.english[`Library ${i + 1}`] = { '0': video(`video${String(i).padStart(6, '0')}`) };
+    const { translations, dialogs } = validContent();
+    c.libraries = {};
+    c.videos = {};
+    for (const [language, count] of Object.entries(counts)) {
+      c.libraries[language] = {};
+      c.videos[language] = {};
+      c.translations[language] = translations.english;
+      c.dialogs[language] = dialogs.english;
+      for (let i = 0; i < count; i += 1) {
+        c.libraries[language][String(i)] = { title: `L${i}`, subTitle: 's' };
+        c.videos[language][`Library ${i + 1}`] = {
+          '0': video(`${language.slice(0, 4)}${String(i).padStart(7, '0')}`),
+        };
+      }
     }
   });
 }
@@ -313,13 +325,20 @@ describe('checkContent', () => {
     );
   });
 
-  test('warns, without failing, when a language has more than nine libraries', () => {
-    expect(checkContent(withLibraries(9))).toMatchObject({ errors: [], warnings: [] });
-    const { errors, warnings } = checkContent(withLibraries(10));
-    expect(errors).toEqual([]);
-    expect(warnings).toEqual([
-      expect.stringMatching(/^assets\/database\/libraries\.json: english: 10 libraries: /),
-    ]);
+  // The unlock record holds one digit per library: from ten on, one unlock would open others.
+  test.each<[string, Record<string, number>, string[]]>([
+    ['nine libraries pass', { english: 9 }, []],
+    ['ten libraries fail', { english: 10 }, [`${LIB}: english: 10 libraries, at most 9 fit: `]],
+    [
+      'twelve libraries in a second language fail',
+      { english: 4, hindi: 12 },
+      [`${LIB}: hindi: 12 libraries, at most 9 fit: `],
+    ],
+  ])('the unlock record limit: %s', (_name, counts, errors) => {
+    expect(checkContent(withLibraries(counts))).toMatchObject({
+      errors: errors.map((line) => expect.stringContaining(line)),
+      warnings: [],
+    });
   });
 
   test.each<[string, ContentFiles, string]>([

@@ -196,12 +196,14 @@ function checkLibraries(report, language, section) {
     expectText(report, file, at, entry, 'subTitle');
   }
   const count = Object.keys(section).length;
+  // An error, not a warning: with such a catalogue one rewarded ad unlocks several libraries.
   if (count > MAX_DISTINCT_LIBRARIES) {
-    report.warn(
+    report.error(
       file,
       where,
-      `${count} libraries: the unlock record is matched by its digits, so from library 10 on ` +
-        'libraries unlock each other (libraries 1 and 2 unlocked also unlock library 12)',
+      `${count} libraries, at most ${MAX_DISTINCT_LIBRARIES} fit: the unlock record holds one digit ` +
+        'per library, so from library 10 on libraries unlock each other (unlocking library 12 ' +
+        'also unlocks libraries 1 and 2)',
     );
   }
   return count;

@@ -29,6 +29,124 @@ const ids = {
   ADMOB_IOS_REWARDED_ID: env('ADMOB_IOS_REWARDED_ID', TEST_IDS.iosRewarded),
 };
 
+// ---- Store review: iOS privacy manifest, ad attribution ids, Android permissions ----
+
+// Required-reason APIs compiled into the app, with the reasons the libraries themselves give in
+// their own PrivacyInfo.xcprivacy files (react-native, its boost/folly/glog pods,
+// async-storage, expo-constants, expo-system-ui, expo-file-system), plus code that ships without
+// a manifest of its own: expo-video's cache (file dates, user defaults), the ad SDK's React
+// Native module (reads the consent string from user defaults) and React Native's CPU timer.
+const PRIVACY_ACCESSED_APIS = [
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+];
+
+const collected = (type: string, linked: boolean, tracking: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+
+// What the Google Mobile Ads SDK collects, as Google's App Store data disclosure lists it. The
+// app itself collects nothing and sends nothing but ad requests and video-host requests.
+const PRIVACY_COLLECTED_DATA = [
+  collected('CoarseLocation', false, false, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('DeviceID', true, true, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('AdvertisingData', true, true, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('ProductInteraction', true, true, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('PerformanceData', true, false, ['ThirdPartyAdvertising', 'Analytics']),
+  collected('CrashData', false, false, ['AppFunctionality', 'ThirdPartyAdvertising', 'Analytics']),
+];
+
+// Google's SKAdNetwork list for the Google Mobile Ads SDK (Google first, then the third-party
+// buyers of https://developers.google.com/admob/ios/3p-skadnetworks). Refresh it from that page
+// before a release: buyers are added over time.
+const SK_AD_NETWORK_ITEMS = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'c3frkrj4fj',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '97r2b46745',
+  '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
+
+// Android: what the app uses (network for ads, videos and thumbnails; the network state for the
+// connectivity monitor; the advertising id for ads), and what libraries or the template request
+// without the app using it: overlays (dev menu), shared storage (expo-file-system, the image
+// loader), vibration (template), Wi-Fi details (NetInfo reads them only when granted).
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+// ---- end of store review settings ----
+
 // EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand.
 assertReleaseIds(process.env.APP_VARIANT, ids);
 
@@ -49,9 +167,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       ITSAppUsesNonExemptEncryption: false,
     },
+    privacyManifests: {
+      // The app's own code tracks no one; the ad SDK's bundled manifest declares its own
+      // tracking and domains, which iOS holds back until the user allows tracking.
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
+      NSPrivacyCollectedDataTypes: PRIVACY_COLLECTED_DATA,
+    },
   },
   android: {
     package: PACKAGE_ID,
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     adaptiveIcon: {
       foregroundImage: './assets/images/icon/adaptive_icon.png',
       backgroundColor: '#FFFFFF',
@@ -98,6 +225,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: ids.ADMOB_ANDROID_APP_ID,
         iosAppId: ids.ADMOB_IOS_APP_ID,
         delayAppMeasurementInit: true,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
         userTrackingUsageDescription:
           'Your data is used to show you ads that fit your interests and to keep this app free.',
       },

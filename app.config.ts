@@ -129,13 +129,15 @@ const SK_AD_NETWORK_ITEMS = [
 ].map((id) => `${id}.skadnetwork`);
 
 // Android: what the app uses (network for ads, videos and thumbnails; the network state for the
-// connectivity monitor; the advertising id for ads), and what libraries or the template request
-// without the app using it: overlays (dev menu), shared storage (expo-file-system, the image
-// loader), vibration (template), Wi-Fi details (NetInfo reads them only when granted).
+// connectivity monitor; the advertising id and the wake lock the ad SDK asks for), and what
+// libraries or the template request without the app using it: overlays (dev menu), shared
+// storage (expo-file-system, the image loader), vibration (template), Wi-Fi details (NetInfo
+// reads them only when granted).
 const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.WAKE_LOCK',
 ];
 const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',

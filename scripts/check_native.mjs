@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Checks what the phone builds get without building them: the generated native projects carry the
 // ad network's app id, Android targets a current SDK, and the Android and iOS JavaScript bundles
-// build. Runs offline; the generated android/ and ios/ folders are removed afterwards.
+// build. For store review it also checks the iOS privacy manifest (the config's declarations and
+// every reason the libraries' own manifests give), the SKAdNetwork list in Info.plist, and that
+// the Android release manifest requests only the permissions the config keeps. Runs offline; the
+// generated android/ and ios/ folders are removed afterwards.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,7 +18,18 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 // Google Play asks for the API level of the latest Android release within a year of it.
 const MIN_TARGET_SDK = 36;
 
+// Google's own SKAdNetwork id: without it iOS attributes no install to the ad network's ads.
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+const IOS_APP = 'ios/QuilletCareVideos';
+
+// Expo's plist reader, reached through the config plugins that depend on it.
+const requireExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+const plist = createRequire(requireExpo.resolve('@expo/config-plugins/package.json'))(
+  '@expo/plist',
+).default;
+
 const problems = [];
+const summary = [];
 
 function run(args) {
   const result = spawnSync('npx', ['expo', ...args], { cwd: root, env, stdio: 'inherit' });
@@ -34,7 +49,136 @@ const config = JSON.parse(
 const adsPlugin = config.plugins.find(
   (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
 );
-const { androidAppId, iosAppId } = adsPlugin[1];
+const { androidAppId, iosAppId, skAdNetworkItems = [] } = adsPlugin[1];
+
+const readPlist = (file) => plist.parse(readFileSync(join(root, file), 'utf8'));
+const nodeModules = readdirSync(join(root, 'node_modules'), { recursive: true });
+
+/** Category -> set of reasons, of a privacy manifest's accessed-API list. */
+function accessedApis(manifest) {
+  const apis = new Map();
+  for (const entry of manifest.NSPrivacyAccessedAPITypes ?? []) {
+    const reasons = apis.get(entry.NSPrivacyAccessedAPIType) ?? new Set();
+    for (const reason of entry.NSPrivacyAccessedAPITypeReasons ?? []) reasons.add(reason);
+    apis.set(entry.NSPrivacyAccessedAPIType, reasons);
+  }
+  return apis;
+}
+
+function checkPrivacyManifest(declared) {
+  const file = `${IOS_APP}/PrivacyInfo.xcprivacy`;
+  if (!existsSync(join(root, file))) {
+    problems.push(`${file} missing`);
+    return;
+  }
+  const manifest = readPlist(file);
+  const written = accessedApis(manifest);
+  // The libraries' own manifests say which of these APIs their code calls and why; the app's
+  // manifest must give the same reasons, or the upload is flagged for the app's binary.
+  const sources = [
+    ['the app config', declared],
+    ...nodeModules
+      .filter((path) => path.endsWith('PrivacyInfo.xcprivacy'))
+      .map((path) => [`node_modules/${path}`, readPlist(join('node_modules', path))]),
+  ];
+  for (const [source, other] of sources) {
+    for (const [api, reasons] of accessedApis(other)) {
+      for (const reason of reasons) {
+        if (!written.get(api)?.has(reason)) {
+          problems.push(`${file}: ${api} reason ${reason} (given by ${source}) missing`);
+        }
+      }
+    }
+  }
+  const collected = new Map(
+    (manifest.NSPrivacyCollectedDataTypes ?? []).map((entry) => [
+      entry.NSPrivacyCollectedDataType,
+      entry,
+    ]),
+  );
+  for (const entry of declared.NSPrivacyCollectedDataTypes ?? []) {
+    const found = collected.get(entry.NSPrivacyCollectedDataType);
+    if (JSON.stringify(found) !== JSON.stringify(entry)) {
+      problems.push(
+        `${file}: collected data ${entry.NSPrivacyCollectedDataType} missing or changed`,
+      );
+    }
+  }
+  // Only a file in the app target's resources reaches the app bundle.
+  expectIn(
+    'ios/QuilletCareVideos.xcodeproj/project.pbxproj',
+    'PrivacyInfo.xcprivacy in Resources',
+    'the privacy manifest among the app resources',
+  );
+  summary.push(
+    `privacy manifest: ${[...written].map(([api, r]) => `${api.replace('NSPrivacyAccessedAPICategory', '')} ${[...r].join('/')}`).join(', ')}; ` +
+      `${collected.size} collected data types`,
+  );
+}
+
+function checkSkAdNetworkItems() {
+  const file = `${IOS_APP}/Info.plist`;
+  const listed = new Set(
+    (readPlist(file).SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier),
+  );
+  for (const id of new Set([GOOGLE_SKADNETWORK_ID, ...skAdNetworkItems])) {
+    if (!listed.has(id)) problems.push(`${file}: SKAdNetworkIdentifier ${id} missing`);
+  }
+  // iOS compares the ids as they are: Apple publishes them in lower case.
+  for (const id of listed) {
+    if (!/^[a-z0-9]+\.skadnetwork$/.test(id)) {
+      problems.push(`${file}: ${JSON.stringify(id)} is not an SKAdNetwork id`);
+    }
+  }
+  summary.push(`Info.plist: ${listed.size} SKAdNetwork ids`);
+}
+
+/** The <uses-permission> entries of a manifest, with whether each is a removal marker. */
+function permissionsIn(file) {
+  const xml = readFileSync(join(root, file), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes)?.[1],
+    removed: /tools:node="remove"/.test(attributes),
+  }));
+}
+
+// The merged release manifest is not built offline, so this merges what it is made of: the
+// app's main and release manifests and the libraries' own. A tools:node="remove" entry in the
+// main manifest drops the permission from every library's manifest (Maven libraries, which are
+// not on this machine, included); the release manifest outranks the main one.
+function checkReleasePermissions({ permissions = [], blockedPermissions = [] }) {
+  const main = 'android/app/src/main/AndroidManifest.xml';
+  const release = 'android/app/src/release/AndroidManifest.xml';
+  const entries = permissionsIn(main);
+  const removed = new Set(entries.filter((e) => e.removed).map((e) => e.name));
+  const requested = new Map();
+  const request = (name, source) => requested.set(name, [...(requested.get(name) ?? []), source]);
+  for (const e of entries) if (!e.removed) request(e.name, main);
+  for (const path of nodeModules.filter((p) =>
+    /(^|\/)android\/src\/main\/AndroidManifest\.xml$/.test(p),
+  )) {
+    for (const e of permissionsIn(join('node_modules', path))) {
+      if (!e.removed && !removed.has(e.name)) request(e.name, `node_modules/${path}`);
+    }
+  }
+  if (existsSync(join(root, release))) {
+    for (const e of permissionsIn(release)) if (!e.removed) request(e.name, release);
+  }
+  for (const name of blockedPermissions) {
+    if (!removed.has(name)) problems.push(`${main}: ${name} is not removed`);
+  }
+  for (const [name, sources] of requested) {
+    if (!permissions.includes(name)) {
+      problems.push(
+        `release manifest: ${name} (from ${sources.join(', ')}) is neither kept nor blocked`,
+      );
+    }
+  }
+  for (const name of permissions) {
+    if (!requested.has(name)) problems.push(`release manifest: ${name} missing`);
+  }
+  summary.push(`Android release permissions: ${[...requested.keys()].sort().join(', ')}`);
+}
 
 try {
   if (run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE])) {
@@ -56,6 +200,9 @@ try {
       'NSUserTrackingUsageDescription',
       'the tracking usage description',
     );
+    checkPrivacyManifest(config.ios.privacyManifests ?? {});
+    checkSkAdNetworkItems();
+    checkReleasePermissions(config.android);
     const gradle = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
     const target = Number(/android\.targetSdkVersion=(\d+)/.exec(gradle)?.[1] ?? 0);
     if (target < MIN_TARGET_SDK)
@@ -76,4 +223,5 @@ if (problems.length) {
   problems.forEach((problem) => console.error(problem));
   process.exit(1);
 }
+summary.forEach((line) => console.log(line));
 console.log('Native configuration and bundles OK');

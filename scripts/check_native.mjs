@@ -24,7 +24,7 @@ const IOS_APP = 'ios/QuilletCareVideos';
 
 // Expo's plist reader, reached through the config plugins that depend on it.
 const requireExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
-const plist = createRequire(requireExpo.resolve('@expo/config-plugins/package.json'))(
+const expoPlist = createRequire(requireExpo.resolve('@expo/config-plugins/package.json'))(
   '@expo/plist',
 ).default;
 
@@ -51,7 +51,7 @@ const adsPlugin = config.plugins.find(
 );
 const { androidAppId, iosAppId, skAdNetworkItems = [] } = adsPlugin[1];
 
-const readPlist = (file) => plist.parse(readFileSync(join(root, file), 'utf8'));
+const readPlist = (file) => expoPlist.parse(readFileSync(join(root, file), 'utf8'));
 const nodeModules = readdirSync(join(root, 'node_modules'), { recursive: true });
 
 /** Category -> set of reasons, of a privacy manifest's accessed-API list. */
@@ -106,14 +106,15 @@ function checkPrivacyManifest(declared) {
   }
   // Only a file in the app target's resources reaches the app bundle.
   expectIn(
-    'ios/QuilletCareVideos.xcodeproj/project.pbxproj',
+    `${IOS_APP}.xcodeproj/project.pbxproj`,
     'PrivacyInfo.xcprivacy in Resources',
     'the privacy manifest among the app resources',
   );
-  summary.push(
-    `privacy manifest: ${[...written].map(([api, r]) => `${api.replace('NSPrivacyAccessedAPICategory', '')} ${[...r].join('/')}`).join(', ')}; ` +
-      `${collected.size} collected data types`,
+  const apiList = [...written].map(
+    ([api, reasons]) =>
+      `${api.replace('NSPrivacyAccessedAPICategory', '')} ${[...reasons].join('/')}`,
   );
+  summary.push(`Privacy manifest: ${apiList.join(', ')}; ${collected.size} collected data types`);
 }
 
 function checkSkAdNetworkItems() {

@@ -5,5 +5,5 @@
 /** A video row's title: three lines of 0.04 w in the row's fixed 0.2 w; every title fits at 1.1. */
 export const VIDEO_TITLE_MAX_FONT_SCALE = 1.1;
 
-/** A push button's label ("Open", "Play", "Continue") on its fixed-size face. */
+/** The list rows' button labels ("Open", "Play", 0.045 w) on their fixed 0.22 w x 0.14 w faces. */
 export const BUTTON_LABEL_MAX_FONT_SCALE = 1.6;

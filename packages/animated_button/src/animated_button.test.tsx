@@ -1,11 +1,14 @@
 import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { createRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import {
   AnimatedButton,
   BoxShape,
   ShadowDegree,
   darken,
+  minimumTouchTarget,
+  touchTargetSlop,
   type AnimatedButtonProps,
 } from './animated_button';
 
@@ -221,6 +224,152 @@ describe('drawing', () => {
   ])('is announced as a button named after %s', (_case, overrides, name) => {
     const button = renderButton(overrides);
     expect(button.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  test('it is a button named by its label, with its state and hint', () => {
+    const button = renderButton({ accessibilityHint: 'Opens the library' });
+    const node = button.getByRole('button', { name: 'Play' });
+    expect(node).toBeEnabled();
+    expect(node.props.accessibilityHint).toBe('Opens the library');
+    button.redraw({ enabled: false });
+    expect(button.getByRole('button', { name: 'Play' })).toBeDisabled();
+  });
+
+  test("the screen reader's activation runs the press cycle; a disabled button ignores it", () => {
+    const button = renderButton();
+    const node = button.getByRole('button');
+    expect(node.props.accessibilityActions).toEqual([{ name: 'activate' }]);
+    fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    advance(319);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    advance(1);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+
+    button.redraw({ enabled: false });
+    fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    advance(1000);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  // 48 dp on Android, 44 pt on iOS; only the missing part is added, half on each side.
+  const minimum = os === 'android' ? 48 : 44;
+  test.each([
+    ['a button smaller than a finger in both directions', 40, 30],
+    ['a button only too low', 100, 40],
+    ['a button large enough', 88, 56],
+  ])('%s gets a touch target of at least the minimum, drawn as before', (_case, width, height) => {
+    const button = renderButton({ width, height });
+    const slop = button.getByRole('button').props.hitSlop as
+      { left: number; right: number; top: number; bottom: number } | undefined;
+    const { left = 0, right = 0, top = 0, bottom = 0 } = slop ?? {};
+    expect(width + left + right).toBe(Math.max(width, minimum));
+    expect(height + top + bottom).toBe(Math.max(height, minimum));
+    expect(left).toBe(right);
+    expect(top).toBe(bottom);
+    expect(button.style('animated-button-face')).toMatchObject({ width, height: height - 4 });
+    expect(button.queryByTestId('touch-target-area')).toBeNull();
+  });
+
+  test('the ref reaches the view that carries the role, for moving focus back to it', () => {
+    const ref = createRef<View>();
+    const button = render(<AnimatedButton {...props()} ref={ref} />);
+    expect(ref.current).not.toBeNull();
+    expect(button.getByRole('button')).toBeTruthy();
+  });
+});
+
+describe('contrast when the platform asks for more', () => {
+  // #1169B0 is hsl(207, 82.4%, 37.8%); its slab, 0.12 of lightness darker, is #0C4878.
+  test.each([
+    ['asked for, with a darker colour given', true, '#1169B0', '#1169B0', '#0C4878'],
+    ['not asked for', false, '#1169B0', '#2196F3', '#0B76CC'],
+    ['asked for, with no darker colour given', true, undefined, '#2196F3', '#0B76CC'],
+  ])('%s: face and slab', (_case, moreContrast, highContrastColor, face, slab) => {
+    const button = renderButton({ moreContrast, highContrastColor });
+    expect(button.style('animated-button-face').backgroundColor).toBe(face);
+    expect(button.style('animated-button-slab').backgroundColor).toBe(slab);
+  });
+});
+
+describe('in the web preview', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  const key = (name: string, repeat = false) => ({
+    key: name,
+    repeat,
+    preventDefault: jest.fn(),
+  });
+
+  test.each(['Enter', ' '])('the %j key presses like a finger', (name) => {
+    const button = renderButton();
+    const node = button.getByRole('button');
+    const down = key(name);
+    fireEvent(node, 'keyDown', down);
+    expect(down.preventDefault).toHaveBeenCalled();
+    advance(70);
+    expect(button.lift()).toBe(0);
+    fireEvent(node, 'keyDown', key(name, true)); // held: the key repeats
+    advance(1000);
+    expect(button.onPressed).not.toHaveBeenCalled();
+
+    fireEvent(node, 'keyUp', key(name));
+    advance(319);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    advance(1);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  test('other keys, and any key on a disabled button, do nothing', () => {
+    const button = renderButton();
+    const node = button.getByRole('button');
+    fireEvent(node, 'keyDown', key('a'));
+    fireEvent(node, 'keyUp', key('a'));
+    button.redraw({ enabled: false });
+    fireEvent(node, 'keyDown', key('Enter'));
+    fireEvent(node, 'keyUp', key('Enter'));
+    advance(1000);
+    expect(button.onPressed).not.toHaveBeenCalled();
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  test('only an enabled button is a keyboard stop', () => {
+    const button = renderButton();
+    expect(button.getByRole('button').props.focusable).toBe(true);
+    button.redraw({ enabled: false });
+    expect(button.getByRole('button').props.focusable).toBe(false);
+  });
+
+  test('a small button grows its target by an invisible area around it', () => {
+    const button = renderButton({ width: 40, height: 30 });
+    expect(button.style('touch-target-area')).toMatchObject({
+      position: 'absolute',
+      left: -2,
+      right: -2,
+      top: -7,
+      bottom: -7,
+    });
+    expect(button.getByTestId('touch-target-area').props.style.backgroundColor).toBeUndefined();
+    button.redraw({ width: 88, height: 56 });
+    expect(button.queryByTestId('touch-target-area')).toBeNull();
+  });
+});
+
+describe('touch target size', () => {
+  test.each([
+    ['android', 48],
+    ['ios', 44],
+    ['web', 44],
+  ])('the minimum on %s is %d', (os, minimum) => {
+    expect(minimumTouchTarget(os)).toBe(minimum);
+  });
+
+  test('the slop makes up the missing part evenly and never goes negative', () => {
+    expect(touchTargetSlop(30, 50, 44)).toEqual({ left: 7, right: 7, top: 0, bottom: 0 });
+    expect(touchTargetSlop(45, 20, 48)).toEqual({ left: 1.5, right: 1.5, top: 14, bottom: 14 });
   });
 });
 

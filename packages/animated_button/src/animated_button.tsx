@@ -1,6 +1,6 @@
 // A push button that looks like a key on a darker base: the face sinks onto the slab while the
 // finger is down, rises 120 ms after it lifts, and the action runs 200 ms after that.
-import { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { isValidElement, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,8 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type Insets,
+  type ViewProps,
 } from 'react-native';
 
 /** The shade of the slab under the face. */
@@ -40,6 +42,14 @@ export type AnimatedButtonProps = {
   borderRadius: number;
   /** What a screen reader announces; by default the text of `child`. */
   accessibilityLabel?: string;
+  /** What the action leads to, when the label alone does not say it. */
+  accessibilityHint?: string;
+  /** The face's fill while `moreContrast` is on; the slab is then `darken(highContrastColor)`. */
+  highContrastColor?: string;
+  /** The platform asks for more contrast (the screen reads the setting and passes it on). */
+  moreContrast?: boolean;
+  /** The button's outermost view, for moving a screen reader's focus back to it. */
+  ref?: Ref<View>;
 };
 
 /** How far the released face stands above the slab. */
@@ -154,6 +164,51 @@ export function darken(color: string, amount = DARKEN_BY[ShadowDegree.light]): s
 }
 
 // ---------------------------------------------------------------------------------------------
+// Touch target
+
+/** The smallest touch target each platform's guidelines ask for: 48 dp on Android, 44 pt elsewhere. */
+export function minimumTouchTarget(os: string = Platform.OS): number {
+  return os === 'android' ? 48 : 44;
+}
+
+/**
+ * How far a touch may land outside a `width` x `height` box and still hit it, so that the target
+ * reaches `minimum` in both directions; split evenly between the two sides of each direction.
+ */
+export function touchTargetSlop(
+  width: number,
+  height: number,
+  minimum: number = minimumTouchTarget(),
+): Required<Insets> {
+  const across = Math.max(0, (minimum - width) / 2);
+  const down = Math.max(0, (minimum - height) / 2);
+  return { left: across, right: across, top: down, bottom: down };
+}
+
+const hasSlop = (slop: Required<Insets>) =>
+  slop.left > 0 || slop.right > 0 || slop.top > 0 || slop.bottom > 0;
+
+/**
+ * The web ignores `hitSlop`: there the target grows by an invisible area around the box that
+ * passes its touches to the box. Native platforms take the slop as it is.
+ */
+export function TouchTargetArea({ slop }: { slop: Required<Insets> }) {
+  if (Platform.OS !== 'web' || !hasSlop(slop)) return null;
+  return (
+    <View
+      testID="touch-target-area"
+      style={{
+        position: 'absolute',
+        left: -slop.left,
+        right: -slop.right,
+        top: -slop.top,
+        bottom: -slop.bottom,
+      }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // The button
 
 function textOf(node: ReactNode): string | undefined {
@@ -173,8 +228,16 @@ function labelOf(child: ReactNode): string | undefined {
   return isValidElement<{ children?: ReactNode }>(child) ? textOf(child.props.children) : undefined;
 }
 
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
+
 export function AnimatedButton(props: AnimatedButtonProps) {
-  const { child, enabled, color, height, width, shadowDegree, borderRadius } = props;
+  const { child, enabled, height, width, shadowDegree, borderRadius, ref } = props;
+  const color =
+    props.moreContrast && props.highContrastColor !== undefined
+      ? props.highContrastColor
+      : props.color;
 
   // The timers read the description the screen drew last, not the one of the press.
   const latest = useRef(props);
@@ -229,18 +292,46 @@ export function AnimatedButton(props: AnimatedButtonProps) {
     _unPressed();
   };
 
+  // The web's keyboard presses like a finger: the face goes down with the key and the cycle
+  // starts when it comes up. A held key repeats nothing.
+  const keyDown = useRef(false);
+  const webKeys = {
+    onKeyDown: (event: KeyEvent) => {
+      if (!isActivationKey(event.key) || !latest.current.enabled) return;
+      event.preventDefault(); // Space would scroll the page
+      if (event.repeat || keyDown.current) return;
+      keyDown.current = true;
+      _pressed();
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (!isActivationKey(event.key) || !keyDown.current) return;
+      keyDown.current = false;
+      _unPressed();
+    },
+  };
+
   const faceHeight = height - FACE_OFFSET;
   const slabColor = darken(color, DARKEN_BY[shadowDegree]);
   const label = props.accessibilityLabel ?? labelOf(child);
+  const slop = touchTargetSlop(width, height);
+  const platformProps: ViewProps =
+    Platform.OS === 'web'
+      ? ({ ...webKeys, focusable: enabled } as ViewProps)
+      : hasSlop(slop)
+        ? { hitSlop: slop }
+        : {};
 
   return (
     <View
+      ref={ref}
       accessible
       role="button"
       aria-label={label}
       aria-disabled={!enabled}
+      accessibilityHint={props.accessibilityHint}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
+      {...platformProps}
       onStartShouldSetResponder={() => enabled}
       // A surrounding list may take the touch over to scroll; that ends the press as a cancel.
       onResponderTerminationRequest={() => true}
@@ -249,6 +340,7 @@ export function AnimatedButton(props: AnimatedButtonProps) {
       onResponderTerminate={_unPressed}
       style={[styles.box, { width, height }, enabled && styles.pointer]}
     >
+      <TouchTargetArea slop={slop} />
       <View
         testID="animated-button-slab"
         style={[

@@ -1,0 +1,44 @@
+// The audit helper on pages of known content, so that a clean audit of the app means something.
+import { axeViolations, expectAccessible } from './a11y';
+import { expect, test } from './support';
+
+/** A complete page (language and title given), so that only `body` is audited for its content. */
+const html = (body: string, head = '') =>
+  `<!doctype html><html lang="en"><head><title>Audit</title>${head}</head><body>${body}</body></html>`;
+
+const LOW_CONTRAST_BUTTON = `
+  <main>
+    <h1>Library</h1>
+    <button style="background:#2196F3;color:#FFFFFF;font-size:14px">Open</button>
+  </main>`;
+
+test('the audit finds what it must and passes a clean page', async ({ page }) => {
+  // A control without a name is serious whatever the contrast.
+  await page.setContent(html('<main><h1>Videos</h1><div role="button" tabindex="0"></div></main>'));
+  const unnamed = await axeViolations(page);
+  expect(unnamed).toContainEqual(expect.objectContaining({ rule: 'aria-command-name' }));
+  await expect(expectAccessible(page, 'an unnamed control')).rejects.toThrow(/aria-command-name/);
+
+  // White on the accent blue: ignored by default, refused when more contrast is asked for.
+  await page.setContent(html(LOW_CONTRAST_BUTTON));
+  await expectAccessible(page, 'the default contrast');
+  expect(await axeViolations(page, { moreContrast: true })).toContainEqual(
+    expect.objectContaining({ rule: 'color-contrast', impact: 'serious' }),
+  );
+});
+
+test('with more contrast emulated the page sees prefers-contrast: more, and only then', async ({
+  page,
+}) => {
+  const darkerWhenAsked =
+    '<style>button { background: #2196F3; color: #FFFFFF; font-size: 14px }' +
+    ' @media (prefers-contrast: more) { button { background: #0B76CC } }</style>';
+  await page.setContent(
+    html('<main><h1>Library</h1><button>Open</button></main>', darkerWhenAsked),
+  );
+  expect(await axeViolations(page, { ignore: [] })).toContainEqual(
+    expect.objectContaining({ rule: 'color-contrast' }),
+  );
+  await expectAccessible(page, 'the darker blue', { moreContrast: true });
+  expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(false);
+});

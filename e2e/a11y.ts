@@ -1,0 +1,51 @@
+// Accessibility audits of the page as it stands, with axe-core: no serious or critical violation.
+// The accent blue's contrast is fixed by the design and checked only where the page has been
+// asked for more contrast, which the audit can emulate (the prefers-contrast media feature).
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './support';
+
+export type AuditOptions = {
+  /** Audit with `prefers-contrast: more` emulated; then colour contrast is checked as well. */
+  moreContrast?: boolean;
+  /** Rules left out; by default 'color-contrast', unless `moreContrast` is on. */
+  ignore?: string[];
+  /** Only this part of the page (a CSS selector); the whole page by default. */
+  include?: string;
+};
+
+export type Violation = { rule: string; impact: string; nodes: number; targets: string[] };
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Every violation that axe finds, of any impact, in the form the report prints. */
+export async function axeViolations(page: Page, options: AuditOptions = {}): Promise<Violation[]> {
+  const { moreContrast = false, include } = options;
+  const ignore = options.ignore ?? (moreContrast ? [] : ['color-contrast']);
+  await page.emulateMedia({ contrast: moreContrast ? 'more' : 'no-preference' });
+  try {
+    let builder = new AxeBuilder({ page });
+    if (include) builder = builder.include(include);
+    if (ignore.length > 0) builder = builder.disableRules(ignore);
+    const { violations } = await builder.analyze();
+    return violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? 'unknown',
+      nodes: violation.nodes.length,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  } finally {
+    if (moreContrast) await page.emulateMedia({ contrast: null });
+  }
+}
+
+/** Fails the test on any serious or critical violation on the page, named by `where`. */
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  const blocking = (await axeViolations(page, options)).filter((v) => BLOCKING.has(v.impact));
+  expect(blocking, `accessibility violations on ${where}`).toEqual([]);
+}

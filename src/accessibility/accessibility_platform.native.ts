@@ -1,0 +1,47 @@
+// Phones: React Native's AccessibilityInfo. "More contrast" is iOS's Increase Contrast (darker
+// system colours) and Android's high-contrast text. Each platform's query is asked only on its
+// own platform: React Native's promise for the other platform's query never settles.
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+
+import type { AccessibilityPlatform, FocusTarget, Preference } from './types';
+
+const isIos = () => Platform.OS === 'ios';
+
+function changeEvent(preference: Preference) {
+  if (preference === 'reduceMotion') return 'reduceMotionChanged' as const;
+  return isIos() ? ('darkerSystemColorsChanged' as const) : ('highTextContrastChanged' as const);
+}
+
+export const accessibilityPlatform = {
+  readPreference(preference) {
+    if (preference === 'reduceMotion') return AccessibilityInfo.isReduceMotionEnabled();
+    return isIos()
+      ? AccessibilityInfo.isDarkerSystemColorsEnabled()
+      : AccessibilityInfo.isHighTextContrastEnabled();
+  },
+
+  onPreferenceChange(preference, listener) {
+    const subscription = AccessibilityInfo.addEventListener(changeEvent(preference), listener);
+    return () => subscription.remove();
+  },
+
+  // iOS: VoiceOver ignores the dialog's siblings. Android: TalkBack reads the dialog; what lies
+  // beneath is hidden by the navigator (or by `coveredProps`).
+  dialogProps: (_title: string) =>
+    isIos() ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
+
+  coveredProps: (covered) =>
+    isIos()
+      ? { accessibilityElementsHidden: covered }
+      : { importantForAccessibility: covered ? 'no-hide-descendants' : 'auto' },
+
+  setCovered(_node: FocusTarget | null, _covered: boolean) {},
+
+  focusableTitleProps: { accessible: true },
+
+  moveFocus(target: FocusTarget | null) {
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  },
+
+  focusedTarget: () => null,
+} satisfies AccessibilityPlatform;

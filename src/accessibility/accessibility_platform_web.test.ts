@@ -1,0 +1,116 @@
+import { accessibilityPlatform } from './accessibility_platform.web';
+
+type Listener = (event: { matches: boolean }) => void;
+
+/** The browser's media queries for the two settings; `set` flips one as the browser would. */
+function installMatchMedia() {
+  const state: Record<string, { matches: boolean; listeners: Set<Listener> }> = {};
+  const entry = (query: string) => (state[query] ??= { matches: false, listeners: new Set() });
+  const matchMedia = jest.fn((query: string) => ({
+    get matches() {
+      return entry(query).matches;
+    },
+    addEventListener: (_type: 'change', listener: Listener) => entry(query).listeners.add(listener),
+    removeEventListener: (_type: 'change', listener: Listener) =>
+      entry(query).listeners.delete(listener),
+  }));
+  const page = globalThis as unknown as { window: { matchMedia?: unknown } };
+  const original = page.window.matchMedia;
+  page.window.matchMedia = matchMedia;
+  return {
+    set(query: string, matches: boolean) {
+      entry(query).matches = matches;
+      for (const listener of [...entry(query).listeners]) listener({ matches });
+    },
+    listeners: (query: string) => entry(query).listeners.size,
+    restore: () => {
+      page.window.matchMedia = original;
+    },
+  };
+}
+
+let media: ReturnType<typeof installMatchMedia>;
+beforeEach(() => {
+  media = installMatchMedia();
+});
+afterEach(() => media.restore());
+
+describe('settings from media queries', () => {
+  test.each([
+    ['reduceMotion', '(prefers-reduced-motion: reduce)'],
+    ['moreContrast', '(prefers-contrast: more)'],
+  ] as const)('%s follows %s', async (preference, query) => {
+    expect(await accessibilityPlatform.readPreference(preference)).toBe(false);
+    const seen: boolean[] = [];
+    const stop = accessibilityPlatform.onPreferenceChange(preference, (on) => seen.push(on));
+    media.set(query, true);
+    expect(await accessibilityPlatform.readPreference(preference)).toBe(true);
+    media.set(query, false);
+    stop();
+    media.set(query, true);
+    expect(seen).toEqual([true, false]);
+    expect(media.listeners(query)).toBe(0);
+  });
+
+  test('a page without media queries reads every setting as off', async () => {
+    media.restore();
+    const page = globalThis as unknown as { window: { matchMedia?: unknown } };
+    const original = page.window.matchMedia;
+    page.window.matchMedia = undefined;
+    try {
+      expect(await accessibilityPlatform.readPreference('moreContrast')).toBe(false);
+      expect(() =>
+        accessibilityPlatform.onPreferenceChange('reduceMotion', () => {})(),
+      ).not.toThrow();
+    } finally {
+      page.window.matchMedia = original;
+    }
+  });
+});
+
+describe('dialogs and focus', () => {
+  test('a dialog is an ARIA modal dialog named by its title; an empty title names nothing', () => {
+    expect(accessibilityPlatform.dialogProps('Locked content')).toEqual({
+      role: 'dialog',
+      'aria-modal': true,
+      'aria-label': 'Locked content',
+    });
+    expect(accessibilityPlatform.dialogProps('')).toMatchObject({ 'aria-label': undefined });
+  });
+
+  test('a covered view is hidden from the reader and out of the keyboard’s reach', () => {
+    const node = { inert: false };
+    expect(accessibilityPlatform.coveredProps(true)).toEqual({ 'aria-hidden': true });
+    accessibilityPlatform.setCovered(node, true);
+    expect(node.inert).toBe(true);
+    accessibilityPlatform.setCovered(node, false);
+    expect(node.inert).toBe(false);
+    expect(() => accessibilityPlatform.setCovered(null, true)).not.toThrow();
+  });
+
+  test('a title takes focus from a script only, and focus goes only to what is still on the page', () => {
+    expect(accessibilityPlatform.focusableTitleProps).toEqual({ tabIndex: -1 });
+    const shown = { isConnected: true, focus: jest.fn() };
+    const gone = { isConnected: false, focus: jest.fn() };
+    accessibilityPlatform.moveFocus(shown);
+    accessibilityPlatform.moveFocus(gone);
+    accessibilityPlatform.moveFocus(null);
+    expect(shown.focus).toHaveBeenCalledTimes(1);
+    expect(gone.focus).not.toHaveBeenCalled();
+  });
+
+  test('what has focus is the active element, unless that is the page itself', () => {
+    const page = globalThis as unknown as { document?: unknown };
+    const original = page.document;
+    const body = {};
+    const button = {};
+    try {
+      page.document = { body, activeElement: button };
+      expect(accessibilityPlatform.focusedTarget()).toBe(button);
+      page.document = { body, activeElement: body };
+      expect(accessibilityPlatform.focusedTarget()).toBeNull();
+    } finally {
+      page.document = original;
+    }
+  });
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { useRef, type RefObject } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
+
+import { createDialogFocus, rememberOpener, useDialogFocus } from './dialog_focus';
+import { dialogProps, focusableTitleProps, useCovered } from './modality';
+import {
+  installAccessibilityInfoFake,
+  type AccessibilityInfoFake,
+} from './testing/accessibility_info_fake';
+import type { FocusTarget } from './types';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.restoreAllMocks());
+
+/** Records where focus is moved to; `focused` is what the platform reports as having it. */
+function focusRecorder(focused: FocusTarget | null = null) {
+  const moves: (FocusTarget | null)[] = [];
+  return {
+    moves,
+    platform: { moveFocus: (t: FocusTarget | null) => moves.push(t), focusedTarget: () => focused },
+  };
+}
+
+const control = (name: string) => ({ name });
+
+describe('focus around dialogs', () => {
+  test('moves to the title on opening and back to the named opener once it has closed', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const open = control('Open'),
+      title = control('title');
+    focus.rememberOpener(open);
+    const close = focus.opened(title);
+    expect(recorder.moves).toEqual([title]);
+    close();
+    expect(recorder.moves).toEqual([title]);
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves).toEqual([title, open]);
+  });
+
+  test('without a named opener, returns to what had focus when the dialog opened (the web)', () => {
+    const button = control('Play');
+    const recorder = focusRecorder(button);
+    const focus = createDialogFocus(recorder.platform);
+    focus.opened(control('title'))();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(button);
+  });
+
+  test('a chain that unwinds at once returns focus to the opener of its lowest dialog', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const open = control('Open'),
+      watch = control('Watch'),
+      next = control('Continue');
+    focus.rememberOpener(open);
+    const closeLocked = focus.opened(control('Locked'));
+    focus.rememberOpener(watch);
+    const closeLoading = focus.opened(control('Loading'));
+    focus.rememberOpener(next);
+    const closeLucky = focus.opened(control('Lucky'));
+    // Whatever order the views go in.
+    closeLoading();
+    closeLucky();
+    closeLocked();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(open);
+    expect(recorder.moves.filter((m) => m === watch || m === next)).toEqual([]);
+  });
+
+  test('a dialog closing under one still open returns focus to its own opener', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const card = control('Watch');
+    focus.opened(control('Locked'));
+    focus.rememberOpener(card);
+    focus.opened(control('Loading'))();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(card);
+  });
+
+  test('a dialog that opens as another closes keeps the focus on its title', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const close = focus.opened(control('Loading'));
+    close();
+    const unlocked = control('Unlocked');
+    focus.opened(unlocked);
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(unlocked);
+  });
+});
+
+function Dialog({ title }: { title: string }) {
+  const titleRef = useRef<Text>(null);
+  useDialogFocus(titleRef as RefObject<FocusTarget | null>);
+  return (
+    <View testID="dialog" {...dialogProps(title)}>
+      <Text ref={titleRef} testID="title" {...focusableTitleProps}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+function Screen({
+  dialogOpen,
+  onOpen,
+}: {
+  dialogOpen: boolean;
+  onOpen: (opener: View | null) => void;
+}) {
+  const opener = useRef<View>(null);
+  return (
+    <>
+      <View testID="beneath" {...useCovered(dialogOpen)}>
+        <Pressable
+          ref={opener}
+          role="button"
+          aria-label="Open"
+          onPress={() => onOpen(opener.current)}
+        />
+      </View>
+      {dialogOpen && <Dialog title="Locked" />}
+    </>
+  );
+}
+
+describe.each(['ios', 'android'] as const)('a dialog view on %s', (os) => {
+  let fake: AccessibilityInfoFake;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    fake = installAccessibilityInfoFake();
+  });
+
+  test('is modal, takes the focus on its title and gives it back to the opener', () => {
+    let opener: View | null = null;
+    const onOpen = (target: View | null) => {
+      opener = target;
+      rememberOpener(target);
+    };
+    const view = render(<Screen dialogOpen={false} onOpen={onOpen} />);
+    fireEvent.press(view.getByRole('button', { name: 'Open' }));
+    view.rerender(<Screen dialogOpen onOpen={onOpen} />);
+
+    const title = view.getByTestId('title');
+    expect(title.props.accessible).toBe(true);
+    expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
+    const [focused, kind] = fake.sendAccessibilityEvent.mock.calls[0]!;
+    expect(kind).toBe('focus');
+    expect(focused).not.toBe(opener);
+    expect(view.getByTestId('dialog').props).toMatchObject(
+      os === 'ios' ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
+    );
+    // What lies beneath is out of the screen reader's reach while the dialog is open.
+    expect(view.queryByRole('button', { name: 'Open' })).toBeNull();
+
+    view.rerender(<Screen dialogOpen={false} onOpen={onOpen} />);
+    act(() => jest.advanceTimersByTime(0));
+    expect(fake.sendAccessibilityEvent).toHaveBeenLastCalledWith(opener, 'focus');
+    expect(opener).not.toBeNull();
+    expect(view.getByRole('button', { name: 'Open' })).toBeTruthy();
+  });
+});

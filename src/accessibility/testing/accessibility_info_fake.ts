@@ -1,0 +1,73 @@
+// A controllable stand-in for React Native's AccessibilityInfo settings, installed over the Jest
+// preset's mock for one test. It keeps the library's semantics: each platform knows only its own
+// events (an event of the other platform gives a subscription that never fires), and a query of
+// the other platform's setting never settles (React Native resolves a promise it never returns).
+import { AccessibilityInfo, Platform } from 'react-native';
+
+type Setting = 'reduceMotion' | 'darkerSystemColors' | 'highTextContrast';
+
+const EVENTS: Record<string, { setting: Setting; platform?: 'ios' | 'android' }> = {
+  reduceMotionChanged: { setting: 'reduceMotion' },
+  darkerSystemColorsChanged: { setting: 'darkerSystemColors', platform: 'ios' },
+  highTextContrastChanged: { setting: 'highTextContrast', platform: 'android' },
+};
+
+export type AccessibilityInfoFake = {
+  /** Sets a setting and tells the platform's listeners, as the operating system does. */
+  change(setting: Setting, on: boolean): void;
+  /** Sets a setting silently (as it stands before the app starts). */
+  preset(setting: Setting, on: boolean): void;
+  listenerCount(setting: Setting): number;
+  sendAccessibilityEvent: jest.SpyInstance;
+};
+
+export function installAccessibilityInfoFake(): AccessibilityInfoFake {
+  const values: Record<Setting, boolean> = {
+    reduceMotion: false,
+    darkerSystemColors: false,
+    highTextContrast: false,
+  };
+  const listeners = new Map<Setting, Set<(on: boolean) => void>>();
+  const query = (setting: Setting, platform?: 'ios' | 'android') => () =>
+    platform === undefined || Platform.OS === platform
+      ? Promise.resolve(values[setting])
+      : new Promise<boolean>(() => {});
+
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(query('reduceMotion'));
+  jest
+    .spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled')
+    .mockImplementation(query('darkerSystemColors', 'ios'));
+  jest
+    .spyOn(AccessibilityInfo, 'isHighTextContrastEnabled')
+    .mockImplementation(query('highTextContrast', 'android'));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    name: string,
+    handler: (on: boolean) => void,
+  ) => {
+    const event = EVENTS[name];
+    if (!event || (event.platform !== undefined && event.platform !== Platform.OS)) {
+      return { remove() {} };
+    }
+    const set = listeners.get(event.setting) ?? new Set();
+    listeners.set(event.setting, set);
+    set.add(handler);
+    return { remove: () => set.delete(handler) };
+  }) as typeof AccessibilityInfo.addEventListener);
+  // The preset's mock is already a jest.fn, which spyOn hands back as it is: clear its calls.
+  const sendAccessibilityEvent = jest
+    .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+    .mockClear()
+    .mockImplementation(() => undefined);
+
+  return {
+    change(setting, on) {
+      values[setting] = on;
+      for (const listener of [...(listeners.get(setting) ?? [])]) listener(on);
+    },
+    preset(setting, on) {
+      values[setting] = on;
+    },
+    listenerCount: (setting) => listeners.get(setting)?.size ?? 0,
+    sendAccessibilityEvent,
+  };
+}

@@ -1,0 +1,31 @@
+// What the app asks of each platform's accessibility settings and services. Each platform's
+// answer lives in accessibility_platform.<platform>.ts and is checked against this contract.
+import type { TextProps, ViewProps } from 'react-native';
+
+/** The user's settings that change how the app draws and moves. */
+export type Preference = 'reduceMotion' | 'moreContrast';
+
+/**
+ * Something that can take the screen reader's focus (on the web, the keyboard's): the value of a
+ * host view's ref (a native host instance, or on the web its DOM element).
+ */
+export type FocusTarget = object;
+
+export type AccessibilityPlatform = {
+  /** The setting as it stands now. */
+  readPreference(preference: Preference): Promise<boolean>;
+  /** Calls `listener` with each new value of the setting; answers the unsubscribe. */
+  onPreferenceChange(preference: Preference, listener: (on: boolean) => void): () => void;
+  /** Props of a dialog's outermost view: modal to assistive technology, named by its title. */
+  dialogProps(title: string): ViewProps;
+  /** Props of a view that a full-screen layer outside the navigator covers (or uncovers). */
+  coveredProps(covered: boolean): ViewProps;
+  /** Takes the covered view out of the keyboard's reach as well; nothing to do on phones. */
+  setCovered(node: FocusTarget | null, covered: boolean): void;
+  /** Props that let a dialog's title take focus. */
+  focusableTitleProps: TextProps;
+  /** Moves focus to `target`, when it is still on screen. */
+  moveFocus(target: FocusTarget | null): void;
+  /** What has focus now, when the platform can tell (only the web can). */
+  focusedTarget(): FocusTarget | null;
+};

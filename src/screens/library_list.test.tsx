@@ -15,7 +15,8 @@ import {
   freshAssets,
   renderDialog,
 } from '../test_support/render_dialog';
-import { ConnectivityFeed, ConnectivityMonitor } from '../connectivity';
+import { fakeConnectivity } from '../test_support/fakes';
+import { ConnectivityFeed, ConnectivityMonitor, type ConnectivityStatus } from '../connectivity';
 import { font } from '../fonts';
 import {
   DIALOG_ROUTE,
@@ -30,22 +31,17 @@ import { AssetReader } from '../utilities/asset_reader';
 import { readBundledAsset } from '../utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
 import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
-import { CountFormatError, nextCount } from '../utilities/shared_db';
-import { LibraryList, LibraryListState } from './library_list';
+import { LibraryListState } from '../model/library_list_state';
+import { CountFormatError, nextCount } from '../model/prefs';
+import { LibraryList } from './library_list';
 
-// The view reads the status from a feed made fresh for each test, over the Jest network fake.
-const mockFeed: { current?: ConnectivityFeed } = {};
-jest.mock('../connectivity', () => {
-  const actual = jest.requireActual<typeof import('../connectivity')>('../connectivity');
-  return {
-    ...actual,
-    useConnectivityStatus: () => actual.useConnectivityStatus(mockFeed.current),
-  };
-});
+// The app-stack tests read the status from a feed made fresh for each test, over the Jest network
+// fake.
+let feed: ConnectivityFeed;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFeed.current = new ConnectivityFeed(new ConnectivityMonitor());
+  feed = new ConnectivityFeed(new ConnectivityMonitor());
 });
 
 const goOffline = () => NetInfo.__setState({ isConnected: false });
@@ -67,62 +63,75 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('LibraryListState', () => {
-  function libraryList(stored: Record<string, string> = {}) {
+  function libraryList(
+    stored: Record<string, string> = {},
+    status: ConnectivityStatus = 'connected',
+  ) {
     const calls: string[] = [];
     const prefs = fakePrefs(stored, calls);
     const navigation = fakeNavigation(calls);
-    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation });
-    return { state, prefs, calls };
+    const connectivity = fakeConnectivity(status);
+    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation, connectivity });
+    return { state, prefs, calls, connectivity };
   }
 
   describe('connectivity reaction', () => {
-    test('the first redraw with the initial "connected" does nothing', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('connected');
+    test('the initial "connected" does nothing', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('connected');
       jest.advanceTimersByTime(1000);
       expect(calls).toEqual([]);
     });
 
-    test('going offline opens the no-connection dialog once the redraw is over, and once only', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
+    test('going offline opens the no-connection dialog after the zero delay, and once only', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
       expect(calls).toEqual([]);
       jest.advanceTimersByTime(0);
-      state.onStatus('disconnected');
+      connectivity.set('disconnected');
       jest.advanceTimersByTime(1000);
       expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
-      expect(state._connectionStatus).toBe('disconnected');
+    });
+
+    test('offline already when the screen is created: the dialog follows the zero delay', () => {
+      const { calls } = libraryList({}, 'disconnected');
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(0);
+      expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
     });
 
     test('coming back closes exactly the dialog it opened, never the top route', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
       jest.advanceTimersByTime(0);
-      state.onStatus('connected');
+      connectivity.set('connected');
       expect(calls).toEqual([
         'openDialog {"dialog":"NetworkErrorDialog"}',
         'close NetworkErrorDialog',
       ]);
       // A second round opens and closes a new dialog.
-      state.onStatus('disconnected');
+      connectivity.set('disconnected');
       jest.advanceTimersByTime(0);
-      state.onStatus('connected');
+      connectivity.set('connected');
       expect(calls).toHaveLength(4);
       expect(calls).not.toContain('popTop');
     });
 
     test('back online before the zero delay has run: nothing opens and nothing closes', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
-      state.onStatus('connected');
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
+      connectivity.set('connected');
       jest.advanceTimersByTime(1000);
       expect(calls).toEqual([]);
     });
 
-    test('a screen that has gone opens no dialog that was still waiting', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
+    test('a screen that has gone opens no dialog that was still waiting, and reacts no more', () => {
+      const { state, connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
       state.dispose();
+      jest.advanceTimersByTime(1000);
+      connectivity.set('connected');
+      connectivity.set('disconnected');
       jest.advanceTimersByTime(1000);
       expect(calls).toEqual([]);
     });
@@ -174,6 +183,7 @@ describe('LibraryListState', () => {
         prefs,
         assets: freshAssets(),
         navigation: fakeNavigation(calls),
+        connectivity: fakeConnectivity(),
       });
       await flushPromises();
       state.openLibrary('2');
@@ -300,18 +310,24 @@ describe('LibraryList view', () => {
     expect(screen.getByTestId('library-heading').props.children).toBe('');
   });
 
+  // As the video list does: bad data gives an empty list and one report, never "loading" for good.
   test.each([
-    ['an unreadable catalogue', new Error('no such asset'), 1],
-    ['a catalogue that is not JSON', '{"english": {', 1],
-    ['a catalogue without the language', '{"french": {"0": {"title": "T", "subTitle": "S"}}}', 0],
-  ])('%s leaves the "loading" text', async (_case, file, reports) => {
+    ['an unreadable catalogue', new Error('no such asset'), 'Error: no such asset'],
+    ['a catalogue that is not JSON', '{"english": {', expect.stringMatching(/^SyntaxError/)],
+    [
+      'a catalogue without the language',
+      '{"french": {"0": {"title": "T", "subTitle": "S"}}}',
+      'Error: No library set in english',
+    ],
+  ])('%s gives an empty list and one report', async (_case, file, report) => {
     setAssetText(LIBRARIES_FILE, file);
     const harness = renderDialog(<LibraryList />);
     await harness.settle();
     await harness.settle();
-    expect(screen.getByTestId('library-loading').props.children).toBe(TEXTS.loading);
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(screen.getByTestId('library-list')).toBeTruthy();
     expect(rowTexts()).toEqual([]);
-    expect(harness.reported).toHaveLength(reports);
+    expect(harness.reported.map(String)).toEqual([report]);
   });
 
   test('every member of the language section counts as a row; a row without an entry is blank', async () => {
@@ -447,6 +463,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
       prefs: fakePrefs(),
       assets: freshAssets(),
       navigation: appNavigation,
+      connectivity: feed,
     };
     render(
       <ServicesProvider value={services}>
@@ -484,7 +501,6 @@ describe('LibraryList on the app stack, with the network going on and off', () =
 
   test('created while the app already knows it is offline: the dialog follows its first redraw', async () => {
     goOffline();
-    const feed = mockFeed.current!;
     const stop = feed.listen(() => {});
     await act(flushPromises);
     expect(feed.read()).toBe('disconnected');

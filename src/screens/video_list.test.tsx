@@ -18,7 +18,8 @@ import {
 } from '../test_support/render_dialog';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
 import { THUMBNAIL_PLACEHOLDER } from './thumbnail';
-import { VideoList, VideoListState } from './video_list';
+import { VideoListState } from '../model/video_list_state';
+import { VideoList } from './video_list';
 
 const TEXTS = {
   english: {
@@ -51,18 +52,14 @@ beforeEach(() => {
 });
 
 describe('VideoListState', () => {
-  function openScreen(stored: Record<string, string> = {}) {
+  function openScreen(stored: Record<string, string> = {}, library = '3') {
     const log: CallLog = [];
     const prefs = fakePrefs(stored, log);
     const navigation = fakeNavigation(log);
-    const state = new VideoListState({
-      prefs,
-      assets: freshAssets(),
-      navigation,
-      ads: ads(),
-      interstitialAdUnitId,
-    });
-    state.takeArguments({ library: '3' });
+    const state = new VideoListState(
+      { prefs, assets: freshAssets(), navigation, ads: ads(), interstitialAdUnitId },
+      { library },
+    );
     return { state, prefs, navigation, log };
   }
 
@@ -139,7 +136,7 @@ describe('VideoListState', () => {
       const { state, log } = openScreen({ showAdCount: '3' });
       const first = await loadAd();
       await play(state);
-      expect([first.showCalls, state._adReady]).toEqual([1, false]);
+      expect(first.showCalls).toBe(1);
 
       first.open();
       const second = await fakeAds.loading('interstitial');
@@ -148,7 +145,6 @@ describe('VideoListState', () => {
       expect(showCalls()).toBe(1);
 
       second.completeLoad();
-      expect(state._adReady).toBe(true);
       await play(state);
       expect([second.showCalls, writes(log, 'showAdCount').at(-1)]).toEqual([1, '1']);
     });
@@ -164,7 +160,9 @@ describe('VideoListState', () => {
       expect(first.destroyed).toBe(true);
       const second = await fakeAds.loading('interstitial');
       expect([second.adUnitId, second.requestOptions]).toEqual([interstitialAdUnitId, {}]);
-      expect(state._adReady).toBe(false);
+      // Nothing is ready until the second ad has loaded: a start now shows no ad.
+      await play(state);
+      expect(showCalls()).toBe(1);
     });
 
     test.each([
@@ -180,7 +178,9 @@ describe('VideoListState', () => {
       expect(first.destroyed).toBe(true);
       const second = await fakeAds.loading('interstitial');
       second.completeLoad();
-      expect(state._adReady).toBe(true);
+      // The count starts again at 1: the third start from here shows the new ad.
+      await play(state, 3);
+      expect(second.showCalls).toBe(1);
     });
 
     test('after the screen has closed, a shown ad is released and nothing new loads', async () => {
@@ -194,15 +194,16 @@ describe('VideoListState', () => {
       expect(fakeAds.ads('interstitial')).toHaveLength(1);
     });
 
-    test('a load that completes after the screen has closed only fills the fields', async () => {
+    test('a load that completes after the screen has closed is only kept', async () => {
       const { state } = openScreen();
       const ad = await fakeAds.loading('interstitial');
       state.dispose();
       ad.completeLoad();
-      expect([state._adReady, state._interstitialAd !== undefined, ad.destroyed]).toEqual([
-        true,
-        true,
+      await flushPromises();
+      expect([ad.destroyed, ad.showCalls, fakeAds.ads('interstitial').length]).toEqual([
         false,
+        0,
+        1,
       ]);
     });
   });
@@ -296,7 +297,7 @@ describe('VideoListState', () => {
 
   describe('the rows', () => {
     async function catalogueRead(state: VideoListState) {
-      expect(state.videoRows()).toBeNull();
+      expect(state.videos).toBeNull();
       const redrawn = new Promise<void>((resolve) => state.subscribe(resolve));
       await redrawn;
       await flushPromises();
@@ -305,19 +306,18 @@ describe('VideoListState', () => {
     test('are null until the catalogue is read, then the same rows at every redraw', async () => {
       const { state } = openScreen();
       await catalogueRead(state);
-      const rows = state.videoRows();
+      const rows = state.videos;
       expect(rows).toEqual([
         { id: 'abcdefghijk', title: 'First steps' },
         { id: 'Zz_9-Zz_9-Z', title: 'Second video' },
       ]);
-      expect(state.videoRows()).toBe(rows);
+      expect(state.videos).toBe(rows);
     });
 
     test('a library without a video set has none, reported once however often it is drawn', async () => {
-      const { state } = openScreen();
-      state.takeArguments({ library: '9' });
+      const { state } = openScreen({}, '9');
       await catalogueRead(state);
-      expect([state.videoRows(), state.videoRows()]).toEqual([[], []]);
+      expect([state.videos, state.videos]).toEqual([[], []]);
       expect(reportedErrors.map(String)).toEqual(['Error: No video set "Library 9" in english']);
     });
   });
@@ -331,26 +331,43 @@ describe('VideoListState', () => {
           french: { ...TEXTS.french, videoLoadingMessage: 'Un instant' },
         }),
       );
-      const { state } = openScreen({ language: 'french' });
-      const seen = () => [
-        state._videoLibraryText,
-        state._loadingText,
-        state._playText,
-        state._videoLoadingMessage,
-      ];
+      const { state, navigation } = openScreen({ language: 'french' });
+      // The loading message is what the player is opened with.
+      const loadingMessage = () => {
+        state.play('abcdefghijk');
+        const request = navigation.openDialog.mock.calls.at(-1)![0];
+        return (request as { loadingMessage: string }).loadingMessage;
+      };
+      const seen = () => [state.texts.videoLibrary, state.texts.loading, state.texts.play];
       const atRedraw: string[][] = [];
-      state.subscribe(() => atRedraw.push(seen()));
-      expect(seen()).toEqual(['', '', '', '']);
+      state.subscribe(() => atRedraw.push([...seen(), loadingMessage()]));
+      expect([...seen(), loadingMessage()]).toEqual(['', '', '', '']);
       await flushPromises();
-      expect(state._language).toBe('french');
-      expect(atRedraw).toEqual([['Vidéothèque', 'Chargement…', 'Lire', '']]);
-      expect(seen()).toEqual(['Vidéothèque', 'Chargement…', 'Lire', 'Un instant']);
+      expect(state.language).toBe('french');
+      // The catalogue's rows may redraw before the texts do; the texts come in one redraw.
+      expect(atRedraw.filter(([title]) => title !== '')[0]).toEqual([
+        'Vidéothèque',
+        'Chargement…',
+        'Lire',
+        '',
+      ]);
+      expect([...seen(), loadingMessage()]).toEqual([
+        'Vidéothèque',
+        'Chargement…',
+        'Lire',
+        'Un instant',
+      ]);
     });
 
     test('a missing loading message leaves only that one blank', async () => {
-      const { state } = openScreen({ language: 'french' });
+      setAssetText(VIDEOS_FILE, JSON.stringify({ ...VIDEOS, french: { 'Library 3': {} } }));
+      const { state, navigation } = openScreen({ language: 'french' });
       await flushPromises();
-      expect([state._playText, state._videoLoadingMessage]).toEqual(['Lire', '']);
+      state.play('abcdefghijk');
+      expect([state.texts.play, navigation.openDialog.mock.calls[0]![0]]).toEqual([
+        'Lire',
+        { dialog: 'VideoPlayerWidget', videoId: 'abcdefghijk', loadingMessage: '' },
+      ]);
       expect(reportedErrors).toHaveLength(1);
     });
   });
@@ -406,14 +423,16 @@ describe('VideoList', () => {
     expect(screen.queryByText('Loading…')).toBeNull();
   });
 
-  test('a catalogue that cannot be read leaves the loading text in the list area', async () => {
+  // As the library list does: bad data gives an empty list and one report, never "loading" for good.
+  test('a catalogue that cannot be read gives an empty list and one report', async () => {
     setAssetText(VIDEOS_FILE, new Error('no such asset'));
     const harness = renderList('3');
     await harness.settle();
     await harness.settle();
-    expect(screen.getByText('Loading…')).toBeTruthy();
-    expect(screen.queryByTestId('video-list')).toBeNull();
-    expect(harness.reported).toHaveLength(1);
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(screen.getByTestId('video-list')).toBeTruthy();
+    expect(rowCount()).toBe(0);
+    expect(harness.reported.map(String)).toEqual(['Error: no such asset']);
   });
 
   test('a thumbnail comes from the host by id, cached on disk, over the quillet picture', async () => {

@@ -1,10 +1,8 @@
-// Blocks the app while the device is offline. It offers no way out: only the library list closes
-// it when the connection returns, and the back gesture leaves it open.
+// The no-connection dialog's view: its title and message, and no control.
+import { NetworkErrorDialogState } from '../model/network_error_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
-import { useModel } from '../utilities/change_notifier';
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { TranslatedState, type TextDeps } from '../utilities/texts';
+import { useRouteModel } from '../use_route_model';
 import {
   DialogFrame,
   DialogGap,
@@ -13,24 +11,14 @@ import {
   type DialogMargins,
 } from './dialog_frame';
 
-export class NetworkErrorDialogState extends TranslatedState<'title' | 'message'> {
-  constructor(deps: TextDeps) {
-    super(deps, DIALOG_TEXTS_FILE, 'networkErrorDialog', ['title', 'message']);
-    this._startTexts();
-  }
-
-  /** The back gesture is taken and nothing happens: the dialog stays open. */
-  onBack(): boolean {
-    return true;
-  }
-}
-
 const MARGINS: DialogMargins = { left: 20, top: 12, right: 20, bottom: 20 };
 
 export function NetworkErrorDialog() {
-  const { prefs, assets } = useServices();
-  const state = useModel(() => new NetworkErrorDialogState({ prefs, assets }));
-  useBackHandler(() => state.onBack());
+  const services = useServices();
+  const state = useRouteModel(() => new NetworkErrorDialogState(services));
+  // Taken even before the state exists: the dialog never lets the gesture through.
+  useBackHandler(() => state?.onBack() ?? true);
+  if (!state) return null;
   const { title, message } = state.texts;
   return (
     <DialogFrame margins={MARGINS}>

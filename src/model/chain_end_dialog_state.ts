@@ -12,24 +12,24 @@ export class ChainEndDialogState<K extends string> extends TranslatedState<
 > {
   constructor(
     private readonly _deps: ChainEndDialogDeps,
-    readonly library: string,
+    private readonly _library: string,
     section: string,
     /** The text key of the card's label. */
-    readonly controlKey: K,
+    private readonly _controlKey: K,
   ) {
-    super(_deps, DIALOG_TEXTS_FILE, section, ['title', 'message', controlKey]);
+    super(_deps, DIALOG_TEXTS_FILE, section, ['title', 'message', _controlKey]);
     this.startTexts();
   }
 
   /** The card's label, blank until the texts have loaded. */
   get controlLabel(): string {
-    return (this.texts as Record<K, string>)[this.controlKey];
+    return (this.texts as Record<K, string>)[this._controlKey];
   }
 
   openLibrary(): void {
     const { navigation } = this._deps;
     navigation.popBackTo('ll');
-    navigation.openRoute('vl', { library: this.library });
+    navigation.openRoute('vl', { library: this._library });
   }
 
   /** Closes every dialog of the chain in one step; the video list is not opened. */

@@ -9,7 +9,7 @@ export type ContentLockedDialogDeps = Pick<Services, 'prefs' | 'assets' | 'navig
 export class ContentLockedDialogState extends TranslatedState<'title' | 'message' | 'watch'> {
   constructor(
     private readonly _deps: ContentLockedDialogDeps,
-    readonly library: string,
+    private readonly _library: string,
   ) {
     super(_deps, DIALOG_TEXTS_FILE, 'contentLockedDialog', ['title', 'message', 'watch']);
     this.startTexts();
@@ -17,7 +17,7 @@ export class ContentLockedDialogState extends TranslatedState<'title' | 'message
 
   /** Opens the loading dialog above this one, which stays beneath it. */
   watch(): void {
-    this._deps.navigation.openDialog({ dialog: 'LoadingAdDialog', library: this.library });
+    this._deps.navigation.openDialog({ dialog: 'LoadingAdDialog', library: this._library });
   }
 
   /** The back gesture closes this dialog: the stack removes it as the top route. */

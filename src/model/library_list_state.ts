@@ -11,7 +11,7 @@ import type { Services } from './services';
 import { TranslatedState } from './texts';
 
 /** The no-connection dialog opens once the redraw that noticed the change is over. */
-export const NETWORK_DIALOG_DELAY_MS = 0;
+const NETWORK_DIALOG_DELAY_MS = 0;
 
 export type LibraryListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'connectivity'>;
 

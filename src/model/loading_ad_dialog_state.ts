@@ -24,7 +24,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
 
   constructor(
     private readonly _deps: LoadingAdDialogDeps,
-    readonly library: string,
+    private readonly _library: string,
   ) {
     super(_deps, DIALOG_TEXTS_FILE, 'loadingAdDialog', ['title', 'message']);
     this._loadAd();
@@ -71,7 +71,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
       this._loadAd();
       return;
     }
-    this._openIfStillOpen({ dialog: 'LuckyGuyDialog', library: this.library });
+    this._openIfStillOpen({ dialog: 'LuckyGuyDialog', library: this._library });
   }
 
   private _onUserEarnedReward(): void {
@@ -80,13 +80,13 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
     unattended(
       this._reads.then(
         () => {
-          const record = withUnlocked(this._unlockRecord, this.library);
+          const record = withUnlocked(this._unlockRecord, this._library);
           unattended(this.prefs.writeUnlockRecord(this.language, record));
-          this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this.library });
+          this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
         () => {
           // The failed read has been reported; with no record known, nothing is written.
-          this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this.library });
+          this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
       ),
     );

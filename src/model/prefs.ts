@@ -20,7 +20,7 @@ export type PrefName = keyof typeof PREF_DEFAULTS;
 export type CountName = 'rateAppCount' | 'showAdCount';
 
 /** The unlock record before any library has been unlocked. */
-export const EMPTY_UNLOCK_RECORD = '0';
+const EMPTY_UNLOCK_RECORD = '0';
 
 /** The unlock record's key: the language key followed by "unlocked". */
 export const unlockRecordKey = (language: string): string => `${language}unlocked`;

@@ -5,12 +5,12 @@ import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';
 import type { Services } from './services';
 
-export class TextLookupError extends Error {}
+class TextLookupError extends Error {}
 
 export type TextDeps = Pick<Services, 'prefs' | 'assets'>;
 
 /** Decodes a data file; fails when the file cannot be read or is not JSON. */
-export async function readJson(assets: TextDeps['assets'], path: string): Promise<unknown> {
+async function readJson(assets: TextDeps['assets'], path: string): Promise<unknown> {
   return JSON.parse(await assets.read(path));
 }
 

@@ -36,15 +36,14 @@ export function watchUrl(domain: string, videoId: string): string {
 }
 
 export class VideoPlayerWidgetState extends ChangeNotifier {
-  readonly watchUrl: string;
   private readonly _slot: InterstitialSlot;
   private readonly _videoPlayerController: VideoPlayerController;
   private readonly _controlsController: ControlsController;
 
   constructor(
     private readonly _deps: VideoPlayerDeps,
-    readonly videoId: string,
-    readonly loadingMessage: string,
+    videoId: string,
+    loadingMessage: string,
   ) {
     super();
     // The ad is on screen, or could not be shown: either way it is done with, and so is the dialog.
@@ -52,8 +51,7 @@ export class VideoPlayerWidgetState extends ChangeNotifier {
       this._closeDialog(),
     );
     this._initAd();
-    this.watchUrl = watchUrl(_deps.videoHostDomain, videoId);
-    const media = _deps.createMedia(this.watchUrl, loadingMessage);
+    const media = _deps.createMedia(watchUrl(_deps.videoHostDomain, videoId), loadingMessage);
     this._videoPlayerController = media.videoPlayerController;
     this._controlsController = media.controlsController;
   }

@@ -16,8 +16,8 @@ import { LibraryRow } from './library_row';
 
 const COVER = require('../../assets/images/frontcover/frontcover.png');
 /** The cover's pixel size: it is drawn across the full width at this aspect ratio. */
-export const COVER_WIDTH = 1080;
-export const COVER_HEIGHT = 540;
+const COVER_WIDTH = 1080;
+const COVER_HEIGHT = 540;
 
 export function LibraryList() {
   const services = useServices();

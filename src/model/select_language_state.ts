@@ -2,7 +2,7 @@
 // and leaves the library list alone on the stack.
 import { unattended } from '../utilities/error_report';
 import { ChangeNotifier } from './change_notifier';
-import { Preferences } from './prefs';
+import { PREF_DEFAULTS, Preferences } from './prefs';
 import type { Services } from './services';
 
 export const WELCOME_TITLE = 'Welcome Quillet Lover!';
@@ -11,8 +11,8 @@ export const WELCOME_DESCRIPTION =
   'Below you will see 4 video libraries each one has many videos about quillet care and training.';
 export const CONTINUE_LABEL = 'Continue';
 
-/** The only language the app stores. */
-const CHOSEN_LANGUAGE = 'english';
+/** The only language the app stores: the one every read of "language" falls back to. */
+const CHOSEN_LANGUAGE = PREF_DEFAULTS.language;
 
 export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation'>;
 

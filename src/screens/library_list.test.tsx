@@ -251,8 +251,11 @@ describe('LibraryList view', () => {
     await harness.settle();
   };
 
-  test('shows the shipped texts and libraries once both files are read', async () => {
-    const harness = renderDialog(<LibraryList />);
+  test.each([
+    ['', false],
+    [' (Strict Mode)', true],
+  ])('shows the shipped texts and libraries once both files are read%s', async (_case, strict) => {
+    const harness = renderDialog(<LibraryList />, { strict });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
     expect(rowTexts()).toEqual(

@@ -12,7 +12,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 // Node's own, which Jest's fake timers leave alone: one turn of it runs every pending promise step.
 import { setImmediate as nextTurn } from 'timers';
 
@@ -56,6 +56,8 @@ export type RenderDialogOptions = {
   prefWriteFailure?: Error;
   /** Collaborators to use instead of the recording fakes. */
   services?: Partial<Services>;
+  /** Draws under Strict Mode, which draws twice and mounts twice, as the app does in development. */
+  strict?: boolean;
 };
 
 // A bare stack navigator that draws its focused route only: enough for focus effects (the back
@@ -120,15 +122,16 @@ export function renderDialog(
   const Route = () => (
     <DialogHandleContext.Provider value={handle}>{element}</DialogHandleContext.Provider>
   );
-  const view = render(
+  const tree = (
     <ServicesProvider value={services}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="dialog" component={Route} />
         </Stack.Navigator>
       </NavigationContainer>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
 
   return {
     ...view,

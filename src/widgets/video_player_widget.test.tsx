@@ -129,6 +129,27 @@ async function openPlayer(
 const pressClose = () => fireEvent.press(screen.getByLabelText('Close video'));
 
 describe('on creation', () => {
+  test('in Strict Mode the dialog still makes one media controller and loads one ad', async () => {
+    const made = jest.fn(
+      (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
+    );
+    const harness = renderDialog(
+      <VideoPlayerWidget
+        videoId={ID}
+        loadingMessage={LOADING}
+        createVideoPlayerController={made}
+      />,
+      { services: { ads: createAdService({ consent: fakeAds.consentGate }) }, strict: true },
+    );
+    await harness.settle();
+    await fakeAds.loading('interstitial');
+    expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
+    harness.unmount();
+    await harness.settle();
+    expect(videoPlayers()).toHaveLength(1);
+    expect(lastVideoPlayer().releaseCount).toBe(1);
+  });
+
   test('starts the ad load, then makes the media for the watch URL and starts preparing it', async () => {
     const ads: AdService = {
       initialize: jest.fn(async () => undefined),

@@ -25,9 +25,9 @@ import { VideoPlayerWidget } from './video_player_entry';
 type DialogName = DialogRequest['dialog'];
 type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
 
-export type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
+type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
-export const dialogTable: DialogTable = {
+const dialogTable: DialogTable = {
   ContentLockedDialog,
   LoadingAdDialog,
   ContentUnlockedDialog,

@@ -1,20 +1,13 @@
-// The splash screen's view of the consent client: the shared instance, and the status's text form
-// that its decision compares.
+// The consent client as the splash screen uses it: the shared instance, reached on first use, and
+// the status's text form that its decision compares.
 import { ConsentClient, consentStatusText, type ConsentStatus } from 'korvane';
+
+import type { ConsentClientLike } from './model/services';
 
 export { registerConsentPlatform } from 'korvane';
 
-export type ConsentClientLike = {
-  getConsentStatus(): Promise<ConsentStatus>;
-  showDialog(): Promise<boolean>;
-  textOf(status: ConsentStatus): string;
+export const consentClient: ConsentClientLike = {
+  getConsentStatus: () => ConsentClient.instance.getConsentStatus(),
+  showDialog: () => ConsentClient.instance.showDialog(),
+  textOf: (status) => consentStatusText(status as ConsentStatus),
 };
-
-export function consentClient(): ConsentClientLike {
-  const client = ConsentClient.instance;
-  return {
-    getConsentStatus: () => client.getConsentStatus(),
-    showDialog: () => client.showDialog(),
-    textOf: consentStatusText,
-  };
-}

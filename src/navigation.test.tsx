@@ -3,7 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { Easing, Text } from 'react-native';
 
-import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import {
+  DIALOG_ROUTE,
+  appNavigation,
+  navigationRef,
+  type DialogHandle,
+  type RootParamList,
+} from './navigation';
 import {
   FADE_IN_MS,
   FADE_OUT_MS,
@@ -78,17 +84,19 @@ describe('navigation operations', () => {
   test('a dialog handle closes exactly its own dialog, wherever it is on the stack', () => {
     renderStack();
     act(() => appNavigation.replaceStack('ll'));
-    let handle = { close: () => {} };
+    let handle: DialogHandle | undefined;
     act(() => {
       handle = appNavigation.openDialog({ dialog: 'NetworkErrorDialog' });
     });
     act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
     settle();
-    act(() => handle.close());
+    expect([handle!.isOnStack(), handle!.isTop()]).toEqual([true, false]);
+    act(() => handle!.close());
     settle();
     expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
+    expect(handle!.isOnStack()).toBe(false);
     // Closing again finds nothing and changes nothing.
-    act(() => handle.close());
+    act(() => handle!.close());
     expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
 
     act(() => appNavigation.popTop());
@@ -96,6 +104,23 @@ describe('navigation operations', () => {
     expect(stackNames()).toEqual(['ll']);
     act(() => appNavigation.popTop());
     expect(stackNames()).toEqual(['ll']);
+  });
+
+  test('a dialog handle of the top route closes it as popTop does, with the route fade', () => {
+    renderStack();
+    act(() => appNavigation.replaceStack('ll'));
+    let handle: DialogHandle | undefined;
+    act(() => {
+      handle = appNavigation.openDialog({ dialog: 'AppExitDialog' });
+    });
+    settle();
+    expect([handle!.isOnStack(), handle!.isTop()]).toEqual([true, true]);
+    const pop = jest.spyOn(navigationRef, 'dispatch');
+    act(() => handle!.close());
+    expect(pop).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP' }));
+    settle();
+    expect(stackNames()).toEqual(['ll']);
+    pop.mockRestore();
   });
 });
 

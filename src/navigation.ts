@@ -8,20 +8,21 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-export type ScreenRouteName = 'ss' | 'sl' | 'll' | 'vl';
+import {
+  dialogHandle,
+  type DialogHandle,
+  type DialogRequest,
+  type Navigation,
+  type VideoListArgs,
+} from './model/routes';
 
-export type VideoListArgs = { library: string };
-
-/** What `openDialog` shows: which dialog, with its parameters. */
-export type DialogRequest =
-  | { dialog: 'ContentLockedDialog'; library: string }
-  | { dialog: 'LoadingAdDialog'; library: string }
-  | { dialog: 'ContentUnlockedDialog'; library: string }
-  | { dialog: 'LuckyGuyDialog'; library: string }
-  | { dialog: 'AppExitDialog' }
-  | { dialog: 'NetworkErrorDialog' }
-  | { dialog: 'RateAppDialog' }
-  | { dialog: 'VideoPlayerWidget'; videoId: string; loadingMessage: string };
+export type {
+  DialogHandle,
+  DialogRequest,
+  Navigation,
+  ScreenRouteName,
+  VideoListArgs,
+} from './model/routes';
 
 export type DialogParams = DialogRequest & { dialogId: string };
 
@@ -35,29 +36,36 @@ export type RootParamList = {
 
 export const DIALOG_ROUTE = 'dialog';
 
-/** Closes exactly the dialog that `openDialog` opened, wherever it is on the stack. */
-export type DialogHandle = { close(): void };
-
-export interface Navigation {
-  replaceStack(name: 'sl' | 'll'): void;
-  openRoute(name: 'vl', args: VideoListArgs): void;
-  popBackTo(name: 'll'): void;
-  popTop(): void;
-  openDialog(dialog: DialogRequest): DialogHandle;
-}
-
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 let dialogCount = 0;
 
+const dialogIdOf = (route: { params?: object }): string | undefined =>
+  (route.params as Partial<DialogParams> | undefined)?.dialogId;
+
 function removeRoute(dialogId: string) {
   return (state: NavigationState) => {
-    const routes = state.routes.filter(
-      (route) => (route.params as Partial<DialogParams> | undefined)?.dialogId !== dialogId,
-    );
+    const routes = state.routes.filter((route) => dialogIdOf(route) !== dialogId);
     if (routes.length === state.routes.length) return CommonActions.setParams({});
     return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
   };
+}
+
+const routesOnStack = () =>
+  navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+
+/** The handle of the dialog route that `openDialog` pushed with `dialogId`. */
+export function dialogRouteHandle(dialogId: string): DialogHandle {
+  return dialogHandle({
+    isOnStack: () => routesOnStack().some((route) => dialogIdOf(route) === dialogId),
+    isTop: () => {
+      const routes = routesOnStack();
+      const top = routes[routes.length - 1];
+      return top !== undefined && dialogIdOf(top) === dialogId;
+    },
+    popTop: () => appNavigation.popTop(),
+    remove: () => navigationRef.dispatch(removeRoute(dialogId)),
+  });
 }
 
 export const appNavigation: Navigation = {
@@ -78,10 +86,6 @@ export const appNavigation: Navigation = {
     dialogCount += 1;
     const dialogId = `dialog-${dialogCount}`;
     navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { ...dialog, dialogId }));
-    return {
-      close: () => {
-        if (navigationRef.isReady()) navigationRef.dispatch(removeRoute(dialogId));
-      },
-    };
+    return dialogRouteHandle(dialogId);
   },
 };

@@ -1,31 +1,26 @@
-// The collaborators that screens and dialogs hand to their state classes. Views take them from
-// this context; tests provide fakes through `ServicesProvider`.
+// The app's own collaborators for the state classes. Views take them from this context; tests
+// provide fakes through `ServicesProvider`.
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { adService } from './ads/ads';
-import type { AdService } from './ads/types';
-import { appNavigation, type Navigation } from './navigation';
+import { connectivityFeed } from './connectivity';
+import { consentClient } from './consent';
+import type { Services } from './model/services';
+import { appNavigation } from './navigation';
 import { exitApp } from './utilities/app_exit';
-import { assetReader, type AssetReader } from './utilities/asset_reader';
-import { prefs, type Prefs } from './utilities/shared_db';
+import { assetReader } from './utilities/asset_reader';
+import { prefs } from './utilities/shared_db';
 import { openStorePage } from './utilities/store_page';
 
-export type Services = {
-  prefs: Prefs;
-  assets: AssetReader;
-  navigation: Navigation;
-  ads: AdService;
-  /** Asks the platform to close the app. */
-  exitApp: () => void;
-  /** Opens the app's page in the app store; fails when no page could be opened. */
-  openStorePage: (storeAppId: string) => Promise<void>;
-};
+export type { Services } from './model/services';
 
 export const defaultServices: Services = {
   prefs,
   assets: assetReader,
   navigation: appNavigation,
   ads: adService,
+  connectivity: connectivityFeed,
+  consent: consentClient,
   exitApp,
   openStorePage: (storeAppId) => openStorePage(storeAppId),
 };

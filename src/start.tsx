@@ -2,7 +2,7 @@
 // locked to upright portrait, and only once that request has completed does the root appear.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
@@ -39,5 +39,11 @@ export function main(): void {
   const ready = lockPortrait();
   // The platform asks for the root component as soon as the bundle has run, so the component is
   // registered at once and holds the app back until the orientation request completes.
-  registerRootComponent(() => <StartGate ready={ready} />);
+  // Strict Mode draws twice and mounts twice in development: a view with a side effect while
+  // drawing, or a state made twice for one route, shows up at once.
+  registerRootComponent(() => (
+    <StrictMode>
+      <StartGate ready={ready} />
+    </StrictMode>
+  ));
 }

@@ -6,11 +6,9 @@ import { join } from 'path';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import NetInfo from '../../jest/fakes/netinfo_fake';
-import { reportedErrors } from '../../jest/reported_errors';
 import { setAssetText } from '../../jest/fakes/asset_source';
 import {
   BACK_CLOSES_TOP,
-  fakeNavigation,
   fakePrefs,
   freshAssets,
   renderDialog,
@@ -30,22 +28,15 @@ import { AssetReader } from '../utilities/asset_reader';
 import { readBundledAsset } from '../utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
 import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
-import { CountFormatError, nextCount } from '../utilities/shared_db';
-import { LibraryList, LibraryListState } from './library_list';
+import { LibraryList } from './library_list';
 
-// The view reads the status from a feed made fresh for each test, over the Jest network fake.
-const mockFeed: { current?: ConnectivityFeed } = {};
-jest.mock('../connectivity', () => {
-  const actual = jest.requireActual<typeof import('../connectivity')>('../connectivity');
-  return {
-    ...actual,
-    useConnectivityStatus: () => actual.useConnectivityStatus(mockFeed.current),
-  };
-});
+// The app-stack tests read the status from a feed made fresh for each test, over the Jest network
+// fake.
+let feed: ConnectivityFeed;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFeed.current = new ConnectivityFeed(new ConnectivityMonitor());
+  feed = new ConnectivityFeed(new ConnectivityMonitor());
 });
 
 const goOffline = () => NetInfo.__setState({ isConnected: false });
@@ -66,164 +57,6 @@ const unordered = (calls: string[]) => [...calls].sort();
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
-describe('LibraryListState', () => {
-  function libraryList(stored: Record<string, string> = {}) {
-    const calls: string[] = [];
-    const prefs = fakePrefs(stored, calls);
-    const navigation = fakeNavigation(calls);
-    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation });
-    return { state, prefs, calls };
-  }
-
-  describe('connectivity reaction', () => {
-    test('the first redraw with the initial "connected" does nothing', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('connected');
-      jest.advanceTimersByTime(1000);
-      expect(calls).toEqual([]);
-    });
-
-    test('going offline opens the no-connection dialog once the redraw is over, and once only', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
-      expect(calls).toEqual([]);
-      jest.advanceTimersByTime(0);
-      state.onStatus('disconnected');
-      jest.advanceTimersByTime(1000);
-      expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
-      expect(state._connectionStatus).toBe('disconnected');
-    });
-
-    test('coming back closes exactly the dialog it opened, never the top route', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
-      jest.advanceTimersByTime(0);
-      state.onStatus('connected');
-      expect(calls).toEqual([
-        'openDialog {"dialog":"NetworkErrorDialog"}',
-        'close NetworkErrorDialog',
-      ]);
-      // A second round opens and closes a new dialog.
-      state.onStatus('disconnected');
-      jest.advanceTimersByTime(0);
-      state.onStatus('connected');
-      expect(calls).toHaveLength(4);
-      expect(calls).not.toContain('popTop');
-    });
-
-    test('back online before the zero delay has run: nothing opens and nothing closes', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
-      state.onStatus('connected');
-      jest.advanceTimersByTime(1000);
-      expect(calls).toEqual([]);
-    });
-
-    test('a screen that has gone opens no dialog that was still waiting', () => {
-      const { state, calls } = libraryList();
-      state.onStatus('disconnected');
-      state.dispose();
-      jest.advanceTimersByTime(1000);
-      expect(calls).toEqual([]);
-    });
-  });
-
-  describe('press of a library button', () => {
-    test.each([
-      ['0', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
-      ['024', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
-      ['024', '2', 'openRoute vl {"library":"2"}'],
-      ['024', '3', 'openDialog {"dialog":"ContentLockedDialog","library":"3"}'],
-      ['024', '4', 'openRoute vl {"library":"4"}'],
-      // Plain text containment: the record of libraries 1 and 2 also holds "12".
-      ['012', '12', 'openRoute vl {"library":"12"}'],
-    ])('record %s, library %s → %s', async (record, library, expected) => {
-      const { state, calls } = libraryList({ englishunlocked: record });
-      await flushPromises();
-      state.openLibrary(library);
-      await flushPromises();
-      expect(unordered(calls)).toEqual(unordered([expected, 'setPref rateAppCount=1']));
-    });
-
-    test('reads the unlock record of the language it loaded', async () => {
-      const { state, calls, prefs } = libraryList({
-        language: 'french',
-        frenchunlocked: '03',
-        englishunlocked: '01',
-      });
-      await flushPromises();
-      state.openLibrary('1');
-      state.openLibrary('3');
-      await flushPromises();
-      expect(prefs.getPref).toHaveBeenCalledWith('frenchunlocked', '0');
-      expect(calls.filter((call) => !call.startsWith('setPref'))).toEqual([
-        'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
-        'openRoute vl {"library":"3"}',
-      ]);
-    });
-
-    test('the two reads start together: the unlock test does not wait for the count', async () => {
-      const count = deferred<string>();
-      const calls: string[] = [];
-      const prefs = fakePrefs({}, calls);
-      const real = prefs.getPref;
-      prefs.getPref = jest.fn((key: string, fallback: string) =>
-        key === 'rateAppCount' ? count.promise : real(key, fallback),
-      );
-      const state = new LibraryListState({
-        prefs,
-        assets: freshAssets(),
-        navigation: fakeNavigation(calls),
-      });
-      await flushPromises();
-      state.openLibrary('2');
-      await flushPromises();
-      expect(calls).toEqual(['openDialog {"dialog":"ContentLockedDialog","library":"2"}']);
-      count.resolve('6');
-      await flushPromises();
-      expect(calls).toContain('setPref rateAppCount=7');
-    });
-
-    test.each([
-      ['x', 'a letter'],
-      ['', 'an empty text'],
-      ['1.5', 'a fraction'],
-      [' 3', 'a padded number'],
-    ])(
-      'a stored count of %j (%s) is reported and left alone, and the library still opens',
-      async (stored) => {
-        const { state, calls, prefs } = libraryList({
-          rateAppCount: stored,
-          englishunlocked: '01',
-        });
-        await flushPromises();
-        state.openLibrary('1');
-        await flushPromises();
-        expect(calls).toEqual(['openRoute vl {"library":"1"}']);
-        expect(prefs.values.get('rateAppCount')).toBe(stored);
-        expect(reportedErrors).toEqual([expect.any(CountFormatError)]);
-      },
-    );
-  });
-
-  test.each([
-    ['0', '1'],
-    ['41', '42'],
-    ['+7', '8'],
-    ['-1', '0'],
-    ['007', '8'],
-    ['9007199254740993', '9007199254740994'],
-  ])('the next count after %j is %j', (stored, next) => {
-    expect(nextCount(stored)).toBe(next);
-  });
-
-  test('the back gesture opens the exit dialog and keeps the screen', () => {
-    const { state, calls } = libraryList();
-    expect(state.onBack()).toBe(true);
-    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
-  });
-});
-
 describe('LibraryList view', () => {
   const rowTexts = () =>
     screen.queryAllByTestId(/^library-row-/).map((row) => {
@@ -241,8 +74,11 @@ describe('LibraryList view', () => {
     await harness.settle();
   };
 
-  test('shows the shipped texts and libraries once both files are read', async () => {
-    const harness = renderDialog(<LibraryList />);
+  test.each([
+    ['', false],
+    [' (Strict Mode)', true],
+  ])('shows the shipped texts and libraries once both files are read%s', async (_case, strict) => {
+    const harness = renderDialog(<LibraryList />, { strict });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
     expect(rowTexts()).toEqual(
@@ -300,18 +136,24 @@ describe('LibraryList view', () => {
     expect(screen.getByTestId('library-heading').props.children).toBe('');
   });
 
+  // As the video list does: bad data gives an empty list and one report, never "loading" for good.
   test.each([
-    ['an unreadable catalogue', new Error('no such asset'), 1],
-    ['a catalogue that is not JSON', '{"english": {', 1],
-    ['a catalogue without the language', '{"french": {"0": {"title": "T", "subTitle": "S"}}}', 0],
-  ])('%s leaves the "loading" text', async (_case, file, reports) => {
+    ['an unreadable catalogue', new Error('no such asset'), 'Error: no such asset'],
+    ['a catalogue that is not JSON', '{"english": {', expect.stringMatching(/^SyntaxError/)],
+    [
+      'a catalogue without the language',
+      '{"french": {"0": {"title": "T", "subTitle": "S"}}}',
+      'Error: No library set in english',
+    ],
+  ])('%s gives an empty list and one report', async (_case, file, report) => {
     setAssetText(LIBRARIES_FILE, file);
     const harness = renderDialog(<LibraryList />);
     await harness.settle();
     await harness.settle();
-    expect(screen.getByTestId('library-loading').props.children).toBe(TEXTS.loading);
+    expect(screen.queryByTestId('library-loading')).toBeNull();
+    expect(screen.getByTestId('library-list')).toBeTruthy();
     expect(rowTexts()).toEqual([]);
-    expect(harness.reported).toHaveLength(reports);
+    expect(harness.reported.map(String)).toEqual([report]);
   });
 
   test('every member of the language section counts as a row; a row without an entry is blank', async () => {
@@ -447,6 +289,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
       prefs: fakePrefs(),
       assets: freshAssets(),
       navigation: appNavigation,
+      connectivity: feed,
     };
     render(
       <ServicesProvider value={services}>
@@ -484,7 +327,6 @@ describe('LibraryList on the app stack, with the network going on and off', () =
 
   test('created while the app already knows it is offline: the dialog follows its first redraw', async () => {
     goOffline();
-    const feed = mockFeed.current!;
     const stop = feed.listen(() => {});
     await act(flushPromises);
     expect(feed.read()).toBe('disconnected');

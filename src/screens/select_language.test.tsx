@@ -12,11 +12,11 @@ import {
 import { readBundledAsset } from '../utilities/asset_source';
 import {
   CONTINUE_LABEL,
-  SelectLanguage,
   SelectLanguageState,
   WELCOME_DESCRIPTION,
   WELCOME_TITLE,
-} from './select_language';
+} from '../model/select_language_state';
+import { SelectLanguage } from './select_language';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

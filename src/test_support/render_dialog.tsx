@@ -12,59 +12,27 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 // Node's own, which Jest's fake timers leave alone: one turn of it runs every pending promise step.
 import { setImmediate as nextTurn } from 'timers';
 
 import { reportedErrors } from '../../jest/reported_errors';
 import { addBackHandler, dispatchBack } from '../back_gesture';
-import type { DialogHandle, Navigation } from '../navigation';
+import type { Navigation } from '../model/routes';
 import { ServicesProvider, defaultServices, type Services } from '../services';
-import { AssetReader } from '../utilities/asset_reader';
-import { readBundledAsset } from '../utilities/asset_source';
-import type { Prefs } from '../utilities/shared_db';
+import { disposeReleasedModels } from '../use_route_model';
+import { DialogHandleContext } from '../widgets/dialog_handle';
+import {
+  fakeConnectivity,
+  fakeDialogHandle,
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  type CallLog,
+  type FakePrefs,
+} from './fakes';
 
-/** Every call a fake collaborator received, as text: "popTop", "setPref doNotShowAgain=true". */
-export type CallLog = string[];
-
-export type FakePrefs = Prefs & { readonly values: Map<string, string> };
-
-/** An in-memory preference store; `setPref` may be told to fail. */
-export function fakePrefs(
-  initial: Record<string, string> = {},
-  log: CallLog = [],
-  options: { failWrites?: Error } = {},
-): FakePrefs {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getPref: jest.fn(async (key: string, defaultValue: string) => values.get(key) ?? defaultValue),
-    setPref: jest.fn(async (key: string, value: string) => {
-      log.push(`setPref ${key}=${value}`);
-      if (options.failWrites) throw options.failWrites;
-      values.set(key, value);
-    }),
-  };
-}
-
-/** Records the navigation operations; `openDialog` hands back a handle whose close is logged. */
-export function fakeNavigation(log: CallLog = []): jest.Mocked<Navigation> {
-  return {
-    replaceStack: jest.fn((name) => void log.push(`replaceStack ${name}`)),
-    openRoute: jest.fn((name, args) => void log.push(`openRoute ${name} ${JSON.stringify(args)}`)),
-    popBackTo: jest.fn((name) => void log.push(`popBackTo ${name}`)),
-    popTop: jest.fn(() => void log.push('popTop')),
-    openDialog: jest.fn((request): DialogHandle => {
-      log.push(`openDialog ${JSON.stringify(request)}`);
-      return { close: () => void log.push(`close ${request.dialog}`) };
-    }),
-  };
-}
-
-/** A fresh asset reader over the Jest asset fake, so `setAssetText` is seen by this render. */
-export function freshAssets(): AssetReader {
-  return new AssetReader(readBundledAsset);
-}
+export { fakeNavigation, fakePrefs, freshAssets, type CallLog, type FakePrefs } from './fakes';
 
 export type DialogHarness = RenderResult & {
   services: Services & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };
@@ -88,6 +56,8 @@ export type RenderDialogOptions = {
   prefWriteFailure?: Error;
   /** Collaborators to use instead of the recording fakes. */
   services?: Partial<Services>;
+  /** Draws under Strict Mode, which draws twice and mounts twice, as the app does in development. */
+  strict?: boolean;
 };
 
 // A bare stack navigator that draws its focused route only: enough for focus effects (the back
@@ -132,6 +102,7 @@ export function renderDialog(
     prefs: fakePrefs(options.prefs, calls, { failWrites: options.prefWriteFailure }),
     assets: freshAssets(),
     navigation: fakeNavigation(calls),
+    connectivity: fakeConnectivity(),
     exitApp: jest.fn(() => void calls.push('exitApp')),
     openStorePage: jest.fn(
       async (storeAppId: string) => void calls.push(`openStorePage ${storeAppId}`),
@@ -146,19 +117,29 @@ export function renderDialog(
     return true;
   });
 
-  const Route = () => element;
-  const view = render(
+  // A dialog gets the handle of its route, as the app's dialog route hands it one.
+  const handle = fakeDialogHandle(services.navigation);
+  const Route = () => (
+    <DialogHandleContext.Provider value={handle}>{element}</DialogHandleContext.Provider>
+  );
+  const tree = (
     <ServicesProvider value={services}>
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="dialog" component={Route} />
         </Stack.Navigator>
       </NavigationContainer>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
 
   return {
     ...view,
+    // The route's state is disposed right away, not after React's step, so a test can look at once.
+    unmount: () => {
+      view.unmount();
+      disposeReleasedModels();
+    },
     services,
     calls,
     reported: reportedErrors,

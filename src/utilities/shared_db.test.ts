@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportedErrors } from '../../jest/reported_errors';
-import { getPref, isUnlocked, resetPrefsForTest, setPref, unlockRecordKey } from './shared_db';
+import { isUnlocked, unlockRecordKey } from '../model/prefs';
+import { getPref, resetPrefsForTest, setPref } from './shared_db';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 

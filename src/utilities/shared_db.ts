@@ -3,46 +3,8 @@
 // the same loaded store and resumes in the order it was called.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PrefStore } from '../model/prefs';
 import { reportError } from './error_report';
-
-/** Every key the app stores. The unlock record's key is built by `unlockRecordKey`. */
-export const PrefKeys = {
-  language: 'language',
-  isLanguageSelected: 'isLanguageSelected',
-  rateAppCount: 'rateAppCount',
-  showAdCount: 'showAdCount',
-  doNotShowAgain: 'doNotShowAgain',
-} as const;
-
-export const DEFAULT_LANGUAGE = 'english';
-
-export const unlockRecordKey = (language: string): string => `${language}unlocked`;
-
-/** A library counts as unlocked when its number's text appears anywhere in the record. */
-export const isUnlocked = (record: string, library: string): boolean => record.includes(library);
-
-export class CountFormatError extends Error {
-  override name = 'CountFormatError';
-}
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/**
- * A stored counter ("rateAppCount", "showAdCount") as a decimal integer. A text that is not one
- * is a fault that ends the step reading it; nothing rewrites it, so the counter stays inert.
- * Exact for any length of digits, so a count never turns into an exponent form.
- */
-export function readCount(stored: string): bigint {
-  if (!DECIMAL_INTEGER.test(stored)) {
-    throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
-  }
-  return BigInt(stored);
-}
-
-/** The stored count plus one, as decimal text. */
-export function nextCount(stored: string): string {
-  return (readCount(stored) + BigInt(1)).toString();
-}
 
 const LOAD_ATTEMPTS = 3;
 
@@ -90,12 +52,7 @@ export async function setPref(key: string, value: string): Promise<void> {
 }
 
 /** The two operations as one collaborator, so a state class can be given a fake in tests. */
-export type Prefs = {
-  getPref: (key: string, defaultValue: string) => Promise<string>;
-  setPref: (key: string, value: string) => Promise<void>;
-};
-
-export const prefs: Prefs = { getPref, setPref };
+export const prefs: PrefStore = { getPref, setPref };
 
 /** Forgets the loaded store, as a new process would. For tests only. */
 export function resetPrefsForTest(): void {

@@ -1,41 +1,15 @@
-// Shown for a locked library: its card starts the rewarded ad that unlocks it; the back gesture
-// returns to the library list with the library still locked.
-import type { Navigation } from '../navigation';
+// Shown for a locked library: its card starts the rewarded ad that unlocks it.
+import { ContentLockedDialogState } from '../model/content_locked_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
-import { useModel } from '../utilities/change_notifier';
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { TranslatedState, type TextDeps } from '../utilities/texts';
+import { useRouteModel } from '../use_route_model';
 import { UnlockDialogLayout } from './unlock_dialog_layout';
 
-export type ContentLockedDialogDeps = TextDeps & { navigation: Navigation };
-
-export class ContentLockedDialogState extends TranslatedState<'title' | 'message' | 'watch'> {
-  constructor(
-    private readonly _deps: ContentLockedDialogDeps,
-    readonly library: string,
-  ) {
-    super(_deps, DIALOG_TEXTS_FILE, 'contentLockedDialog', ['title', 'message', 'watch']);
-    this._startTexts();
-  }
-
-  /** Opens the loading dialog above this one, which stays beneath it. */
-  watch(): void {
-    this._deps.navigation.openDialog({ dialog: 'LoadingAdDialog', library: this.library });
-  }
-
-  /** The back gesture closes this dialog: the stack removes it as the top route. */
-  onBack(): boolean {
-    return false;
-  }
-}
-
 export function ContentLockedDialog({ library }: { library: string }) {
-  const { prefs, assets, navigation } = useServices();
-  const state = useModel(
-    () => new ContentLockedDialogState({ prefs, assets, navigation }, library),
-  );
-  useBackHandler(() => state.onBack());
+  const services = useServices();
+  const state = useRouteModel(() => new ContentLockedDialogState(services, library));
+  useBackHandler(() => state?.onBack() ?? false);
+  if (!state) return null;
   const { title, message, watch } = state.texts;
   return (
     <UnlockDialogLayout

@@ -1,17 +1,6 @@
 // Follows the reward: the library is unlocked for good.
-import { ChainEndDialog, ChainEndDialogState, type ChainEndDialogDeps } from './chain_end_dialog';
-
-export type ContentUnlockedDialogDeps = ChainEndDialogDeps;
-
-export class ContentUnlockedDialogState extends ChainEndDialogState<'open'> {
-  constructor(deps: ContentUnlockedDialogDeps, library: string) {
-    super(deps, library, 'contentUnlockedDialog', 'open');
-  }
-
-  open(): void {
-    this.openLibrary();
-  }
-}
+import { ContentUnlockedDialogState } from '../model/content_unlocked_dialog_state';
+import { ChainEndDialog } from './chain_end_dialog';
 
 export function ContentUnlockedDialog({ library }: { library: string }) {
   return (

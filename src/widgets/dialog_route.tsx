@@ -1,13 +1,20 @@
-// The page of every dialog route: picks the dialog that `openDialog` asked for. Dialogs sit on a
-// transparent page (no tint, no tap-to-close); each dialog draws the shared frame itself.
+// The page of every dialog route: picks the dialog that `openDialog` asked for and hands it the
+// handle of its own route, the one way it closes itself. Dialogs sit on a transparent page (no
+// tint, no tap-to-close); each dialog draws the shared frame itself.
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
-import type { DialogParams, DialogRequest, RootParamList } from '../navigation';
+import {
+  dialogRouteHandle,
+  type DialogParams,
+  type DialogRequest,
+  type RootParamList,
+} from '../navigation';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { topScreenTarget } from './blur_target';
 import { DialogBlurTarget } from './dialog_frame';
+import { DialogHandleContext } from './dialog_handle';
 import { AppExitDialog } from './exit_app_dialog';
 import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
@@ -18,9 +25,9 @@ import { VideoPlayerWidget } from './video_player_entry';
 type DialogName = DialogRequest['dialog'];
 type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
 
-export type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
+type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
-export const dialogTable: DialogTable = {
+const dialogTable: DialogTable = {
   ContentLockedDialog,
   LoadingAdDialog,
   ContentUnlockedDialog,
@@ -32,11 +39,14 @@ export const dialogTable: DialogTable = {
 };
 
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
-  const { dialog, dialogId: _id, ...props } = route.params as DialogParams;
+  const { dialog, dialogId, ...props } = route.params as DialogParams;
+  const handle = useMemo(() => dialogRouteHandle(dialogId), [dialogId]);
   const Dialog = dialogTable[dialog] as ComponentType<typeof props> | undefined;
   return Dialog ? (
     <DialogBlurTarget.Provider value={topScreenTarget()}>
-      <Dialog {...props} />
+      <DialogHandleContext.Provider value={handle}>
+        <Dialog {...props} />
+      </DialogHandleContext.Provider>
     </DialogBlurTarget.Provider>
   ) : null;
 }

@@ -1,71 +1,42 @@
-// Asks before the app is left: "yes" closes the app, "no" and the back gesture close the dialog.
+// The exit prompt's view: title, message and the "yes" and "no" controls.
 import { StyleSheet, View } from 'react-native';
 
 import { BLUE } from '../colors';
-import type { Navigation } from '../navigation';
+import { AppExitDialogState } from '../model/exit_app_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
-import { useModel } from '../utilities/change_notifier';
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { TranslatedState, type TextDeps } from '../utilities/texts';
-import {
-  DialogFrame,
-  DialogGap,
-  DialogMessage,
-  DialogTextControl,
-  DialogTitle,
-  type DialogMargins,
-} from './dialog_frame';
-
-export type AppExitDialogDeps = TextDeps & { navigation: Navigation; exitApp: () => void };
-
-export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'yes' | 'no'> {
-  constructor(private readonly _deps: AppExitDialogDeps) {
-    super(_deps, DIALOG_TEXTS_FILE, 'exitAppDialog', ['title', 'message', 'yes', 'no']);
-    this._startTexts();
-  }
-
-  /** Closes the app; the dialog stays as it is until the app has gone. */
-  yes(): void {
-    this._deps.exitApp();
-  }
-
-  no(): void {
-    this._deps.navigation.popTop();
-  }
-
-  /** The back gesture closes the dialog: the stack removes it as the top route. */
-  onBack(): boolean {
-    return false;
-  }
-}
-
-const MARGINS: DialogMargins = { left: 20, top: 12, right: 20, bottom: 12 };
+import { useRouteModel } from '../use_route_model';
+import { DialogTextControl } from './dialog_frame';
+import { useDialogHandle } from './dialog_handle';
+import { PromptLayout } from './prompt_layout';
 
 export function AppExitDialog() {
-  const { prefs, assets, navigation, exitApp } = useServices();
-  const state = useModel(() => new AppExitDialogState({ prefs, assets, navigation, exitApp }));
-  useBackHandler(() => state.onBack());
+  const services = useServices();
+  const handle = useDialogHandle();
+  const state = useRouteModel(() => new AppExitDialogState({ ...services, handle }));
+  useBackHandler(() => state?.onBack() ?? false);
+  if (!state) return null;
   const { title, message, yes, no } = state.texts;
   return (
-    <DialogFrame margins={MARGINS}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogGap fraction={0.04} />
-      <DialogMessage>{message}</DialogMessage>
-      <DialogGap fraction={0.04} />
-      <View testID="prompt-controls" style={styles.row}>
-        <View style={styles.space1} />
-        <DialogTextControl label={yes} onPress={() => state.yes()} />
-        <View style={styles.space4} />
-        <DialogTextControl label={no} color={BLUE} onPress={() => state.no()} />
-        <View style={styles.space1} />
-      </View>
-    </DialogFrame>
+    <PromptLayout
+      title={title}
+      message={message}
+      controlsStyle={styles.row}
+      controls={
+        <>
+          <View style={styles.space1} />
+          <DialogTextControl label={yes} onPress={() => state.yes()} />
+          <View style={styles.space4} />
+          <DialogTextControl label={no} color={BLUE} onPress={() => state.no()} />
+          <View style={styles.space1} />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { alignItems: 'center' },
   space1: { flex: 1 },
   space4: { flex: 4 },
 });

@@ -1,17 +1,6 @@
 // Follows an ad that could not be had: the library opens this one time, unrecorded.
-import { ChainEndDialog, ChainEndDialogState, type ChainEndDialogDeps } from './chain_end_dialog';
-
-export type LuckyGuyDialogDeps = ChainEndDialogDeps;
-
-export class LuckyGuyDialogState extends ChainEndDialogState<'continue'> {
-  constructor(deps: LuckyGuyDialogDeps, library: string) {
-    super(deps, library, 'luckyGuyDialog', 'continue');
-  }
-
-  continue(): void {
-    this.openLibrary();
-  }
-}
+import { LuckyGuyDialogState } from '../model/lucky_guy_dialog_state';
+import { ChainEndDialog } from './chain_end_dialog';
 
 export function LuckyGuyDialog({ library }: { library: string }) {
   return (

@@ -16,7 +16,9 @@ import {
   renderDialog,
 } from '../test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { AppExitDialog, AppExitDialogState } from './exit_app_dialog';
+import { AppExitDialogState } from '../model/exit_app_dialog_state';
+import { fakeDialogHandle } from '../test_support/fakes';
+import { AppExitDialog } from './exit_app_dialog';
 import { NetworkErrorDialog } from './network_error_dialog';
 import { RateAppDialog } from './rate_app_dialog';
 
@@ -42,7 +44,7 @@ describe('texts', () => {
     const state = new AppExitDialogState({
       prefs: fakePrefs(prefs),
       assets: freshAssets(),
-      navigation: fakeNavigation(),
+      handle: fakeDialogHandle(fakeNavigation()),
       exitApp: jest.fn(),
     });
     const redraws: Record<string, string>[] = [];

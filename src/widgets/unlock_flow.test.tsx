@@ -24,11 +24,12 @@ import {
   type CallLog,
 } from '../test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { isUnlocked, type Prefs } from '../utilities/shared_db';
+import { isUnlocked, type PrefStore } from '../model/prefs';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
-import { LoadingAdDialog, LoadingAdDialogState } from './loading_ad_dialog';
+import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
+import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 
 const W = Dimensions.get('window').width;
@@ -63,7 +64,7 @@ function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatf
   const prefs = fakePrefs(stored, calls);
   const navigation = fakeNavigation(calls);
   const ads = createAdService({ platform, consent: fakeAds.consentGate });
-  const open = (library: string, overrides: { prefs?: Prefs; ads?: AdService } = {}) =>
+  const open = (library: string, overrides: { prefs?: PrefStore; ads?: AdService } = {}) =>
     new LoadingAdDialogState(
       { prefs, assets: freshAssets(), navigation, ads, rewardedAdUnitId, ...overrides },
       library,

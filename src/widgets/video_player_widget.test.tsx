@@ -20,12 +20,9 @@ import {
   renderDialog,
   type CallLog,
 } from '../test_support/render_dialog';
-import {
-  VideoPlayerWidget,
-  VideoPlayerWidgetState,
-  type DialogPlace,
-  type VideoPlayerWidgetProps,
-} from './video_player_widget';
+import { dialogHandle } from '../model/routes';
+import { VideoPlayerWidgetState } from '../model/video_player_state';
+import { VideoPlayerWidget, mediaFor, type VideoPlayerWidgetProps } from './video_player_widget';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
@@ -65,14 +62,15 @@ function stateWorld({
     calls.push('popTop');
     stack.onStack = false;
   });
-  const place: DialogPlace = {
+  const handle = dialogHandle({
     isTop: () => stack.onStack && !stack.covered,
     isOnStack: () => stack.onStack,
+    popTop: () => navigation.popTop(),
     remove: () => {
       calls.push('remove this dialog');
       stack.onStack = false;
     },
-  };
+  });
   const created: VideoPlayerController[] = [];
   const createVideoPlayerController = jest.fn((url: string) => {
     const controller = new VideoPlayerController(url, { resolveStreams });
@@ -80,7 +78,13 @@ function stateWorld({
     return controller;
   });
   const state = new VideoPlayerWidgetState(
-    { navigation, ads, interstitialAdUnitId, videoHostDomain, place, createVideoPlayerController },
+    {
+      ads,
+      interstitialAdUnitId,
+      videoHostDomain,
+      handle,
+      createMedia: mediaFor(createVideoPlayerController),
+    },
     videoId,
     LOADING,
   );
@@ -125,6 +129,27 @@ async function openPlayer(
 const pressClose = () => fireEvent.press(screen.getByLabelText('Close video'));
 
 describe('on creation', () => {
+  test('in Strict Mode the dialog still makes one media controller and loads one ad', async () => {
+    const made = jest.fn(
+      (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
+    );
+    const harness = renderDialog(
+      <VideoPlayerWidget
+        videoId={ID}
+        loadingMessage={LOADING}
+        createVideoPlayerController={made}
+      />,
+      { services: { ads: createAdService({ consent: fakeAds.consentGate }) }, strict: true },
+    );
+    await harness.settle();
+    await fakeAds.loading('interstitial');
+    expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
+    harness.unmount();
+    await harness.settle();
+    expect(videoPlayers()).toHaveLength(1);
+    expect(lastVideoPlayer().releaseCount).toBe(1);
+  });
+
   test('starts the ad load, then makes the media for the watch URL and starts preparing it', async () => {
     const ads: AdService = {
       initialize: jest.fn(async () => undefined),
@@ -132,7 +157,10 @@ describe('on creation', () => {
       loadRewardedAd: jest.fn(),
     };
     const resolveStreams = jest.fn(resolvesToStream);
-    const { state, createVideoPlayerController } = stateWorld({ ads, resolveStreams });
+    const { state, calls, media, createVideoPlayerController } = stateWorld({
+      ads,
+      resolveStreams,
+    });
     expect(ads.loadInterstitialAd).toHaveBeenCalledWith({
       adUnitId: interstitialAdUnitId,
       request: {},
@@ -142,15 +170,16 @@ describe('on creation', () => {
     expect((ads.loadInterstitialAd as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
       createVideoPlayerController.mock.invocationCallOrder[0]!,
     );
-    const controls = state._controlsController;
-    expect(controls.videoPlayerController).toBe(state._videoPlayerController);
+    const controls = state.controls;
+    expect(controls.videoPlayerController).toBe(media);
     expect(controls.aspectRatio).toBe(16 / 9);
     expect(controls.loadingMessage).toBe(LOADING);
     // The controls start the media's initialize at once, and with it the resolution.
     await flushPromises();
     expect(resolveStreams).toHaveBeenCalledWith(ID);
-    expect(state._adReady).toBe(false);
-    expect(state._interstitialAd).toBeUndefined();
+    // No ad has arrived: the close control closes the dialog at once.
+    state.close();
+    expect(calls).toEqual(['popTop']);
   });
 
   test.each([

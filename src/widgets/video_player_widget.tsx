@@ -1,177 +1,27 @@
-// The player dialog: one hosted video in a card over the blurred screen, with a round close
-// control. It loads an interstitial ad of its own and shows it when the user closes the dialog;
-// the dialog goes as soon as that ad is on screen (or has failed to show).
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+// The player dialog's view: one hosted video in a card over the blurred screen, with a round close
+// control. Its state (the media, the controls and the dialog's own interstitial ad) is made once
+// for the dialog's route.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { defaultAdRequest, type AdService, type InterstitialAd } from '../ads/types';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 import { ControlsController } from '../media/controls_controller';
 import { PlayerView } from '../media/player_view';
 import { VideoPlayerController } from '../media/video_player_controller';
-import type { Navigation } from '../navigation';
+import {
+  VIDEO_ASPECT_RATIO,
+  VideoPlayerWidgetState,
+  type PlayerMedia,
+} from '../model/video_player_state';
 import { useServices } from '../services';
 import { interstitialAdUnitId, videoHostDomain } from '../settings';
 import { useBackHandler } from '../use_back_handler';
-import { ChangeNotifier, useModel } from '../utilities/change_notifier';
-import { unattended } from '../utilities/error_report';
+import { useRouteModel } from '../use_route_model';
 import { DialogBackdrop } from './dialog_frame';
-
-export const VIDEO_ASPECT_RATIO = 16 / 9;
-
-/** Where this dialog's own route stands on the app's route stack. */
-export type DialogPlace = {
-  /** It is the top route, so `popTop` closes this dialog and nothing else. */
-  isTop(): boolean;
-  /** It is still on the stack: a closed dialog leaves the stack before its view goes away. */
-  isOnStack(): boolean;
-  /** Removes this route alone, wherever it stands (another dialog may have opened over it). */
-  remove(): void;
-};
+import { useDialogHandle } from './dialog_handle';
+import { ELEVATION_20 } from './raised_panel';
 
 export type CreateVideoPlayerController = (url: string) => VideoPlayerController;
-
-export type VideoPlayerWidgetDeps = {
-  navigation: Navigation;
-  ads: AdService;
-  interstitialAdUnitId: string;
-  videoHostDomain: string;
-  place: DialogPlace;
-  /** Makes the media controller for the watch URL: a network source, no other options. */
-  createVideoPlayerController?: CreateVideoPlayerController;
-};
-
-const networkSource: CreateVideoPlayerController = (url) => new VideoPlayerController(url);
-
-export class VideoPlayerWidgetState extends ChangeNotifier {
-  _interstitialAd: InterstitialAd | undefined = undefined;
-  _adReady = false;
-  readonly _watchUrl: string;
-  readonly _videoPlayerController: VideoPlayerController;
-  readonly _controlsController: ControlsController;
-
-  /** The held ad has been asked to show; from then on its own callbacks release it. */
-  private _adShowRequested = false;
-
-  constructor(
-    private readonly _deps: VideoPlayerWidgetDeps,
-    readonly videoId: string,
-    readonly loadingMessage: string,
-  ) {
-    super();
-    this._initAd();
-    this._watchUrl = watchUrl(_deps.videoHostDomain, videoId);
-    this._videoPlayerController = (_deps.createVideoPlayerController ?? networkSource)(
-      this._watchUrl,
-    );
-    // Starts the media's preparation, and with it the stream resolution, at once.
-    this._controlsController = new ControlsController(
-      this._videoPlayerController,
-      VIDEO_ASPECT_RATIO,
-      loadingMessage,
-    );
-  }
-
-  _initAd(): void {
-    this._deps.ads.loadInterstitialAd({
-      adUnitId: this._deps.interstitialAdUnitId,
-      request: defaultAdRequest,
-      adLoadCallback: {
-        onAdLoaded: (ad) => {
-          // Nobody would ever show an ad that arrives after the dialog has gone.
-          if (this.disposed) {
-            ad.dispose();
-            return;
-          }
-          this._interstitialAd = ad;
-          this._adReady = true;
-          ad.fullScreenContentCallback = {
-            onAdShowedFullScreenContent: (shown) => this._onAdDone(shown),
-            onAdFailedToShowFullScreenContent: (failed) => this._onAdDone(failed),
-          };
-        },
-        // No retry: closing works directly.
-        onAdFailedToLoad: () => {},
-      },
-    });
-  }
-
-  /** The close control. With an ad loaded the dialog stays until the ad's callbacks close it. */
-  close(): void {
-    // A dialog on its way out takes no more taps: an ad that loaded meanwhile is never shown.
-    if (!this._isOpen()) return;
-    if (this._adReady) this._showAd();
-    else this._closeDialog();
-  }
-
-  /** The back gesture: refused while an ad is shown instead; otherwise the dialog closes. */
-  onBack(): boolean {
-    if (this._adReady && this._isOpen()) {
-      this._showAd();
-      return true;
-    }
-    return false;
-  }
-
-  private _showAd(): void {
-    this._adShowRequested = true;
-    this._interstitialAd!.show();
-  }
-
-  /** The ad is on screen, or could not be shown: either way it is done with, and so is the dialog. */
-  private _onAdDone(ad: InterstitialAd): void {
-    ad.dispose();
-    this._closeDialog();
-  }
-
-  private _isOpen(): boolean {
-    return !this.disposed && this._deps.place.isOnStack();
-  }
-
-  /** Closes this dialog if it is still open, and never any other route. */
-  private _closeDialog(): void {
-    if (!this._isOpen()) return;
-    const { place, navigation } = this._deps;
-    if (place.isTop()) navigation.popTop();
-    else place.remove();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    super.dispose();
-    unattended(this._controlsController.pause());
-    // Waits for the platform player to exist, then releases it.
-    unattended(this._videoPlayerController.dispose());
-    this._controlsController.dispose();
-    // A loaded ad that was never asked to show goes with the dialog that held it.
-    if (this._adReady && !this._adShowRequested) this._interstitialAd!.dispose();
-  }
-}
-
-/** The host's watch page of a video, joined as plain text: the id goes in unencoded. */
-export function watchUrl(domain: string, videoId: string): string {
-  return 'https://www.' + domain + '/watch?v=' + videoId;
-}
-
-// ---------------------------------------------------------------------------------------------
-// The view
-
-/** This dialog's route, through its own navigation object (which acts on its own route). */
-function useDialogPlace(): DialogPlace {
-  const navigation = useNavigation();
-  const { key } = useRoute();
-  const [place] = useState<DialogPlace>(() => ({
-    isTop: () => navigation.isFocused(),
-    isOnStack: () => navigation.getState()?.routes.some((route) => route.key === key) ?? false,
-    remove: () => {
-      const stack = navigation.getState();
-      if (stack) navigation.dispatch({ ...StackActions.pop(), source: key, target: stack.key });
-    },
-  }));
-  return place;
-}
 
 export type VideoPlayerWidgetProps = {
   videoId: string;
@@ -180,40 +30,51 @@ export type VideoPlayerWidgetProps = {
   createVideoPlayerController?: CreateVideoPlayerController;
 };
 
+const networkSource: CreateVideoPlayerController = (url) => new VideoPlayerController(url);
+
+/** The media controller for the watch URL, and the controls over it. */
+export function mediaFor(
+  createVideoPlayerController: CreateVideoPlayerController = networkSource,
+): (watchUrl: string, loadingMessage: string) => PlayerMedia {
+  return (watchUrl, loadingMessage) => {
+    const videoPlayerController = createVideoPlayerController(watchUrl);
+    const controlsController = new ControlsController(
+      videoPlayerController,
+      VIDEO_ASPECT_RATIO,
+      loadingMessage,
+    );
+    return { videoPlayerController, controlsController };
+  };
+}
+
 const CARD_MARGIN_H = 20;
 const CARD_MARGIN_V = 34;
 const CARD_RADIUS = 20;
-/** Material red, the close mark's colour. */
-const RED = '#F44336';
-// Material's elevation 20, drawn the same way on every platform (as the dialog frame's 4 is):
-// a native shadow would be cut away by the card's clipping on iOS.
-const ELEVATION_20 =
-  '0px 10px 13px -6px rgba(0, 0, 0, 0.2), 0px 20px 31px 3px rgba(0, 0, 0, 0.14), 0px 8px 38px 7px rgba(0, 0, 0, 0.12)';
 
 export function VideoPlayerWidget({
   videoId,
   loadingMessage,
   createVideoPlayerController,
 }: VideoPlayerWidgetProps) {
-  const { navigation, ads } = useServices();
-  const place = useDialogPlace();
-  const state = useModel(
+  const { ads } = useServices();
+  const handle = useDialogHandle();
+  const state = useRouteModel(
     () =>
       new VideoPlayerWidgetState(
         {
-          navigation,
           ads,
           interstitialAdUnitId,
           videoHostDomain,
-          place,
-          createVideoPlayerController,
+          handle,
+          createMedia: mediaFor(createVideoPlayerController),
         },
         videoId,
         loadingMessage,
       ),
   );
-  useBackHandler(() => state.onBack());
+  useBackHandler(() => state?.onBack() ?? false);
   const { width, height } = useWindowDimensions();
+  if (!state) return null;
   // The whole card fits on the page: when the device lies on its side, the height sets the size.
   const frameWidth = Math.max(
     0,
@@ -229,7 +90,7 @@ export function VideoPlayerWidget({
           <View testID="player-card" style={styles.card}>
             <View testID="player-card-clip" style={styles.clip}>
               <View testID="player-box" style={styles.box}>
-                <PlayerView controller={state._controlsController} />
+                <PlayerView controller={state.controls} />
               </View>
             </View>
           </View>
@@ -246,10 +107,17 @@ export function VideoPlayerWidget({
   );
 }
 
+/** Material red, the close mark's colour. */
+const RED = '#F44336';
+const X_TIP_TO_TIP_EM = 0.66;
+const CLOSE_SIDE_SPACE = 6;
+// The box is narrow (the letter and its side spaces); a finger gets the disc and a bit more.
+const CLOSE_HIT_SLOP = { left: 8, right: 8 };
+
 /**
- * A red "x" in a box with 6 px beside and above the letter and 8 below it, on a white disc
- * centred on that box. The disc holds the whole letter: Baloo 2's bold "x" reaches about
- * 0.66 em from one tip to the opposite one, wider than its box at larger sizes.
+ * The close control: a red "x" in a box with 6 px beside and above the letter and 8 below it, on
+ * a white disc centred on that box. The disc holds the whole letter: Baloo 2's bold "x" reaches
+ * about 0.66 em from one tip to the opposite one, wider than its box at larger sizes.
  */
 function CloseControl(props: { onPress: () => void; size: number }) {
   const disc = X_TIP_TO_TIP_EM * props.size + 2 * CLOSE_SIDE_SPACE;
@@ -272,11 +140,6 @@ function CloseControl(props: { onPress: () => void; size: number }) {
     </Pressable>
   );
 }
-
-const X_TIP_TO_TIP_EM = 0.66;
-const CLOSE_SIDE_SPACE = 6;
-// The box is narrow (the letter and its side spaces); a finger gets the disc and a bit more.
-const CLOSE_HIT_SLOP = { left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,9 +2,8 @@ import { ConsentStatus, consentStatusText } from 'korvane';
 
 import { reportedErrors } from '../../jest/reported_errors';
 import { deferred, flushPromises } from '../test_support/deferred';
-import { fakeNavigation } from '../test_support/fake_navigation';
-import { fakePrefs } from '../test_support/fake_prefs';
-import { SPLASH_MS, SplashScreenState } from './splash_screen';
+import { fakeNavigation, fakePrefs, type CallLog } from '../test_support/fakes';
+import { SPLASH_MS, SplashScreenState } from './splash_screen_state';
 
 function consent(status: Promise<ConsentStatus>) {
   return {
@@ -25,7 +24,8 @@ describe('where the splash screen leads', () => {
     ['yes', 'sl'],
   ])('isLanguageSelected %s → %s, after one second', async (stored, route) => {
     const prefs = fakePrefs(stored === undefined ? {} : { isLanguageSelected: stored });
-    const { navigation, calls } = fakeNavigation();
+    const calls: CallLog = [];
+    const navigation = fakeNavigation(calls);
     new SplashScreenState({ prefs, navigation, consent: consent(new Promise(() => {})) });
 
     jest.advanceTimersByTime(SPLASH_MS - 1);
@@ -36,13 +36,14 @@ describe('where the splash screen leads', () => {
     jest.advanceTimersByTime(1);
     await flushPromises();
     expect(prefs.getPref).toHaveBeenCalledWith('isLanguageSelected', 'false');
-    expect(calls).toEqual([['replaceStack', route]]);
+    expect(calls).toEqual([`replaceStack ${route}`]);
   });
 
   test('a splash screen removed before the read completes navigates nowhere', async () => {
     const read = deferred<string>();
     const prefs = { getPref: jest.fn(() => read.promise), setPref: jest.fn() };
-    const { navigation, calls } = fakeNavigation();
+    const calls: CallLog = [];
+    const navigation = fakeNavigation(calls);
     const splash = new SplashScreenState({
       prefs,
       navigation,
@@ -66,7 +67,7 @@ describe('the consent decision', () => {
     const client = consent(Promise.resolve(status));
     new SplashScreenState({
       prefs: fakePrefs(),
-      navigation: fakeNavigation().navigation,
+      navigation: fakeNavigation(),
       consent: client,
     });
     await flushPromises();
@@ -77,7 +78,8 @@ describe('the consent decision', () => {
   test('the move never waits for the consent answer, and a late answer still shows the form', async () => {
     const status = deferred<ConsentStatus>();
     const client = consent(status.promise);
-    const { navigation, calls } = fakeNavigation();
+    const calls: CallLog = [];
+    const navigation = fakeNavigation(calls);
     new SplashScreenState({
       prefs: fakePrefs({ isLanguageSelected: 'true' }),
       navigation,
@@ -86,7 +88,7 @@ describe('the consent decision', () => {
 
     jest.advanceTimersByTime(SPLASH_MS);
     await flushPromises();
-    expect(calls).toEqual([['replaceStack', 'll']]);
+    expect(calls).toEqual(['replaceStack ll']);
 
     status.resolve(ConsentStatus.required);
     await flushPromises();
@@ -95,12 +97,13 @@ describe('the consent decision', () => {
 
   test('a failed status request shows no form and leaves the move alone', async () => {
     const client = consent(Promise.reject(new TypeError('wrong kind of reply')));
-    const { navigation, calls } = fakeNavigation();
+    const calls: CallLog = [];
+    const navigation = fakeNavigation(calls);
     new SplashScreenState({ prefs: fakePrefs(), navigation, consent: client });
     jest.advanceTimersByTime(SPLASH_MS);
     await flushPromises();
     expect(client.showDialog).not.toHaveBeenCalled();
-    expect(calls).toEqual([['replaceStack', 'sl']]);
+    expect(calls).toEqual(['replaceStack sl']);
     expect(reportedErrors).toEqual([new TypeError('wrong kind of reply')]);
   });
 });

@@ -1,0 +1,183 @@
+import { reportedErrors } from '../../jest/reported_errors';
+import type { ConnectivityStatus } from '../connectivity';
+import { deferred, flushPromises } from '../test_support/deferred';
+import { fakeConnectivity, fakeNavigation, fakePrefs, freshAssets } from '../test_support/fakes';
+import { LibraryListState } from './library_list_state';
+import { CountFormatError, nextCount } from './prefs';
+
+beforeEach(() => jest.useFakeTimers());
+
+// The two reads of a press complete in no fixed order.
+const unordered = (calls: string[]) => [...calls].sort();
+
+describe('LibraryListState', () => {
+  function libraryList(
+    stored: Record<string, string> = {},
+    status: ConnectivityStatus = 'connected',
+  ) {
+    const calls: string[] = [];
+    const prefs = fakePrefs(stored, calls);
+    const navigation = fakeNavigation(calls);
+    const connectivity = fakeConnectivity(status);
+    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation, connectivity });
+    return { state, prefs, calls, connectivity };
+  }
+
+  describe('connectivity reaction', () => {
+    test('the initial "connected" does nothing', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('connected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+
+    test('going offline opens the no-connection dialog after the zero delay, and once only', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(0);
+      connectivity.set('disconnected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
+    });
+
+    test('offline already when the screen is created: the dialog follows the zero delay', () => {
+      const { calls } = libraryList({}, 'disconnected');
+      expect(calls).toEqual([]);
+      jest.advanceTimersByTime(0);
+      expect(calls).toEqual(['openDialog {"dialog":"NetworkErrorDialog"}']);
+    });
+
+    test('coming back closes exactly the dialog it opened, never the top route', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
+      jest.advanceTimersByTime(0);
+      connectivity.set('connected');
+      expect(calls).toEqual([
+        'openDialog {"dialog":"NetworkErrorDialog"}',
+        'close NetworkErrorDialog',
+      ]);
+      // A second round opens and closes a new dialog.
+      connectivity.set('disconnected');
+      jest.advanceTimersByTime(0);
+      connectivity.set('connected');
+      expect(calls).toHaveLength(4);
+      expect(calls).not.toContain('popTop');
+    });
+
+    test('back online before the zero delay has run: nothing opens and nothing closes', () => {
+      const { connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
+      connectivity.set('connected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+
+    test('a screen that has gone opens no dialog that was still waiting, and reacts no more', () => {
+      const { state, connectivity, calls } = libraryList();
+      connectivity.set('disconnected');
+      state.dispose();
+      jest.advanceTimersByTime(1000);
+      connectivity.set('connected');
+      connectivity.set('disconnected');
+      jest.advanceTimersByTime(1000);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('press of a library button', () => {
+    test.each([
+      ['0', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
+      ['024', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
+      ['024', '2', 'openRoute vl {"library":"2"}'],
+      ['024', '3', 'openDialog {"dialog":"ContentLockedDialog","library":"3"}'],
+      ['024', '4', 'openRoute vl {"library":"4"}'],
+      // Plain text containment: the record of libraries 1 and 2 also holds "12".
+      ['012', '12', 'openRoute vl {"library":"12"}'],
+    ])('record %s, library %s → %s', async (record, library, expected) => {
+      const { state, calls } = libraryList({ englishunlocked: record });
+      await flushPromises();
+      state.openLibrary(library);
+      await flushPromises();
+      expect(unordered(calls)).toEqual(unordered([expected, 'setPref rateAppCount=1']));
+    });
+
+    test('reads the unlock record of the language it loaded', async () => {
+      const { state, calls, prefs } = libraryList({
+        language: 'french',
+        frenchunlocked: '03',
+        englishunlocked: '01',
+      });
+      await flushPromises();
+      state.openLibrary('1');
+      state.openLibrary('3');
+      await flushPromises();
+      expect(prefs.getPref).toHaveBeenCalledWith('frenchunlocked', '0');
+      expect(calls.filter((call) => !call.startsWith('setPref'))).toEqual([
+        'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
+        'openRoute vl {"library":"3"}',
+      ]);
+    });
+
+    test('the two reads start together: the unlock test does not wait for the count', async () => {
+      const count = deferred<string>();
+      const calls: string[] = [];
+      const prefs = fakePrefs({}, calls);
+      const real = prefs.getPref;
+      prefs.getPref = jest.fn((key: string, fallback: string) =>
+        key === 'rateAppCount' ? count.promise : real(key, fallback),
+      );
+      const state = new LibraryListState({
+        prefs,
+        assets: freshAssets(),
+        navigation: fakeNavigation(calls),
+        connectivity: fakeConnectivity(),
+      });
+      await flushPromises();
+      state.openLibrary('2');
+      await flushPromises();
+      expect(calls).toEqual(['openDialog {"dialog":"ContentLockedDialog","library":"2"}']);
+      count.resolve('6');
+      await flushPromises();
+      expect(calls).toContain('setPref rateAppCount=7');
+    });
+
+    test.each([
+      ['x', 'a letter'],
+      ['', 'an empty text'],
+      ['1.5', 'a fraction'],
+      [' 3', 'a padded number'],
+    ])(
+      'a stored count of %j (%s) is reported and left alone, and the library still opens',
+      async (stored) => {
+        const { state, calls, prefs } = libraryList({
+          rateAppCount: stored,
+          englishunlocked: '01',
+        });
+        await flushPromises();
+        state.openLibrary('1');
+        await flushPromises();
+        expect(calls).toEqual(['openRoute vl {"library":"1"}']);
+        expect(prefs.values.get('rateAppCount')).toBe(stored);
+        expect(reportedErrors).toEqual([expect.any(CountFormatError)]);
+      },
+    );
+  });
+
+  test.each([
+    ['0', '1'],
+    ['41', '42'],
+    ['+7', '8'],
+    ['-1', '0'],
+    ['007', '8'],
+    ['9007199254740993', '9007199254740994'],
+  ])('the next count after %j is %j', (stored, next) => {
+    expect(nextCount(stored)).toBe(next);
+  });
+
+  test('the back gesture opens the exit dialog and keeps the screen', () => {
+    const { state, calls } = libraryList();
+    expect(state.onBack()).toBe(true);
+    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+  });
+});

@@ -1,0 +1,105 @@
+// The home screen's state: its texts, the libraries of the current language, the press of a
+// library's button, and the reaction to the connectivity status (it is the one screen that has
+// one, and it stays at the bottom of the stack for the life of the app).
+import type { ConnectivityStatus } from '../connectivity';
+import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
+import { unattended } from '../utilities/error_report';
+import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
+import { isUnlocked } from './prefs';
+import type { DialogHandle } from './routes';
+import type { Services } from './services';
+import { TranslatedState } from './texts';
+
+/** The no-connection dialog opens once the redraw that noticed the change is over. */
+const NETWORK_DIALOG_DELAY_MS = 0;
+
+export type LibraryListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'connectivity'>;
+
+type TextKey = 'appName' | 'loading' | 'open';
+
+export class LibraryListState extends TranslatedState<TextKey> {
+  /** The last connectivity status this screen has reacted to. */
+  private _connectionStatus: ConnectivityStatus = 'connected';
+  private _networkDialog: DialogHandle | null = null;
+  private _networkDialogTimer: ReturnType<typeof setTimeout> | null = null;
+  private _libraries: LibraryEntry[] | null = null;
+  private readonly _stopListening: () => void;
+
+  constructor(private readonly _deps: LibraryListDeps) {
+    super(_deps, SCREEN_TEXTS_FILE, null, ['appName', 'loading', 'open']);
+    const { connectivity } = _deps;
+    this._stopListening = connectivity.listen(() => this._onStatus(connectivity.read()));
+    // A status known before this screen was created counts as its first change.
+    this._onStatus(connectivity.read());
+    unattended(
+      loadRows(_deps.assets, LIBRARIES_FILE, this.readLanguage(), decodeLibraries).then((rows) =>
+        this.setState(() => (this._libraries = rows)),
+      ),
+    );
+    this.startTexts();
+  }
+
+  /** The libraries of the current language; null until the catalogue and language are read. */
+  get libraries(): readonly LibraryEntry[] | null {
+    return this._libraries;
+  }
+
+  /**
+   * Going offline opens the no-connection dialog after a zero delay; coming back closes exactly
+   * the dialog this screen opened (or drops the one still waiting to open), whatever else lies
+   * on top of it by then.
+   */
+  private _onStatus(status: ConnectivityStatus): void {
+    if (status === this._connectionStatus) return;
+    this._connectionStatus = status;
+    if (status === 'disconnected') {
+      this._networkDialogTimer = setTimeout(() => {
+        this._networkDialogTimer = null;
+        this._networkDialog = this._deps.navigation.openDialog({ dialog: 'NetworkErrorDialog' });
+      }, NETWORK_DIALOG_DELAY_MS);
+      return;
+    }
+    this._cancelNetworkDialog();
+    this._networkDialog?.close();
+    this._networkDialog = null;
+  }
+
+  private _cancelNetworkDialog(): void {
+    if (this._networkDialogTimer !== null) clearTimeout(this._networkDialogTimer);
+    this._networkDialogTimer = null;
+  }
+
+  /**
+   * The press of library `library`'s button. The rating count and the unlock test are started
+   * together and do not wait for each other: a count that cannot be parsed ends only its own step.
+   */
+  openLibrary(library: string): void {
+    const { navigation } = this._deps;
+    unattended(
+      this.prefs.readCount('rateAppCount').then((count) => {
+        unattended(this.prefs.writeCount('rateAppCount', count + BigInt(1)));
+      }),
+    );
+    unattended(
+      this.prefs.readUnlockRecord(this.language).then((record) => {
+        if (isUnlocked(record, library)) {
+          navigation.openRoute('vl', { library });
+        } else {
+          navigation.openDialog({ dialog: 'ContentLockedDialog', library });
+        }
+      }),
+    );
+  }
+
+  /** Asks before the app is left; the screen stays beneath the dialog. */
+  onBack(): boolean {
+    this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
+    return true;
+  }
+
+  override dispose(): void {
+    this._stopListening();
+    this._cancelNetworkDialog();
+    super.dispose();
+  }
+}

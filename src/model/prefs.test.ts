@@ -1,0 +1,41 @@
+import { fakePrefs } from '../test_support/fakes';
+import { Preferences } from './prefs';
+
+describe('Preferences', () => {
+  // The stored keys and the texts a first start reads: these are what existing installs hold.
+  test.each([
+    ['language', 'english'],
+    ['isLanguageSelected', 'false'],
+    ['rateAppCount', '0'],
+    ['showAdCount', '1'],
+    ['doNotShowAgain', 'false'],
+  ] as const)(
+    '"%s" is read under its own key, with %j while nothing is stored',
+    async (name, first) => {
+      const store = fakePrefs();
+      await expect(new Preferences(store).read(name)).resolves.toBe(first);
+      expect(store.getPref).toHaveBeenCalledWith(name, first);
+    },
+  );
+
+  test('the unlock record lives under the language followed by "unlocked", "0" at first', async () => {
+    const log: string[] = [];
+    const store = fakePrefs({ frenchunlocked: '03' }, log);
+    const prefs = new Preferences(store);
+    await expect(prefs.readUnlockRecord('english')).resolves.toBe('0');
+    await expect(prefs.readUnlockRecord('french')).resolves.toBe('03');
+    await prefs.writeUnlockRecord('english', '02');
+    expect(log).toEqual(['setPref englishunlocked=02']);
+  });
+
+  test('counters are decimal text; one that is not fails its read and is left as it is', async () => {
+    const log: string[] = [];
+    const prefs = new Preferences(
+      fakePrefs({ rateAppCount: '9007199254740993', showAdCount: '2.5' }, log),
+    );
+    const count = await prefs.readCount('rateAppCount');
+    await prefs.writeCount('rateAppCount', count + BigInt(1));
+    await expect(prefs.readCount('showAdCount')).rejects.toThrow('"2.5" is not a decimal integer');
+    expect(log).toEqual(['setPref rateAppCount=9007199254740994']);
+  });
+});

@@ -1,0 +1,85 @@
+// The stored preferences: one table of keys and their defaults, the counters' text form and the
+// unlock record's format. Values stay text, exactly as the store holds them.
+
+/** The raw store: text pairs, read with a default. */
+export type PrefStore = {
+  getPref: (key: string, defaultValue: string) => Promise<string>;
+  setPref: (key: string, value: string) => Promise<void>;
+};
+
+/** Every key the app stores, with the value a read gets while nothing is stored under it. */
+export const PREF_DEFAULTS = {
+  language: 'english',
+  isLanguageSelected: 'false',
+  rateAppCount: '0',
+  showAdCount: '1',
+  doNotShowAgain: 'false',
+} as const;
+
+export type PrefName = keyof typeof PREF_DEFAULTS;
+export type CountName = 'rateAppCount' | 'showAdCount';
+
+/** The unlock record before any library has been unlocked. */
+const EMPTY_UNLOCK_RECORD = '0';
+
+/** The unlock record's key: the language key followed by "unlocked". */
+export const unlockRecordKey = (language: string): string => `${language}unlocked`;
+
+/** A library counts as unlocked when its number's text appears anywhere in the record. */
+export const isUnlocked = (record: string, library: string): boolean => record.includes(library);
+
+/** The record after `library` has been unlocked: its number appended to the text. */
+export const withUnlocked = (record: string, library: string): string => record + library;
+
+export class CountFormatError extends Error {
+  override name = 'CountFormatError';
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * A stored counter as a decimal integer. A text that is not one is a fault that ends the step
+ * reading it; nothing rewrites it, so the counter stays inert. Exact for any length of digits, so
+ * a count never turns into an exponent form.
+ */
+export function readCount(stored: string): bigint {
+  if (!DECIMAL_INTEGER.test(stored)) {
+    throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
+  }
+  return BigInt(stored);
+}
+
+/** The stored count plus one, as decimal text. */
+export function nextCount(stored: string): string {
+  return (readCount(stored) + BigInt(1)).toString();
+}
+
+/** The typed face of the store that every state class reads and writes through. */
+export class Preferences {
+  constructor(private readonly _store: PrefStore) {}
+
+  read(name: PrefName): Promise<string> {
+    return this._store.getPref(name, PREF_DEFAULTS[name]);
+  }
+
+  write(name: PrefName, value: string): Promise<void> {
+    return this._store.setPref(name, value);
+  }
+
+  /** Fails with `CountFormatError` when the stored text is no decimal integer. */
+  async readCount(name: CountName): Promise<bigint> {
+    return readCount(await this.read(name));
+  }
+
+  writeCount(name: CountName, count: bigint): Promise<void> {
+    return this.write(name, count.toString());
+  }
+
+  readUnlockRecord(language: string): Promise<string> {
+    return this._store.getPref(unlockRecordKey(language), EMPTY_UNLOCK_RECORD);
+  }
+
+  writeUnlockRecord(language: string, record: string): Promise<void> {
+    return this._store.setPref(unlockRecordKey(language), record);
+  }
+}

@@ -1,0 +1,55 @@
+// The route names, the one route argument and the navigation operations, as the state classes
+// see them. The app's stack implements them in src/navigation.ts; tests give a recording fake.
+export type ScreenRouteName = 'ss' | 'sl' | 'll' | 'vl';
+
+export type VideoListArgs = { library: string };
+
+/** What `openDialog` shows: which dialog, with its parameters. */
+export type DialogRequest =
+  | { dialog: 'ContentLockedDialog'; library: string }
+  | { dialog: 'LoadingAdDialog'; library: string }
+  | { dialog: 'ContentUnlockedDialog'; library: string }
+  | { dialog: 'LuckyGuyDialog'; library: string }
+  | { dialog: 'AppExitDialog' }
+  | { dialog: 'NetworkErrorDialog' }
+  | { dialog: 'RateAppDialog' }
+  | { dialog: 'VideoPlayerWidget'; videoId: string; loadingMessage: string };
+
+/** One dialog's route on the stack: the one way a dialog is closed, by itself or by its opener. */
+export interface DialogHandle {
+  /** Closes exactly this dialog, wherever it stands; nothing when it has already left. */
+  close(): void;
+  /** It is the top route. */
+  isTop(): boolean;
+  /** It is still on the stack: a closed dialog leaves the stack before its view goes away. */
+  isOnStack(): boolean;
+}
+
+export interface Navigation {
+  replaceStack(name: 'sl' | 'll'): void;
+  openRoute(name: 'vl', args: VideoListArgs): void;
+  popBackTo(name: 'll'): void;
+  popTop(): void;
+  openDialog(dialog: DialogRequest): DialogHandle;
+}
+
+/**
+ * A handle over a route's place on the stack. The top route goes with `popTop` (so it fades out
+ * like any closed route); one that something has covered meanwhile is taken out from under it.
+ */
+export function dialogHandle(place: {
+  isTop(): boolean;
+  isOnStack(): boolean;
+  popTop(): void;
+  remove(): void;
+}): DialogHandle {
+  return {
+    isTop: () => place.isTop(),
+    isOnStack: () => place.isOnStack(),
+    close: () => {
+      if (!place.isOnStack()) return;
+      if (place.isTop()) place.popTop();
+      else place.remove();
+    },
+  };
+}

@@ -1,0 +1,39 @@
+// The welcome screen of the first start: continuing stores the language and the first-start flag
+// and leaves the library list alone on the stack.
+import { unattended } from '../utilities/error_report';
+import { ChangeNotifier } from './change_notifier';
+import { PREF_DEFAULTS, Preferences } from './prefs';
+import type { Services } from './services';
+
+export const WELCOME_TITLE = 'Welcome Quillet Lover!';
+export const WELCOME_DESCRIPTION =
+  'We know the love you give your quillets, for that reason we made an exclusive app for quillet lovers.\n' +
+  'Below you will see 4 video libraries each one has many videos about quillet care and training.';
+export const CONTINUE_LABEL = 'Continue';
+
+/** The only language the app stores: the one every read of "language" falls back to. */
+const CHOSEN_LANGUAGE = PREF_DEFAULTS.language;
+
+export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation'>;
+
+export class SelectLanguageState extends ChangeNotifier {
+  private readonly _prefs: Preferences;
+
+  constructor(private readonly _deps: SelectLanguageDeps) {
+    super();
+    this._prefs = new Preferences(_deps.prefs);
+  }
+
+  /** Neither write is awaited: the library list opens at once and reads in call order anyway. */
+  continue(): void {
+    unattended(this._prefs.write('language', CHOSEN_LANGUAGE));
+    unattended(this._prefs.write('isLanguageSelected', 'true'));
+    this._deps.navigation.replaceStack('ll');
+  }
+
+  /** Asks before the app is left; the welcome screen stays beneath the dialog. */
+  onBack(): boolean {
+    this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
+    return true;
+  }
+}

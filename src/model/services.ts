@@ -1,0 +1,36 @@
+// The collaborators that every state class receives: the app's shared instances, or fakes in
+// tests. Each is a plain contract here; src/services.tsx wires the app's own.
+import type { AdService } from '../ads/types';
+import type { ConnectivityStatus } from '../connectivity';
+import type { PrefStore } from './prefs';
+import type { Navigation } from './routes';
+
+/** Reads an asset file of the app package as UTF-8 text, once per path. */
+export type AssetFiles = { read(path: string): Promise<string> };
+
+/** The connectivity status as the root offers it: its current value, and a call at every change. */
+export type ConnectivitySource = {
+  read(): ConnectivityStatus;
+  listen(reader: () => void): () => void;
+};
+
+/** The consent client as the splash screen uses it. */
+export type ConsentClientLike = {
+  getConsentStatus(): Promise<unknown>;
+  showDialog(): Promise<boolean>;
+  /** The status's text form, as "ConsentStatus.required". */
+  textOf(status: unknown): string;
+};
+
+export type Services = {
+  prefs: PrefStore;
+  assets: AssetFiles;
+  navigation: Navigation;
+  ads: AdService;
+  connectivity: ConnectivitySource;
+  consent: ConsentClientLike;
+  /** Asks the platform to close the app. */
+  exitApp: () => void;
+  /** Opens the app's page in the app store; fails when no page could be opened. */
+  openStorePage: (storeAppId: string) => Promise<void>;
+};

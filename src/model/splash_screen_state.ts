@@ -1,0 +1,49 @@
+// The first screen's two decisions of every start, taken independently: whether the consent form
+// must be shown, and, after one second, where the user goes next.
+import { unattended } from '../utilities/error_report';
+import { ChangeNotifier } from './change_notifier';
+import { Preferences } from './prefs';
+import type { Services } from './services';
+
+export const SPLASH_MS = 1000;
+
+export type SplashDeps = Pick<Services, 'prefs' | 'navigation' | 'consent'>;
+
+export class SplashScreenState extends ChangeNotifier {
+  private readonly _timer: ReturnType<typeof setTimeout>;
+  private readonly _prefs: Preferences;
+
+  constructor(private readonly _deps: SplashDeps) {
+    super();
+    this._prefs = new Preferences(_deps.prefs);
+    this._askForConsent();
+    this._timer = setTimeout(() => this._leave(), SPLASH_MS);
+  }
+
+  private _askForConsent(): void {
+    const { consent } = this._deps;
+    // A failure without an answer has no handler here: no form, and the move goes on regardless.
+    unattended(
+      consent.getConsentStatus().then((status) => {
+        const text = consent.textOf(status);
+        if (text === 'ConsentStatus.required' || text === 'ConsentStatus.unknown') {
+          unattended(consent.showDialog());
+        }
+      }),
+    );
+  }
+
+  private _leave(): void {
+    unattended(
+      this._prefs.read('isLanguageSelected').then((value) => {
+        if (this.disposed) return;
+        this._deps.navigation.replaceStack(value === 'true' ? 'll' : 'sl');
+      }),
+    );
+  }
+
+  override dispose(): void {
+    clearTimeout(this._timer);
+    super.dispose();
+  }
+}

@@ -1,0 +1,81 @@
+// The one way screens and dialogs fill their texts: every text starts blank, "language" is read
+// and kept, then the text file is read and decoded and all texts are assigned in a single redraw.
+import { unattended } from '../utilities/error_report';
+import { ChangeNotifier } from './change_notifier';
+import { Preferences } from './prefs';
+import type { Services } from './services';
+
+class TextLookupError extends Error {}
+
+export type TextDeps = Pick<Services, 'prefs' | 'assets'>;
+
+/** Decodes a data file; fails when the file cannot be read or is not JSON. */
+async function readJson(assets: TextDeps['assets'], path: string): Promise<unknown> {
+  return JSON.parse(await assets.read(path));
+}
+
+/** The string at `path` inside a decoded file; fails when a member is missing or not a string. */
+export function textAt(document: unknown, path: readonly string[]): string {
+  let node: unknown = document;
+  for (const name of path) {
+    if (typeof node !== 'object' || node === null || !Object.hasOwn(node, name)) {
+      throw new TextLookupError(`No member "${name}" at ${path.join('/')}`);
+    }
+    node = (node as Record<string, unknown>)[name];
+  }
+  if (typeof node !== 'string') throw new TextLookupError(`${path.join('/')} is not a string`);
+  return node;
+}
+
+/**
+ * State of a screen or dialog with loaded texts. `texts` holds one entry per key, blank until
+ * `_translateTo` has assigned them; a failure ends the step at the key where it happens (the keys
+ * before it keep their new values but no redraw is asked for) and goes to the error report.
+ */
+export class TranslatedState<K extends string> extends ChangeNotifier {
+  readonly texts: Record<K, string>;
+  protected readonly prefs: Preferences;
+  private _language = '';
+  private _languageRead: Promise<string> | null = null;
+
+  constructor(
+    protected readonly deps: TextDeps,
+    private readonly _textFile: string,
+    private readonly _section: string | null,
+    private readonly _keys: readonly K[],
+  ) {
+    super();
+    this.prefs = new Preferences(deps.prefs);
+    this.texts = Object.fromEntries(_keys.map((key) => [key, ''])) as Record<K, string>;
+  }
+
+  /** The language key, kept when the read of creation completes (empty until then). */
+  get language(): string {
+    return this._language;
+  }
+
+  /** Reads "language" once and keeps it; every later call gets the same read. */
+  protected readLanguage(): Promise<string> {
+    this._languageRead ??= this.prefs.read('language').then((language) => {
+      this._language = language;
+      return language;
+    });
+    return this._languageRead;
+  }
+
+  /** The texts of creation; subclasses call it last in their constructor. */
+  protected startTexts(): void {
+    unattended(this.readLanguage().then((language) => this._translateTo(language)));
+  }
+
+  protected async _translateTo(language: string): Promise<unknown> {
+    const document = await readJson(this.deps.assets, this._textFile);
+    this.setState(() => {
+      for (const key of this._keys) {
+        const path = this._section === null ? [language, key] : [language, this._section, key];
+        this.texts[key] = textAt(document, path);
+      }
+    });
+    return document;
+  }
+}

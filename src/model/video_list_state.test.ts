@@ -1,0 +1,333 @@
+import { setAssetText } from '../../jest/fakes/asset_source';
+import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
+import { reportedErrors } from '../../jest/reported_errors';
+import { interstitialAdUnitId } from '../settings';
+import { flushPromises } from '../test_support/deferred';
+import { fakeNavigation, fakePrefs, freshAssets, type CallLog } from '../test_support/fakes';
+import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { VideoListState } from './video_list_state';
+
+useVideoListFixtures();
+
+describe('VideoListState', () => {
+  function openScreen(stored: Record<string, string> = {}, library = '3') {
+    const log: CallLog = [];
+    const prefs = fakePrefs(stored, log);
+    const navigation = fakeNavigation(log);
+    const state = new VideoListState(
+      { prefs, assets: freshAssets(), navigation, ads: ads(), interstitialAdUnitId },
+      { library },
+    );
+    return { state, prefs, navigation, log };
+  }
+
+  const writes = (log: CallLog, key: string) =>
+    log.filter((call) => call.startsWith(`setPref ${key}=`)).map((call) => call.split('=')[1]);
+  const showCalls = () => fakeAds.ads('interstitial').reduce((sum, ad) => sum + ad.showCalls, 0);
+
+  async function loadAd(): Promise<FakeAd> {
+    const ad = await fakeAds.loading('interstitial');
+    ad.completeLoad();
+    return ad;
+  }
+
+  /** Plays `times` videos one after the other, each read completing before the next press. */
+  async function play(state: VideoListState, times = 1) {
+    for (let i = 0; i < times; i++) {
+      state.play('abcdefghijk');
+      await flushPromises();
+    }
+  }
+
+  test('asks for one interstitial on creation, with the unit id and a default request', async () => {
+    openScreen();
+    const ad = await fakeAds.loading('interstitial');
+    expect(fakeAds.ads()).toHaveLength(1);
+    expect([ad.adUnitId, ad.requestOptions]).toEqual([interstitialAdUnitId, {}]);
+  });
+
+  describe('the ad counter', () => {
+    test.each<[string, string | undefined, 'loaded' | 'failed', string[], number[]]>([
+      [
+        'fresh install, ad loaded: the third start shows it',
+        undefined,
+        'loaded',
+        ['2', '3', '1'],
+        [0, 0, 1],
+      ],
+      ['stored 2, ad loaded: no ad, then the ad', '2', 'loaded', ['3', '1'], [0, 1]],
+      ['stored 5 after starts without an ad', '5', 'loaded', ['1'], [1]],
+      [
+        'a failed load: no ad for the life of the screen',
+        '3',
+        'failed',
+        ['4', '5', '6'],
+        [0, 0, 0],
+      ],
+    ])('%s', async (_case, stored, adState, expectedWrites, expectedShows) => {
+      const { state, log } = openScreen(stored === undefined ? {} : { showAdCount: stored });
+      const ad = await fakeAds.loading('interstitial');
+      if (adState === 'loaded') ad.completeLoad();
+      if (adState === 'failed') ad.failLoad('no-fill');
+      const shows: number[] = [];
+      for (let i = 0; i < expectedWrites.length; i++) {
+        await play(state);
+        shows.push(showCalls());
+      }
+      expect(writes(log, 'showAdCount')).toEqual(expectedWrites);
+      expect(shows).toEqual(expectedShows);
+      expect(fakeAds.ads('interstitial')).toHaveLength(1);
+    });
+
+    test('while no ad is loaded the count grows; the first start with an ad loaded shows it', async () => {
+      const { state, log } = openScreen();
+      const ad = await fakeAds.loading('interstitial');
+      await play(state, 4);
+      expect(writes(log, 'showAdCount')).toEqual(['2', '3', '4', '5']);
+      ad.completeLoad();
+      await play(state);
+      expect(writes(log, 'showAdCount').at(-1)).toBe('1');
+      expect(ad.showCalls).toBe(1);
+    });
+
+    test('right after a show no ad is ready: starts count on until the next ad has loaded', async () => {
+      const { state, log } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      await play(state);
+      expect(first.showCalls).toBe(1);
+
+      first.open();
+      const second = await fakeAds.loading('interstitial');
+      await play(state, 3);
+      expect(writes(log, 'showAdCount')).toEqual(['1', '2', '3', '4']);
+      expect(showCalls()).toBe(1);
+
+      second.completeLoad();
+      await play(state);
+      expect([second.showCalls, writes(log, 'showAdCount').at(-1)]).toEqual([1, '1']);
+    });
+  });
+
+  describe('the interstitial slot', () => {
+    test('an ad on screen is released and the next one starts loading at once', async () => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      await play(state);
+      expect(first.destroyed).toBe(false);
+      first.open();
+      expect(first.destroyed).toBe(true);
+      const second = await fakeAds.loading('interstitial');
+      expect([second.adUnitId, second.requestOptions]).toEqual([interstitialAdUnitId, {}]);
+      // Nothing is ready until the second ad has loaded: a start now shows no ad.
+      await play(state);
+      expect(showCalls()).toBe(1);
+    });
+
+    test.each([
+      ['reports a show error', (ad: FakeAd) => ad.failShow('internal-error'), false],
+      ['rejects the show request', (ad: FakeAd) => ad.rejectShow(), true],
+    ])('an ad whose SDK %s is released and replaced', async (_case, fail, beforeShow) => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const first = await loadAd();
+      if (beforeShow) fail(first);
+      await play(state);
+      if (!beforeShow) fail(first);
+      await flushPromises();
+      expect(first.destroyed).toBe(true);
+      const second = await fakeAds.loading('interstitial');
+      second.completeLoad();
+      // The count starts again at 1: the third start from here shows the new ad.
+      await play(state, 3);
+      expect(second.showCalls).toBe(1);
+    });
+
+    test('after the screen has closed, a shown ad is released and nothing new loads', async () => {
+      const { state } = openScreen({ showAdCount: '3' });
+      const ad = await loadAd();
+      await play(state);
+      state.dispose();
+      ad.open();
+      await flushPromises();
+      expect(ad.destroyed).toBe(true);
+      expect(fakeAds.ads('interstitial')).toHaveLength(1);
+    });
+
+    test('a load that completes after the screen has closed is only kept', async () => {
+      const { state } = openScreen();
+      const ad = await fakeAds.loading('interstitial');
+      state.dispose();
+      ad.completeLoad();
+      await flushPromises();
+      expect([ad.destroyed, ad.showCalls, fakeAds.ads('interstitial').length]).toEqual([
+        false,
+        0,
+        1,
+      ]);
+    });
+  });
+
+  describe('the player', () => {
+    test('opens before the ad decision, with the loaded message', async () => {
+      const { state, log } = openScreen({ showAdCount: '3' });
+      await loadAd();
+      await flushPromises();
+      state.play('Zz_9-Zz_9-Z');
+      expect(log).toEqual([
+        'openDialog {"dialog":"VideoPlayerWidget","videoId":"Zz_9-Zz_9-Z","loadingMessage":"Getting your video ready…"}',
+      ]);
+      expect(showCalls()).toBe(0);
+      await flushPromises();
+      expect(showCalls()).toBe(1);
+      expect(log.at(-1)).toBe('setPref showAdCount=1');
+    });
+
+    test('before the texts have loaded it gets a blank loading message', () => {
+      const { state, navigation } = openScreen();
+      state.play('abcdefghijk');
+      expect(navigation.openDialog).toHaveBeenCalledWith({
+        dialog: 'VideoPlayerWidget',
+        videoId: 'abcdefghijk',
+        loadingMessage: '',
+      });
+    });
+
+    test.each(['x', '', '2.5', ' 3', '0x3'])(
+      'a stored count %j that is no decimal integer is reported, and the player still opens',
+      async (stored) => {
+        const { state, log } = openScreen({ showAdCount: stored });
+        await loadAd();
+        await play(state, 2);
+        expect(log.filter((call) => call.includes('VideoPlayerWidget'))).toHaveLength(2);
+        expect(writes(log, 'showAdCount')).toEqual([]);
+        expect(showCalls()).toBe(0);
+        expect(reportedErrors.map(String)).toEqual([
+          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
+          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
+        ]);
+      },
+    );
+  });
+
+  describe('the rating prompt', () => {
+    const RATE = 'openDialog {"dialog":"RateAppDialog"}';
+
+    test.each<[string, Record<string, string>, CallLog]>([
+      ['count 2, "doNotShowAgain" absent', { rateAppCount: '2' }, ['setPref rateAppCount=0', RATE]],
+      [
+        'count 7, "doNotShowAgain" "false"',
+        { rateAppCount: '7', doNotShowAgain: 'false' },
+        ['setPref rateAppCount=0', RATE],
+      ],
+      ['count 1', { rateAppCount: '1' }, []],
+      ['count absent (0)', {}, []],
+    ])('%s', async (_case, stored, expected) => {
+      const { log } = openScreen(stored);
+      await flushPromises();
+      expect(log).toEqual(expected);
+    });
+
+    test.each(['true', 'False', ''])(
+      '"doNotShowAgain" %j: the count is not even read',
+      async (doNotShowAgain) => {
+        const { log, prefs } = openScreen({ doNotShowAgain, rateAppCount: '5' });
+        await flushPromises();
+        expect(log).toEqual([]);
+        expect(prefs.getPref).not.toHaveBeenCalledWith('rateAppCount', expect.anything());
+      },
+    );
+
+    test('a screen closed before the reads complete still resets the count, and opens nothing', async () => {
+      const { state, log } = openScreen({ rateAppCount: '3' });
+      state.dispose();
+      await flushPromises();
+      expect(log).toEqual(['setPref rateAppCount=0']);
+    });
+
+    test('a count that is no decimal integer is reported and changes nothing', async () => {
+      const { log } = openScreen({ rateAppCount: 'two' });
+      await flushPromises();
+      expect(log).toEqual([]);
+      expect(reportedErrors.map(String)).toEqual([
+        'CountFormatError: "two" is not a decimal integer',
+      ]);
+    });
+  });
+
+  describe('the rows', () => {
+    async function catalogueRead(state: VideoListState) {
+      expect(state.videos).toBeNull();
+      const redrawn = new Promise<void>((resolve) => state.subscribe(resolve));
+      await redrawn;
+      await flushPromises();
+    }
+
+    test('are null until the catalogue is read, then the same rows at every redraw', async () => {
+      const { state } = openScreen();
+      await catalogueRead(state);
+      const rows = state.videos;
+      expect(rows).toEqual([
+        { id: 'abcdefghijk', title: 'First steps' },
+        { id: 'Zz_9-Zz_9-Z', title: 'Second video' },
+      ]);
+      expect(state.videos).toBe(rows);
+    });
+
+    test('a library without a video set has none, reported once however often it is drawn', async () => {
+      const { state } = openScreen({}, '9');
+      await catalogueRead(state);
+      expect([state.videos, state.videos]).toEqual([[], []]);
+      expect(reportedErrors.map(String)).toEqual(['Error: No video set "Library 9" in english']);
+    });
+  });
+
+  describe('texts', () => {
+    test('start blank and arrive from the stored language, the loading message after them', async () => {
+      setAssetText(
+        SCREEN_TEXTS_FILE,
+        JSON.stringify({
+          ...TEXTS,
+          french: { ...TEXTS.french, videoLoadingMessage: 'Un instant' },
+        }),
+      );
+      const { state, navigation } = openScreen({ language: 'french' });
+      // The loading message is what the player is opened with.
+      const loadingMessage = () => {
+        state.play('abcdefghijk');
+        const request = navigation.openDialog.mock.calls.at(-1)![0];
+        return (request as { loadingMessage: string }).loadingMessage;
+      };
+      const seen = () => [state.texts.videoLibrary, state.texts.loading, state.texts.play];
+      const atRedraw: string[][] = [];
+      state.subscribe(() => atRedraw.push([...seen(), loadingMessage()]));
+      expect([...seen(), loadingMessage()]).toEqual(['', '', '', '']);
+      await flushPromises();
+      expect(state.language).toBe('french');
+      // The catalogue's rows may redraw before the texts do; the texts come in one redraw.
+      expect(atRedraw.filter(([title]) => title !== '')[0]).toEqual([
+        'Vidéothèque',
+        'Chargement…',
+        'Lire',
+        '',
+      ]);
+      expect([...seen(), loadingMessage()]).toEqual([
+        'Vidéothèque',
+        'Chargement…',
+        'Lire',
+        'Un instant',
+      ]);
+    });
+
+    test('a missing loading message leaves only that one blank', async () => {
+      setAssetText(VIDEOS_FILE, JSON.stringify({ ...VIDEOS, french: { 'Library 3': {} } }));
+      const { state, navigation } = openScreen({ language: 'french' });
+      await flushPromises();
+      state.play('abcdefghijk');
+      expect([state.texts.play, navigation.openDialog.mock.calls[0]![0]]).toEqual([
+        'Lire',
+        { dialog: 'VideoPlayerWidget', videoId: 'abcdefghijk', loadingMessage: '' },
+      ]);
+      expect(reportedErrors).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,96 @@
+// The state of one library's video list: its texts, its rows, the interstitial ad it keeps
+// loaded, and the count of video starts that decides when that ad covers the player. Opening the
+// screen may also ask for a store rating.
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { unattended } from '../utilities/error_report';
+import { decodeVideos, loadRows, type VideoEntry } from './catalogue';
+import { InterstitialSlot } from './interstitial_slot';
+import type { VideoListArgs } from './routes';
+import type { Services } from './services';
+import { TranslatedState, textAt } from './texts';
+
+/** Video starts from one interstitial to the next. */
+const AD_EVERY = BigInt(3);
+/** Library entries pressed before the rating prompt is offered. */
+const RATE_AFTER = BigInt(2);
+
+export type VideoListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads'> & {
+  interstitialAdUnitId: string;
+};
+
+export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' | 'play'> {
+  /** The library number, from the route argument. */
+  readonly library: string;
+  private _videoLoadingMessage = '';
+  private _videos: VideoEntry[] | null = null;
+  private readonly _slot: InterstitialSlot;
+
+  constructor(
+    private readonly _deps: VideoListDeps,
+    args: VideoListArgs,
+  ) {
+    super(_deps, SCREEN_TEXTS_FILE, null, ['videoLibrary', 'loading', 'play']);
+    this.library = args.library;
+    // The next ad loads while the shown one is on screen; a closed screen has no more starts.
+    this._slot = new InterstitialSlot(_deps.ads, _deps.interstitialAdUnitId, () => {
+      if (!this.disposed) this._initAd();
+    });
+    this._initAd();
+    this.startTexts();
+    unattended(
+      loadRows(_deps.assets, VIDEOS_FILE, this.readLanguage(), (text, language) =>
+        decodeVideos(text, language, this.library),
+      ).then((rows) => this.setState(() => (this._videos = rows))),
+    );
+    this._offerRating();
+  }
+
+  /** The rows of the library's video set; null until the catalogue and language are read. */
+  get videos(): readonly VideoEntry[] | null {
+    return this._videos;
+  }
+
+  /** After the shown texts, the player's loading message, which needs no redraw. */
+  protected override async _translateTo(language: string): Promise<unknown> {
+    const document = await super._translateTo(language);
+    this._videoLoadingMessage = textAt(document, [language, 'videoLoadingMessage']);
+    return document;
+  }
+
+  private _initAd(): void {
+    this._slot.load();
+  }
+
+  private _offerRating(): void {
+    const { navigation } = this._deps;
+    unattended(
+      this.prefs.read('doNotShowAgain').then(async (doNotShowAgain) => {
+        if (doNotShowAgain !== 'false') return;
+        const count = await this.prefs.readCount('rateAppCount');
+        if (count < RATE_AFTER) return;
+        unattended(this.prefs.writeCount('rateAppCount', BigInt(0)));
+        if (!this.disposed) navigation.openDialog({ dialog: 'RateAppDialog' });
+      }),
+    );
+  }
+
+  /** The play button of a row: the player opens before the ad decision is taken. */
+  play(videoId: string): void {
+    const counted = this.prefs.readCount('showAdCount');
+    this._deps.navigation.openDialog({
+      dialog: 'VideoPlayerWidget',
+      videoId,
+      loadingMessage: this._videoLoadingMessage,
+    });
+    unattended(
+      counted.then((count) => {
+        if (this._slot.ready && count >= AD_EVERY) {
+          this._slot.showOnce();
+          unattended(this.prefs.writeCount('showAdCount', BigInt(1)));
+        } else {
+          unattended(this.prefs.writeCount('showAdCount', count + BigInt(1)));
+        }
+      }),
+    );
+  }
+}

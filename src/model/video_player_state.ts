@@ -1,0 +1,103 @@
+// The player dialog's state: one hosted video in its media and controls controllers, and an
+// interstitial ad of its own that shows when the user closes the dialog. The dialog goes as soon
+// as that ad is on screen (or has failed to show).
+import type { AdService } from '../ads/types';
+import type { ControlsController } from '../media/controls_controller';
+import type { VideoPlayerController } from '../media/video_player_controller';
+import { unattended } from '../utilities/error_report';
+import { ChangeNotifier } from './change_notifier';
+import { InterstitialSlot } from './interstitial_slot';
+import type { DialogHandle } from './routes';
+
+export const VIDEO_ASPECT_RATIO = 16 / 9;
+
+/** The two controllers of one video, made for its watch URL. */
+export type PlayerMedia = {
+  videoPlayerController: VideoPlayerController;
+  controlsController: ControlsController;
+};
+
+export type VideoPlayerDeps = {
+  ads: AdService;
+  interstitialAdUnitId: string;
+  videoHostDomain: string;
+  /** This dialog's own route. */
+  handle: DialogHandle;
+  /**
+   * Makes the media controller for the watch URL (a network source, no other options) and the
+   * controls over it, which start the media's preparation, and with it the stream resolution.
+   */
+  createMedia: (watchUrl: string, loadingMessage: string) => PlayerMedia;
+};
+
+/** The host's watch page of a video, joined as plain text: the id goes in unencoded. */
+export function watchUrl(domain: string, videoId: string): string {
+  return 'https://www.' + domain + '/watch?v=' + videoId;
+}
+
+export class VideoPlayerWidgetState extends ChangeNotifier {
+  private readonly _slot: InterstitialSlot;
+  private readonly _videoPlayerController: VideoPlayerController;
+  private readonly _controlsController: ControlsController;
+
+  constructor(
+    private readonly _deps: VideoPlayerDeps,
+    videoId: string,
+    loadingMessage: string,
+  ) {
+    super();
+    // The ad is on screen, or could not be shown: either way it is done with, and so is the dialog.
+    this._slot = new InterstitialSlot(_deps.ads, _deps.interstitialAdUnitId, () =>
+      this._closeDialog(),
+    );
+    this._initAd();
+    const media = _deps.createMedia(watchUrl(_deps.videoHostDomain, videoId), loadingMessage);
+    this._videoPlayerController = media.videoPlayerController;
+    this._controlsController = media.controlsController;
+  }
+
+  /** The controls the view draws. */
+  get controls(): ControlsController {
+    return this._controlsController;
+  }
+
+  private _initAd(): void {
+    this._slot.load();
+  }
+
+  /** The close control. With an ad loaded the dialog stays until the ad's callbacks close it. */
+  close(): void {
+    // A dialog on its way out takes no more taps: an ad that loaded meanwhile is never shown.
+    if (!this._isOpen()) return;
+    if (this._slot.ready) this._slot.show();
+    else this._closeDialog();
+  }
+
+  /** The back gesture: refused while an ad is shown instead; otherwise the dialog closes. */
+  onBack(): boolean {
+    if (this._slot.ready && this._isOpen()) {
+      this._slot.show();
+      return true;
+    }
+    return false;
+  }
+
+  private _isOpen(): boolean {
+    return !this.disposed && this._deps.handle.isOnStack();
+  }
+
+  /** Closes this dialog if it is still open, and never any other route. */
+  private _closeDialog(): void {
+    if (this._isOpen()) this._deps.handle.close();
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    unattended(this._controlsController.pause());
+    // Waits for the platform player to exist, then releases it.
+    unattended(this._videoPlayerController.dispose());
+    this._controlsController.dispose();
+    this._slot.release();
+  }
+}

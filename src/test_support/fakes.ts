@@ -1,0 +1,88 @@
+// The one set of recording fakes for the state classes' collaborators. Every call lands in one
+// text log, in order: "popTop", "setPref doNotShowAgain=true", "openDialog {...}".
+import { dialogHandle, type DialogHandle, type Navigation } from '../model/routes';
+import type { PrefStore } from '../model/prefs';
+import type { ConnectivitySource } from '../model/services';
+import type { ConnectivityStatus } from '../connectivity';
+import { AssetReader } from '../utilities/asset_reader';
+import { readBundledAsset } from '../utilities/asset_source';
+
+export type CallLog = string[];
+
+export type FakePrefs = jest.Mocked<PrefStore> & { readonly values: Map<string, string> };
+
+/** An in-memory preference store with the real one's call order; `setPref` may be told to fail. */
+export function fakePrefs(
+  initial: Record<string, string> = {},
+  log: CallLog = [],
+  options: { failWrites?: Error } = {},
+): FakePrefs {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getPref: jest.fn(async (key: string, defaultValue: string) => values.get(key) ?? defaultValue),
+    setPref: jest.fn(async (key: string, value: string) => {
+      log.push(`setPref ${key}=${value}`);
+      if (options.failWrites) throw options.failWrites;
+      values.set(key, value);
+    }),
+  };
+}
+
+/** Records the navigation operations; `openDialog` hands back a handle whose close is logged. */
+export function fakeNavigation(log: CallLog = []): jest.Mocked<Navigation> {
+  return {
+    replaceStack: jest.fn((name) => void log.push(`replaceStack ${name}`)),
+    openRoute: jest.fn((name, args) => void log.push(`openRoute ${name} ${JSON.stringify(args)}`)),
+    popBackTo: jest.fn((name) => void log.push(`popBackTo ${name}`)),
+    popTop: jest.fn(() => void log.push('popTop')),
+    openDialog: jest.fn((request): DialogHandle => {
+      log.push(`openDialog ${JSON.stringify(request)}`);
+      let open = true;
+      return {
+        isTop: () => open,
+        isOnStack: () => open,
+        close: () => {
+          open = false;
+          log.push(`close ${request.dialog}`);
+        },
+      };
+    }),
+  };
+}
+
+/**
+ * The handle of a dialog that stays the top route of a stack the test does not move (as the
+ * recording navigation never removes anything): closing it asks `navigation` for `popTop`.
+ */
+export function fakeDialogHandle(navigation: Navigation): DialogHandle {
+  return dialogHandle({
+    isTop: () => true,
+    isOnStack: () => true,
+    popTop: () => navigation.popTop(),
+    remove: () => undefined,
+  });
+}
+
+/** A connectivity status the test sets by hand; readers are called at every change. */
+export function fakeConnectivity(initial: ConnectivityStatus = 'connected') {
+  let status = initial;
+  const readers = new Set<() => void>();
+  const connectivity: ConnectivitySource & { set(next: ConnectivityStatus): void } = {
+    read: () => status,
+    listen: (reader) => {
+      readers.add(reader);
+      return () => void readers.delete(reader);
+    },
+    set: (next) => {
+      status = next;
+      readers.forEach((reader) => reader());
+    },
+  };
+  return connectivity;
+}
+
+/** A fresh asset reader over the Jest asset fake, so `setAssetText` is seen by this reader. */
+export function freshAssets(): AssetReader {
+  return new AssetReader(readBundledAsset);
+}

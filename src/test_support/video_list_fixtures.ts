@@ -1,0 +1,39 @@
+// The screen texts and the video catalogue that the video list's tests load, installed in the
+// asset fake before every test of a file that calls `useVideoListFixtures`.
+import { setAssetText } from '../../jest/fakes/asset_source';
+import { fakeAds } from '../../jest/fakes/google_mobile_ads';
+import { createAdService } from '../ads/ads.native';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+
+export const TEXTS = {
+  english: {
+    appName: 'Quillets',
+    loading: 'Loading…',
+    open: 'Open',
+    videoLibrary: 'Video Library',
+    play: 'Play',
+    videoLoadingMessage: 'Getting your video ready…',
+  },
+  french: { videoLibrary: 'Vidéothèque', loading: 'Chargement…', play: 'Lire' },
+};
+
+export const VIDEOS = {
+  english: {
+    'Library 2': {},
+    'Library 3': {
+      '0': { id: 'abcdefghijk', title: 'First steps' },
+      '1': { id: 'Zz_9-Zz_9-Z', title: 'Second video' },
+    },
+    Library3: { '0': { id: 'wrongwrong0', title: 'Not this one' } },
+  },
+};
+
+/** The Android ad adapter over the SDK fake. */
+export const ads = () => createAdService({ consent: fakeAds.consentGate });
+
+export function useVideoListFixtures(): void {
+  beforeEach(() => {
+    setAssetText(SCREEN_TEXTS_FILE, JSON.stringify(TEXTS));
+    setAssetText(VIDEOS_FILE, JSON.stringify(VIDEOS));
+  });
+}

@@ -1,0 +1,17 @@
+// The look every push button of the app shares: a blue rectangle with rounded corners and a light
+// shadow. Only its size differs between screens.
+import { BoxShape, ShadowDegree } from 'animated_button';
+
+import { BLUE } from '../colors';
+
+export const BLUE_BUTTON = {
+  enabled: true,
+  color: BLUE,
+  shadowDegree: ShadowDegree.light,
+  duration: 70,
+  shape: BoxShape.rectangle,
+  borderRadius: 16,
+} as const;
+
+/** The size of a list row's button, as fractions of the screen width. */
+export const ROW_BUTTON = { width: 0.22, height: 0.14 } as const;

@@ -11,12 +11,14 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { reportError } from '../utilities/error_report';
+
 import {
   AdError,
   LoadAdError,
   type AdLoadCallback,
   type AdLoadOptions,
   type AdService,
+  type AdsPlatform,
   type FullScreenContentCallback,
   type InterstitialAd,
   type RewardedAd,
@@ -384,9 +386,7 @@ export function createAdService({
   };
 }
 
-export const adService = createAdService() satisfies AdService;
+export const adService = createAdService() satisfies AdsPlatform['adService'];
 
 /** The web preview's test-ad overlay host; on Android and iOS the SDK draws its own ads. */
-export function WebAdHost(): null {
-  return null;
-}
+export const WebAdHost = (() => null) satisfies AdsPlatform['WebAdHost'];

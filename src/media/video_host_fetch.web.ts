@@ -1,6 +1,8 @@
 // In the web preview the browser may not talk to the video host across origins, so every resolver
 // request goes to the page's own origin under /video-host/, which the preview server forwards to
 // the host (and the end-to-end tests answer with fixtures).
+import type { VideoHostFetch } from './types';
+
 const HOST_ORIGIN = 'https://www.youtube.com';
 const PREFIX = '/video-host';
 
@@ -32,5 +34,5 @@ export function previewFetch(origin: string, send: typeof fetch = fetch): typeof
   };
 }
 
-export const videoHostFetch: typeof fetch = (input, init) =>
-  previewFetch(globalThis.location.origin)(input, init);
+export const videoHostFetch = ((input, init) =>
+  previewFetch(globalThis.location.origin)(input, init)) satisfies VideoHostFetch['videoHostFetch'];

@@ -1,7 +1,8 @@
 import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
+import { deferred } from '../test_support/deferred';
+
 import type { MuxedStream, StreamResolver } from './stream_resolver';
 import { VideoPlayerController } from './video_player_controller';
-import { deferred } from '../test_support/deferred';
 
 const WATCH_URL = 'https://www.youtube.com/watch?v=aB3_-xY9zQ0';
 

@@ -1,9 +1,11 @@
 // In the web preview the browser may not talk to the video host across origins, so every resolver
 // request goes to the page's own origin under /video-host/, which the preview server forwards to
 // the host (and the end-to-end tests answer with fixtures).
+import { VIDEO_HOST } from '../../app_constants';
+
 import type { VideoHostFetch } from './types';
 
-const HOST_ORIGIN = 'https://www.youtube.com';
+const HOST_ORIGIN = VIDEO_HOST.origin;
 const PREFIX = '/video-host';
 
 /** `url` on the page's origin when it is one of the host's, else `url` itself. */

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Every check, in order: types (once as the phones resolve platform files, once as the web does),
-// lint, formatting, the content files, Jest, the web export and the end-to-end tests. Each step runs even when an earlier one failed, so one run reports everything;
-// the last line gives the totals of Jest and Playwright.
+// lint, formatting, the content files, Jest, the web export and the end-to-end tests. Each step
+// runs even when an earlier one failed, so one run reports everything; the last line gives the
+// totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';

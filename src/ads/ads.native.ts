@@ -93,7 +93,7 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The SDK's reason for an error, in its v17 vocabulary, from whichever field carries it. */
-export function errorReason(error: unknown): string {
+function errorReason(error: unknown): string {
   const e = asErrorLike(error);
   const raw =
     text(e.reason) ??
@@ -107,7 +107,7 @@ export function errorReason(error: unknown): string {
   return reason;
 }
 
-export function errorCode(reason: string, platform: NativePlatform): number {
+function errorCode(reason: string, platform: NativePlatform): number {
   return ERROR_CODES[platform].get(reason) ?? INTERNAL_ERROR[platform];
 }
 
@@ -123,7 +123,7 @@ function responseInfoText(error: unknown): string {
   return typeof info === 'string' ? info : JSON.stringify(info);
 }
 
-export function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadAdError {
+function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadAdError {
   return new LoadAdError(
     errorCode(errorReason(error), platform),
     DOMAINS[platform],
@@ -132,7 +132,7 @@ export function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadA
   );
 }
 
-export function adErrorFrom(error: unknown, platform: NativePlatform): AdError {
+function adErrorFrom(error: unknown, platform: NativePlatform): AdError {
   return new AdError(
     errorCode(errorReason(error), platform),
     DOMAINS[platform],

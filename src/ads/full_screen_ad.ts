@@ -5,7 +5,7 @@
 import type { AdError, FullScreenContentCallback, RewardItem } from './types';
 
 /** Where the showing of one ad is. */
-export type ShowPhase =
+type ShowPhase =
   /** Nobody has asked for a show. */
   | 'unshown'
   /** Asked for; the ad has not reported yet. */
@@ -18,7 +18,7 @@ export type ShowPhase =
   | 'dismissed';
 
 /** Runs one of the caller's callbacks. */
-export type Deliver = (callback: () => void) => void;
+type Deliver = (callback: () => void) => void;
 
 export abstract class FullScreenAd<A> {
   fullScreenContentCallback: FullScreenContentCallback<A> | null = null;

@@ -13,8 +13,8 @@ import {
   type RewardItem,
 } from './types';
 
-export type TestAdKind = 'interstitial' | 'rewarded';
-export type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
+type TestAdKind = 'interstitial' | 'rewarded';
+type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
 export type TestAdBehaviour = { mode: TestAdMode; rewardSeconds: number };
 
 export const LOAD_DELAY_MS = 400;

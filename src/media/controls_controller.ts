@@ -13,7 +13,7 @@ export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([
 ]);
 
 /** How the app's controls are set up; the steps below follow these. */
-export const CONTROLS_SETTINGS = Object.freeze({
+const CONTROLS_SETTINGS = Object.freeze({
   looping: false,
   showControlsOnInitialize: true,
   hideControlsDelayMs: 3000,

@@ -10,7 +10,7 @@ import { getIdFromUrl } from './get_id_from_url';
 import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
 
-export type VideoSize = { width: number; height: number };
+type VideoSize = { width: number; height: number };
 
 /** The media state. Times are in milliseconds. */
 export type VideoPlayerValue = {
@@ -32,7 +32,7 @@ export type VideoPlayerValue = {
   errorDescription: string | null;
 };
 
-export const UNINITIALIZED: Readonly<VideoPlayerValue> = Object.freeze({
+const UNINITIALIZED: Readonly<VideoPlayerValue> = Object.freeze({
   duration: 0,
   size: Object.freeze({ width: 0, height: 0 }),
   position: 0,

@@ -136,6 +136,10 @@ const UI_AND_SDK_PATTERNS = [
       'State classes are React-free: no React, React Native, Expo, navigation or SDK imports. ' +
       'Collaborators arrive through Services.',
   },
+  {
+    group: ['@/screens/**', '@/widgets/**', '../screens/**', '../widgets/**'],
+    message: 'State classes know no view: the views import them, never the other way round.',
+  },
 ];
 
 const modelFence = ['error', { paths: SDKS.map(fenceOf), patterns: UI_AND_SDK_PATTERNS }];

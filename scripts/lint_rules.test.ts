@@ -58,6 +58,11 @@ const cases: readonly (Case & { expected: string[] })[] = [
     expected: ['no-restricted-imports'],
   },
   { file: MODEL, source: use('@/utilities/deferred', 'deferred'), expected: [] },
+  {
+    file: MODEL,
+    source: use('@/widgets/dialog_frame', 'DialogFrame'),
+    expected: ['no-restricted-imports'],
+  },
   { file: VIEW, source: use('expo-blur', 'BlurView'), expected: ['no-restricted-imports'] },
   {
     file: VIEW,

@@ -59,7 +59,6 @@ describe('the source step', () => {
     expect(resolver).toHaveBeenCalledWith('aB3_-xY9zQ0');
     expect(videoPlayers()).toHaveLength(1);
     expect(uriOf(lastVideoPlayer())).toBe(expected);
-    expect(controller.playSource).toBe(expected);
     expect(controller.value.errorDescription).toBeNull();
   });
 

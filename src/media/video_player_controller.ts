@@ -89,7 +89,6 @@ export class VideoPlayerController extends ChangeNotifier {
   private readonly _resolveStreams: StreamResolver;
   private _value: VideoPlayerValue = { ...UNINITIALIZED };
   private _player: VideoPlayer | null = null;
-  private _playSource: string | null = null;
   private _lifecycle: Lifecycle = { phase: 'new' };
   private _subscriptions: Subscription[] = [];
   /** What every `dispose` call answers, once the first one has begun. */
@@ -108,11 +107,6 @@ export class VideoPlayerController extends ChangeNotifier {
   /** The platform player, for the video view; null before creation and after release. */
   get player(): VideoPlayer | null {
     return this._livePlayer();
-  }
-
-  /** The address the platform player was given (a resolved stream or the data source itself). */
-  get playSource(): string | null {
-    return this._playSource;
   }
 
   /**
@@ -135,9 +129,7 @@ export class VideoPlayerController extends ChangeNotifier {
   /** The creation step: never fails; a failure settles `initialize` and shows in the value. */
   private async _create(): Promise<void> {
     try {
-      const source = await this._sourceStep();
-      this._playSource = source;
-      this._createPlayer(source);
+      this._createPlayer(await this._sourceStep());
     } catch (error) {
       this._settleInitialize(error);
       this._enterErrorState(error instanceof Error ? error.message : String(error));

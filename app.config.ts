@@ -11,6 +11,8 @@ const env = (name: string, fallback: string): string => {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 };
 
+const APP_NAME = 'Quillet Care Videos';
+
 const PACKAGE_ID = env('APP_PACKAGE_ID', DEFAULT_PACKAGE_ID);
 
 const ids = {
@@ -30,7 +32,7 @@ assertReleaseIds(process.env.APP_VARIANT, ids);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Quillet Care Videos',
+  name: APP_NAME,
   slug: 'quillet-care-videos',
   version: '1.0.0',
   orientation: 'portrait',
@@ -54,7 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: {
-    name: 'Quillet Care Videos',
+    name: APP_NAME,
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/icon/favicon.png',

@@ -17,4 +17,5 @@ export const VIDEO_HOST: {
   readonly noCookieDomain: string;
   readonly shortDomain: string;
   readonly origin: string;
+  readonly previewPath: string;
 };

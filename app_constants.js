@@ -37,12 +37,16 @@ const TEST_AD_IDS = Object.freeze({
 /** The app's id in the stores, unless a build sets its own. */
 const PACKAGE_ID = 'com.quilletcare.videos';
 
-/** The video host: its domains, and the origin that the stream resolver's requests go to. */
+/**
+ * The video host: its domains, the origin that the stream resolver's requests go to, and the path
+ * on the web preview's own origin under which the preview server forwards them there.
+ */
 const VIDEO_HOST = Object.freeze({
   domain: 'youtube.com',
   noCookieDomain: 'youtube-nocookie.com',
   shortDomain: 'youtu.be',
   origin: 'https://www.youtube.com',
+  previewPath: '/video-host',
 });
 
 module.exports = {

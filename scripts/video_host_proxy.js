@@ -5,7 +5,7 @@ const { Readable } = require('stream');
 
 const { VIDEO_HOST } = require('../app_constants');
 
-const PREFIX = '/video-host/';
+const PREFIX = `${VIDEO_HOST.previewPath}/`;
 const VIDEO_HOST_ORIGIN = process.env.VIDEO_HOST_ORIGIN || VIDEO_HOST.origin;
 
 // Headers that describe the browser's connection to the preview, not the request to the host.

@@ -6,7 +6,7 @@ import { VIDEO_HOST } from '../../app_constants';
 import type { VideoHostFetch } from './types';
 
 const HOST_ORIGIN = VIDEO_HOST.origin;
-const PREFIX = '/video-host';
+const PREFIX = VIDEO_HOST.previewPath;
 
 /** `url` on the page's origin when it is one of the host's, else `url` itself. */
 export function toPreviewAddress(url: string, origin: string): string {

@@ -1,32 +1,30 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { PACKAGE_ID as DEFAULT_PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from './app_constants';
 import { assertReleaseIds } from './release_check';
 
-// Google's published sample ids: ads load as clearly marked test ads and never earn.
-// A release build passes the publisher's own ids through the environment.
-const TEST_IDS = {
-  androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-  iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-  androidInterstitial: 'ca-app-pub-3940256099942544/1033173712',
-  androidRewarded: 'ca-app-pub-3940256099942544/5224354917',
-  iosInterstitial: 'ca-app-pub-3940256099942544/4411468910',
-  iosRewarded: 'ca-app-pub-3940256099942544/1712485313',
-};
+// Without the environment, Google's sample ids (test ads that never earn); a release build passes
+// the publisher's own ids through the environment.
 
 const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 };
 
-const PACKAGE_ID = env('APP_PACKAGE_ID', 'com.quilletcare.videos');
+const APP_NAME = 'Quillet Care Videos';
+
+const PACKAGE_ID = env('APP_PACKAGE_ID', DEFAULT_PACKAGE_ID);
 
 const ids = {
-  ADMOB_ANDROID_APP_ID: env('ADMOB_ANDROID_APP_ID', TEST_IDS.androidAppId),
-  ADMOB_IOS_APP_ID: env('ADMOB_IOS_APP_ID', TEST_IDS.iosAppId),
-  ADMOB_ANDROID_INTERSTITIAL_ID: env('ADMOB_ANDROID_INTERSTITIAL_ID', TEST_IDS.androidInterstitial),
-  ADMOB_IOS_INTERSTITIAL_ID: env('ADMOB_IOS_INTERSTITIAL_ID', TEST_IDS.iosInterstitial),
-  ADMOB_ANDROID_REWARDED_ID: env('ADMOB_ANDROID_REWARDED_ID', TEST_IDS.androidRewarded),
-  ADMOB_IOS_REWARDED_ID: env('ADMOB_IOS_REWARDED_ID', TEST_IDS.iosRewarded),
+  ADMOB_ANDROID_APP_ID: env('ADMOB_ANDROID_APP_ID', TEST_AD_IDS.androidAppId),
+  ADMOB_IOS_APP_ID: env('ADMOB_IOS_APP_ID', TEST_AD_IDS.iosAppId),
+  ADMOB_ANDROID_INTERSTITIAL_ID: env(
+    'ADMOB_ANDROID_INTERSTITIAL_ID',
+    TEST_AD_IDS.interstitialAdUnitId.android,
+  ),
+  ADMOB_IOS_INTERSTITIAL_ID: env('ADMOB_IOS_INTERSTITIAL_ID', TEST_AD_IDS.interstitialAdUnitId.ios),
+  ADMOB_ANDROID_REWARDED_ID: env('ADMOB_ANDROID_REWARDED_ID', TEST_AD_IDS.rewardedAdUnitId.android),
+  ADMOB_IOS_REWARDED_ID: env('ADMOB_IOS_REWARDED_ID', TEST_AD_IDS.rewardedAdUnitId.ios),
 };
 
 // ---- Store review: iOS privacy manifest, ad attribution ids, Android permissions ----
@@ -154,7 +152,7 @@ assertReleaseIds(process.env.APP_VARIANT, ids);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Quillet Care Videos',
+  name: APP_NAME,
   slug: 'quillet-care-videos',
   version: '1.0.0',
   orientation: 'portrait',
@@ -187,7 +185,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   web: {
-    name: 'Quillet Care Videos',
+    name: APP_NAME,
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/icon/favicon.png',
@@ -249,8 +247,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ios: ids.ADMOB_IOS_REWARDED_ID,
     },
     storeAppId: env('STORE_APP_ID', PACKAGE_ID),
-    videoHostDomain: 'youtube.com',
-    videoHostNoCookieDomain: 'youtube-nocookie.com',
-    videoHostShortDomain: 'youtu.be',
+    videoHostDomain: VIDEO_HOST.domain,
+    videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
+    videoHostShortDomain: VIDEO_HOST.shortDomain,
   },
 });

@@ -1,10 +1,152 @@
-// Lint: Expo's rules, Prettier for layout, and import fences that keep each platform SDK inside
-// the adapter that wraps it.
+// Lint: Expo's rules, Prettier for layout, one import order, no import cycles, and import fences
+// that keep each platform SDK inside the adapter that wraps it and keep the state classes free of
+// React, React Native, Expo and navigation.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const fence = (name, wrapper) => ({ name, message: `Use ${wrapper} instead.` });
+/** Each SDK, the wrapper to use instead, and the adapters that may import it. */
+const SDKS = [
+  {
+    name: 'react-native-google-mobile-ads',
+    wrapper: '@/ads/ads',
+    adapters: ['src/ads/ads.native.ts', 'packages/korvane/src/consent_platform.native.ts'],
+  },
+  { name: 'korvane', wrapper: '@/consent', adapters: ['src/consent.ts', 'src/ads/ads.native.ts'] },
+  {
+    name: '@react-native-async-storage/async-storage',
+    wrapper: '@/utilities/shared_db',
+    adapters: ['src/utilities/shared_db.ts'],
+  },
+  {
+    name: '@react-native-community/netinfo',
+    wrapper: '@/connectivity',
+    adapters: ['src/connectivity.ts', 'src/types.ts'],
+  },
+  {
+    name: 'expo-video',
+    wrapper: 'the media controller and player view in @/media',
+    adapters: ['src/media/video_player_controller.ts', 'src/media/player_view.tsx'],
+  },
+  {
+    name: 'youtubei.js',
+    wrapper: 'the stream resolver in @/media',
+    adapters: ['src/media/stream_resolver.ts'],
+  },
+  {
+    name: 'expo-screen-orientation',
+    wrapper: 'the start-up sequence or the player controls',
+    adapters: ['src/start.tsx', 'src/media/controls_controller.ts'],
+  },
+  {
+    name: 'expo-status-bar',
+    wrapper: 'the root (MyApp) or the player controls',
+    adapters: ['src/main.tsx', 'src/media/controls_controller.ts'],
+  },
+  {
+    name: 'expo-navigation-bar',
+    wrapper: 'the full-screen host in @/media',
+    adapters: ['src/media/full_screen_host.native.tsx'],
+  },
+  {
+    name: 'expo-blur',
+    wrapper: 'the dialog frame in @/widgets/dialog_frame',
+    adapters: ['src/widgets/dialog_frame.tsx', 'src/widgets/blur_target.tsx'],
+  },
+  {
+    name: '@react-navigation/native',
+    wrapper: '@/navigation',
+    adapters: ['src/navigation.ts', 'src/main.tsx', 'src/use_back_handler.ts'],
+  },
+  {
+    name: '@react-navigation/stack',
+    wrapper: '@/navigation',
+    adapters: [
+      'src/navigation.ts',
+      'src/main.tsx',
+      'src/utilities/animate_route.ts',
+      'src/widgets/dialog_route.tsx',
+    ],
+  },
+  { name: 'expo-constants', wrapper: '@/settings', adapters: ['src/settings.ts'] },
+  {
+    name: 'expo-asset',
+    wrapper: '@/utilities/asset_reader',
+    adapters: ['src/utilities/asset_source.native.ts', 'src/utilities/asset_source.web.ts'],
+  },
+  {
+    name: 'expo-file-system',
+    wrapper: '@/utilities/asset_reader',
+    adapters: ['src/utilities/asset_source.native.ts'],
+  },
+  { name: 'expo-font', wrapper: '@/fonts', adapters: ['src/main.tsx', 'src/fonts.ts'] },
+  { name: 'expo-splash-screen', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
+  { name: 'expo-system-ui', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
+  { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
+];
+
+/**
+ * Views that still reach into an SDK themselves. They are to go through the wrapper; the list
+ * exists only so that the fence can be on for everything else meanwhile.
+ */
+const NOT_YET_FENCED = {
+  'src/screens/video_list.tsx': ['@react-navigation/stack'],
+  'src/widgets/video_player_widget.tsx': ['@react-navigation/native'],
+};
+
+const fenceOf = (sdk) => ({ name: sdk.name, message: `Use ${sdk.wrapper} instead.` });
+
+/** The fence for `file`: every SDK except those it adapts. */
+const fenceFor = (file) => [
+  'error',
+  {
+    paths: SDKS.filter(
+      (sdk) => !sdk.adapters.includes(file) && !(NOT_YET_FENCED[file] ?? []).includes(sdk.name),
+    ).map(fenceOf),
+  },
+];
+
+const adapterFiles = [
+  ...new Set([...SDKS.flatMap((sdk) => sdk.adapters), ...Object.keys(NOT_YET_FENCED)]),
+];
+
+/** What the React-free state classes may not import, whatever they are for. */
+const UI_AND_SDK_PATTERNS = [
+  {
+    group: [
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-*',
+      'react-native-*/**',
+      '@react-native/**',
+      '@react-native-*/**',
+      'expo',
+      'expo/**',
+      'expo-*',
+      'expo-*/**',
+      '@expo/**',
+      '@expo-google-fonts/**',
+      '@react-navigation/**',
+      'korvane',
+      'animated_button',
+      'youtubei.js',
+    ],
+    message:
+      'State classes are React-free: no React, React Native, Expo, navigation or SDK imports. ' +
+      'Collaborators arrive through Services.',
+  },
+  {
+    group: ['@/screens/**', '@/widgets/**', '../screens/**', '../widgets/**'],
+    message: 'State classes know no view: the views import them, never the other way round.',
+  },
+];
+
+const modelFence = ['error', { paths: SDKS.map(fenceOf), patterns: UI_AND_SDK_PATTERNS }];
+
+// Lint resolves imports as the native bundle does, so that cycles through a platform twin and
+// through the `@/` alias are seen.
+const SOURCE_EXTENSIONS = ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,39 +159,50 @@ module.exports = defineConfig([
       'e2e-results/*',
       'bench-results/*',
       'scripts/bench/floors/*',
+      // Not a source file, though Expo's web override matches its name.
+      'tsconfig.web.json',
     ],
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js,jsx,mjs,cjs}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: SOURCE_EXTENSIONS },
+      },
+    },
     rules: {
-      'no-restricted-imports': [
+      // Packages, then the app's `@/` modules, then parents, then siblings; a blank line between.
+      'import/order': [
         'error',
         {
-          paths: [
-            fence('react-native-google-mobile-ads', '@/ads/ads'),
-            fence('@react-native-async-storage/async-storage', '@/utilities/shared_db'),
-            fence('@react-native-community/netinfo', '@/connectivity'),
-            fence('expo-video', 'the media controller in @/media'),
-            fence('youtubei.js', 'the stream resolver in @/media'),
-            fence('expo-screen-orientation', 'the start-up sequence or the player controls'),
-          ],
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
-    // The adapters themselves, and the tests that drive their fakes.
-    files: [
-      'src/ads/ads.*.ts',
-      'src/utilities/shared_db.ts',
-      'src/connectivity.ts',
-      'src/media/**',
-      'src/main.tsx',
-      'src/start.tsx',
-      'packages/korvane/src/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': fenceFor('') },
+  },
+  // Each adapter may import the SDKs it wraps, and only those.
+  ...adapterFiles.map((file) => ({
+    files: [file],
+    rules: { 'no-restricted-imports': fenceFor(file) },
+  })),
+  {
+    files: ['src/model/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': modelFence },
+  },
+  {
+    // Tests drive the fakes of the SDKs they cover; the Jest fakes install them; the test support
+    // mounts the real navigator around a dialog.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/test_support/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -2,9 +2,13 @@
 // while every other JSON file (package manifests, library data) stays an ordinary module.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { DATABASE_FILE_NAMES } = require('./app_constants');
+const { handleDatabaseAssetRequest } = require('./scripts/database_dev_assets');
+const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
+
 const config = getDefaultConfig(__dirname);
 
-const DATABASE_FILES = ['libraries.json', 'videos.json', 'translations.json', 'dialogs.json'];
+const DATABASE_FILES = Object.values(DATABASE_FILE_NAMES);
 
 // Metro matches asset extensions against every dotted suffix of a file's name, so whole file
 // names work as extensions and leave other JSON alone.
@@ -14,9 +18,6 @@ config.transformerPath = require.resolve('./scripts/metro/database_asset_worker'
 
 // The development server forwards the web preview's video host requests like the preview server,
 // and serves the data files itself.
-const { handleDatabaseAssetRequest } = require('./scripts/database_dev_assets');
-const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
-
 const defaultServer = config.server;
 config.server = {
   ...defaultServer,

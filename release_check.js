@@ -1,6 +1,6 @@
 // A store build must never ship Google's sample ad ids: they show test ads and earn nothing.
 // app.config.ts runs this for production builds and refuses to go on.
-const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const { TEST_PUBLISHER } = require('./app_constants');
 
 /** The names of the settings that still hold sample ids. */
 function testIdsIn(ids) {

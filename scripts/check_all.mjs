@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Every check, in order: types, lint, formatting, the content files, Jest, the web export and the
-// end-to-end tests. Each step runs even when an earlier one failed, so one run reports everything;
-// the last line gives the totals of Jest and Playwright.
+// Every check, in order: types (once as the phones resolve platform files, once as the web does),
+// lint, formatting, the content files, Jest, the web export and the end-to-end tests. Each step
+// runs even when an earlier one failed, so one run reports everything; the last line gives the
+// totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +16,8 @@ const playwrightSummary = join(results, 'results.json');
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', JEST_SUMMARY_FILE: jestSummary };
 
 const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['content', 'node', ['scripts/check_content.mjs']],

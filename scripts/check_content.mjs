@@ -1,8 +1,8 @@
 // Checks the four data files under assets/database/ before they ship:
 //   node scripts/check_content.mjs [root]
 // Prints one line per problem and exits 1, or a one-line summary and exits 0. Warnings do not fail.
-import { createRequire } from 'node:module';
 import { realpathSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -5,12 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const FILES = {
-  libraries: 'assets/database/libraries.json',
-  videos: 'assets/database/videos.json',
-  translations: 'assets/database/translations.json',
-  dialogs: 'assets/database/dialogs.json',
-};
+const { DATABASE_FILES: FILES } = require('../app_constants');
 
 /** The language the app falls back to and the only one it ever stores. */
 const DEFAULT_LANGUAGE = 'english';

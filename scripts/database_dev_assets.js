@@ -4,8 +4,10 @@
 const fs = require('fs');
 const path = require('path');
 
-const DATABASE_DIR = path.join(__dirname, '..', 'assets', 'database');
-const NAMES = new Set(['libraries.json', 'videos.json', 'translations.json', 'dialogs.json']);
+const { DATABASE_DIR: DATABASE_PATH, DATABASE_FILE_NAMES } = require('../app_constants');
+
+const DATABASE_DIR = path.join(__dirname, '..', DATABASE_PATH);
+const NAMES = new Set(Object.values(DATABASE_FILE_NAMES));
 
 function handleDatabaseAssetRequest(req, res) {
   if (!req.url || !req.url.startsWith('/assets/')) return false;

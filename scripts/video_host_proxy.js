@@ -3,8 +3,10 @@
 // the development server (metro.config.js).
 const { Readable } = require('stream');
 
-const PREFIX = '/video-host/';
-const VIDEO_HOST_ORIGIN = process.env.VIDEO_HOST_ORIGIN || 'https://www.youtube.com';
+const { VIDEO_HOST } = require('../app_constants');
+
+const PREFIX = `${VIDEO_HOST.previewPath}/`;
+const VIDEO_HOST_ORIGIN = process.env.VIDEO_HOST_ORIGIN || VIDEO_HOST.origin;
 
 // Headers that describe the browser's connection to the preview, not the request to the host.
 const DROPPED_REQUEST_HEADERS = new Set([

@@ -3,8 +3,9 @@
 import { BackHandler } from 'react-native';
 
 import { dispatchBack } from './back_gesture';
+import type { BackGestureSource } from './types';
 
-export function installBackGestureSource(): () => void {
+export const installBackGestureSource = (() => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBack);
   return () => subscription.remove();
-}
+}) satisfies BackGestureSource['installBackGestureSource'];

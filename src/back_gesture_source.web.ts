@@ -1,10 +1,11 @@
 // Web preview: the Escape key and the browser's back button are the back gesture. The page keeps
 // one extra history entry so that "back" reaches the app instead of leaving the page.
 import { dispatchBack } from './back_gesture';
+import type { BackGestureSource } from './types';
 
 const GUARD = { quilletBackGuard: true };
 
-export function installBackGestureSource(): () => void {
+export const installBackGestureSource = (() => {
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.repeat) dispatchBack();
   };
@@ -19,4 +20,4 @@ export function installBackGestureSource(): () => void {
     window.removeEventListener('keydown', onKey);
     window.removeEventListener('popstate', onPopState);
   };
-}
+}) satisfies BackGestureSource['installBackGestureSource'];

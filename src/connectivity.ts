@@ -85,10 +85,6 @@ export class ConnectivityFeed {
 
   constructor(private readonly _monitor: ConnectivityMonitor) {}
 
-  get current(): ConnectivityStatus {
-    return this._current;
-  }
-
   /** Registers a reader to be redrawn on every change; subscribes the feed on first use. */
   listen = (reader: () => void): (() => void) => {
     this._readers.add(reader);

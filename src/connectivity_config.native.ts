@@ -1,11 +1,10 @@
 // Phones: the library's default reachability probe (a small request to a well-known host), and
 // its own change events are all there is.
-export const netInfoConfig = {};
+import type { ConnectivityConfig } from './types';
 
-export function platformOffline(): boolean {
-  return false;
-}
+export const netInfoConfig = {} satisfies ConnectivityConfig['netInfoConfig'];
 
-export function onPlatformChange(_listener: () => void): () => void {
-  return () => {};
-}
+export const platformOffline = (() => false) satisfies ConnectivityConfig['platformOffline'];
+
+export const onPlatformChange = ((_listener: () => void) =>
+  () => {}) satisfies ConnectivityConfig['onPlatformChange'];

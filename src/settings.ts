@@ -3,6 +3,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from '../app_constants';
+
 type PerPlatform = { android: string; ios: string };
 
 type Extra = {
@@ -14,20 +16,15 @@ type Extra = {
   videoHostShortDomain: string;
 };
 
-// Used where the app config is not embedded (unit tests); the same values as app.config.ts.
+// Used where the app config is not embedded (unit tests): app.config.ts's values without the
+// environment.
 const DEFAULTS: Extra = {
-  interstitialAdUnitId: {
-    android: 'ca-app-pub-3940256099942544/1033173712',
-    ios: 'ca-app-pub-3940256099942544/4411468910',
-  },
-  rewardedAdUnitId: {
-    android: 'ca-app-pub-3940256099942544/5224354917',
-    ios: 'ca-app-pub-3940256099942544/1712485313',
-  },
-  storeAppId: 'com.quilletcare.videos',
-  videoHostDomain: 'youtube.com',
-  videoHostNoCookieDomain: 'youtube-nocookie.com',
-  videoHostShortDomain: 'youtu.be',
+  interstitialAdUnitId: TEST_AD_IDS.interstitialAdUnitId,
+  rewardedAdUnitId: TEST_AD_IDS.rewardedAdUnitId,
+  storeAppId: PACKAGE_ID,
+  videoHostDomain: VIDEO_HOST.domain,
+  videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
+  videoHostShortDomain: VIDEO_HOST.shortDomain,
 };
 
 const extra: Extra = {

@@ -1,7 +1,9 @@
 // Debian's Chromium driven by Playwright, set up like a phone: the e2e tests' viewport and touch,
 // plus CPU throttling for the timed figures.
 import { chromium } from '@playwright/test';
+
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../chromium.mjs';
+
 import { installProbes, seedStorage } from './probes.mjs';
 
 export const CPU_THROTTLE = 4;

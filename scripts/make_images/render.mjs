@@ -2,12 +2,11 @@
 //   node scripts/make_images/render.mjs
 // Writes each SVG source to scripts/make_images/svg/, renders it with Chromium (CHROMIUM_PATH or
 // /usr/bin/chromium) and, when pngquant and optipng are on PATH, shrinks the PNG.
+import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
 
 import * as art from './art.mjs';
 

@@ -2,9 +2,8 @@
 // at run time. Metro decodes every file ending in ".json" as a module, whatever its asset
 // extensions say, so for these files the asset module is produced here and handed on as plain code.
 const generate = require('@babel/generator').default;
-
-const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
+const expoWorker = require('@expo/metro-config/build/transform-worker/transform-worker');
 
 const DATABASE_FILE = /(^|[\\/])assets[\\/]database[\\/][^\\/]+\.json$/;
 

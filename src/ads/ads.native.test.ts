@@ -1,7 +1,8 @@
 import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
 import { reportError } from '../utilities/error_report';
-import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
+
 import { loadRecorded } from './ad_callback_recorder';
+import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
 import type { InterstitialAd } from './types';
 
 jest.mock('../utilities/error_report', () => ({ reportError: jest.fn(), unattended: jest.fn() }));

@@ -11,13 +11,15 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { reportError } from '../utilities/error_report';
+
+import { FullScreenAd } from './full_screen_ad';
 import {
   AdError,
   LoadAdError,
   type AdLoadCallback,
   type AdLoadOptions,
   type AdService,
-  type FullScreenContentCallback,
+  type AdsPlatform,
   type InterstitialAd,
   type RewardedAd,
   type RewardItem,
@@ -91,7 +93,7 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The SDK's reason for an error, in its v17 vocabulary, from whichever field carries it. */
-export function errorReason(error: unknown): string {
+function errorReason(error: unknown): string {
   const e = asErrorLike(error);
   const raw =
     text(e.reason) ??
@@ -105,7 +107,7 @@ export function errorReason(error: unknown): string {
   return reason;
 }
 
-export function errorCode(reason: string, platform: NativePlatform): number {
+function errorCode(reason: string, platform: NativePlatform): number {
   return ERROR_CODES[platform].get(reason) ?? INTERNAL_ERROR[platform];
 }
 
@@ -121,7 +123,7 @@ function responseInfoText(error: unknown): string {
   return typeof info === 'string' ? info : JSON.stringify(info);
 }
 
-export function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadAdError {
+function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadAdError {
   return new LoadAdError(
     errorCode(errorReason(error), platform),
     DOMAINS[platform],
@@ -130,7 +132,7 @@ export function loadAdErrorFrom(error: unknown, platform: NativePlatform): LoadA
   );
 }
 
-export function adErrorFrom(error: unknown, platform: NativePlatform): AdError {
+function adErrorFrom(error: unknown, platform: NativePlatform): AdError {
   return new AdError(
     errorCode(errorReason(error), platform),
     DOMAINS[platform],
@@ -165,25 +167,26 @@ function deliver(callback: () => void): void {
   }
 }
 
-abstract class NativeFullScreenAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
+/** Where the loading of one ad is. */
+type LoadPhase =
+  /** Waiting for consent or for the SDK's answer. */
+  | 'loading'
+  /** Loaded ("loaded" delivered); a show may begin. */
+  | 'loaded'
+  /** Loaded, then lost (expired): the SDK marks it unloaded, so a later show fails. */
+  | 'lost'
+  /** Failed ("failed to load" delivered); released. */
+  | 'failed';
 
+abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
   private _sdkAd: SdkFullScreenAd | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _loadCallback: AdLoadCallback<A> | null = null;
-  private _loadSettled = false;
-  private _loaded = false;
-  private _showRequested = false;
-  private _showSettled = false;
-  private _failedToShow = false;
-  private _dismissed = false;
-  private _rewarded = false;
-  private _disposed = false;
-  private _onReward: ((reward: RewardItem) => void) | null = null;
+  private _loadPhase: LoadPhase = 'loading';
 
-  constructor(private readonly _platform: NativePlatform) {}
-
-  protected abstract self(): A;
+  constructor(private readonly _platform: NativePlatform) {
+    super(deliver);
+  }
 
   /** Starts the load once consent allows it; exactly one load callback follows. */
   load(
@@ -214,23 +217,15 @@ abstract class NativeFullScreenAd<A> {
     );
   }
 
-  dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._release();
-  }
-
   /** One show per ad: a later call is ignored, the first call's outcome is (or will be) reported. */
-  protected _show(onReward: ((reward: RewardItem) => void) | null): void {
-    if (this._showRequested) return;
-    this._showRequested = true;
-    this._onReward = onReward;
+  protected showOnce(onReward: ((reward: RewardItem) => void) | null): void {
+    if (!this.beginShow(onReward)) return;
     const sdkAd = this._sdkAd;
-    if (this._disposed || !this._loaded || !sdkAd) {
-      const reason = this._disposed
+    if (this.disposed || this._loadPhase !== 'loaded' || !sdkAd) {
+      const reason = this.disposed
         ? 'The ad has been disposed.'
         : 'The ad is not ready to be shown.';
-      this._failShowLater(internalError(reason, this._platform));
+      this.reportFailedToShowLater(internalError(reason, this._platform));
       return;
     }
     let shown: Promise<void>;
@@ -238,74 +233,49 @@ abstract class NativeFullScreenAd<A> {
       shown = sdkAd.show();
     } catch (error) {
       // The JS layer throws when its ad has expired or failed after loading.
-      this._failShowLater(adErrorFrom(error, this._platform));
+      this.reportFailedToShowLater(adErrorFrom(error, this._platform));
       return;
     }
     Promise.resolve(shown).catch((error: unknown) =>
-      this._failShow(adErrorFrom(error, this._platform)),
+      this.reportFailedToShow(adErrorFrom(error, this._platform)),
     );
   }
 
   private _onEvent({ type, payload }: { type: string; payload: unknown }): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     switch (type) {
       case AdEventType.LOADED:
       case RewardedAdEventType.LOADED:
-        if (this._loadSettled) return;
-        this._loadSettled = true;
-        this._loaded = true;
+        if (this._loadPhase !== 'loading') return;
+        this._loadPhase = 'loaded';
         deliver(() => this._loadCallback?.onAdLoaded(this.self()));
         return;
       case AdEventType.ERROR:
-        if (!this._loadSettled) {
+        if (this._loadPhase === 'loading') {
           this._failLoad(loadAdErrorFrom(payload, this._platform));
-        } else if (this._showRequested || asErrorLike(payload).phase === 'show') {
-          this._failShow(adErrorFrom(payload, this._platform));
-        } else {
-          // Lost after loading (expired): the SDK marks it unloaded, so a later show fails.
-          this._loaded = false;
+        } else if (this.showRequested || asErrorLike(payload).phase === 'show') {
+          this.reportFailedToShow(adErrorFrom(payload, this._platform));
+        } else if (this._loadPhase === 'loaded') {
+          this._loadPhase = 'lost';
         }
         return;
       case AdEventType.OPENED:
-        if (!this._showRequested || this._showSettled) return;
-        this._showSettled = true;
-        deliver(() => this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self()));
+        this.reportShowed();
         return;
       case AdEventType.CLOSED:
-        if (!this._showRequested || this._failedToShow || this._dismissed) return;
-        this._dismissed = true;
-        deliver(() =>
-          this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self()),
-        );
+        this.reportDismissed();
         return;
-      case RewardedAdEventType.EARNED_REWARD: {
-        const onReward = this._onReward;
-        if (!onReward || this._failedToShow || this._rewarded) return;
-        this._rewarded = true;
-        deliver(() => onReward(rewardItem(payload)));
+      case RewardedAdEventType.EARNED_REWARD:
+        this.reportReward(rewardItem(payload));
         return;
-      }
     }
   }
 
   private _failLoad(error: LoadAdError): void {
-    if (this._loadSettled) return;
-    this._loadSettled = true;
-    this._release();
+    if (this._loadPhase !== 'loading') return;
+    this._loadPhase = 'failed';
+    this.release();
     deliver(() => this._loadCallback?.onAdFailedToLoad(error));
-  }
-
-  private _failShow(error: AdError): void {
-    if (this._showSettled) return;
-    this._showSettled = true;
-    this._failedToShow = true;
-    deliver(() =>
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error),
-    );
-  }
-
-  private _failShowLater(error: AdError): void {
-    void Promise.resolve().then(() => this._failShow(error));
   }
 
   private _noConsentError(): LoadAdError {
@@ -317,7 +287,7 @@ abstract class NativeFullScreenAd<A> {
     );
   }
 
-  private _release(): void {
+  protected release(): void {
     const sdkAd = this._sdkAd;
     this._sdkAd = null;
     this._unsubscribe?.();
@@ -336,7 +306,7 @@ class NativeInterstitialAd extends NativeFullScreenAd<InterstitialAd> implements
   }
 
   show(): void {
-    this._show(null);
+    this.showOnce(null);
   }
 }
 
@@ -346,7 +316,7 @@ class NativeRewardedAd extends NativeFullScreenAd<RewardedAd> implements Rewarde
   }
 
   show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
-    this._show((reward) => onUserEarnedReward(this, reward));
+    this.showOnce((reward) => onUserEarnedReward(this, reward));
   }
 }
 
@@ -384,9 +354,7 @@ export function createAdService({
   };
 }
 
-export const adService = createAdService() satisfies AdService;
+export const adService = createAdService() satisfies AdsPlatform['adService'];
 
 /** The web preview's test-ad overlay host; on Android and iOS the SDK draws its own ads. */
-export function WebAdHost(): null {
-  return null;
-}
+export const WebAdHost = (() => null) satisfies AdsPlatform['WebAdHost'];

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { dispatchBack } from '../back_gesture';
+
 import { loadRecorded } from './ad_callback_recorder';
 import { adService, WebAdHost } from './ads.web';
 import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';

@@ -1,6 +1,7 @@
 // The ad service of the web preview: labelled test ads instead of the ad network (which has no
 // web SDK). The page's query string picks their behaviour; see web_test_ads.ts.
-import type { AdService } from './types';
+import type { AdsPlatform } from './types';
+import { WebAdHost as StageHost } from './web_ad_host';
 import { loadTestAd, WebInterstitialAd, WebRewardedAd } from './web_test_ads';
 
 export const adService = {
@@ -8,6 +9,6 @@ export const adService = {
   loadInterstitialAd: (options) =>
     loadTestAd((behaviour) => new WebInterstitialAd(behaviour), options),
   loadRewardedAd: (options) => loadTestAd((behaviour) => new WebRewardedAd(behaviour), options),
-} satisfies AdService;
+} satisfies AdsPlatform['adService'];
 
-export { WebAdHost } from './web_ad_host';
+export const WebAdHost = StageHost satisfies AdsPlatform['WebAdHost'];

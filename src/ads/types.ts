@@ -1,5 +1,6 @@
 // The ad service contract: what the app passes to the ad network and what it relies on from it.
 // Calls return at once; outcomes arrive only through callbacks.
+import type { ReactNode } from 'react';
 
 /** A default request: no keywords, targeting or extras. */
 export type AdRequest = Record<string, never>;
@@ -70,3 +71,10 @@ export interface AdService {
   loadInterstitialAd(options: AdLoadOptions<InterstitialAd>): void;
   loadRewardedAd(options: AdLoadOptions<RewardedAd>): void;
 }
+
+/** What each platform's ads module offers: the service, and the host that draws the web's test ads. */
+export type AdsPlatform = {
+  adService: AdService;
+  /** Mounted once above the navigator; draws nothing where the SDK draws its own ads. */
+  WebAdHost: () => ReactNode;
+};

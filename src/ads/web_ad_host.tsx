@@ -5,6 +5,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { addBackHandler } from '../back_gesture';
+
 import { testAdStage, type TestAdOnScreen } from './web_test_ads';
 
 export function WebAdHost() {

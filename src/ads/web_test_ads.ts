@@ -3,18 +3,18 @@
 // outcome, so the preview and its end-to-end tests can reach every branch of the callers:
 //   ads=fill (default) | nofill (code 3) | neterr (code 2) | noshow (loads, then fails to show)
 //   adtime=<seconds>   how long a rewarded test ad runs before it grants the reward (default 5)
+import { FullScreenAd } from './full_screen_ad';
 import {
   AdError,
   LoadAdError,
   type AdLoadOptions,
-  type FullScreenContentCallback,
   type InterstitialAd,
   type RewardedAd,
   type RewardItem,
 } from './types';
 
-export type TestAdKind = 'interstitial' | 'rewarded';
-export type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
+type TestAdKind = 'interstitial' | 'rewarded';
+type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
 export type TestAdBehaviour = { mode: TestAdMode; rewardSeconds: number };
 
 export const LOAD_DELAY_MS = 400;
@@ -161,33 +161,24 @@ function runOnStage(kind: TestAdKind, rewardSeconds: number, hooks: RunHooks): v
 
 const showError = (message: string) => new AdError(INTERNAL_ERROR, DOMAIN, message);
 
-/** Same guarantees as the SDK adapter: each callback at most once, no callback after dispose. */
-abstract class WebTestAd<A> {
-  fullScreenContentCallback: FullScreenContentCallback<A> | null = null;
+/** Delivers at once: a fault in a caller's callback is the page's uncaught error. */
+const deliverNow = (callback: () => void) => callback();
 
-  private _showRequested = false;
-  private _showSettled = false;
-  private _rewarded = false;
-  private _dismissed = false;
-  private _disposed = false;
-
+/** The overlay stays up after dispose (callers dispose as soon as the ad is on screen). */
+abstract class WebTestAd<A> extends FullScreenAd<A> {
   constructor(
     private readonly _kind: TestAdKind,
     private readonly _behaviour: TestAdBehaviour,
-  ) {}
-
-  protected abstract self(): A;
-
-  /** The overlay stays up after dispose (callers dispose as soon as the ad is on screen). */
-  dispose(): void {
-    this._disposed = true;
+  ) {
+    super(deliverNow);
   }
 
+  protected release(): void {}
+
   /** One show per ad: a later call is ignored, the first call's outcome is (or will be) reported. */
-  protected _show(onReward: ((reward: RewardItem) => void) | null): void {
-    if (this._showRequested) return;
-    this._showRequested = true;
-    const refusal = this._disposed
+  protected showOnce(onReward: ((reward: RewardItem) => void) | null): void {
+    if (!this.beginShow(onReward)) return;
+    const refusal = this.disposed
       ? 'The ad has been disposed.'
       : this._behaviour.mode === 'noshow'
         ? 'The test ad could not be shown (ads=noshow).'
@@ -197,32 +188,18 @@ abstract class WebTestAd<A> {
             ? 'Another ad is on screen.'
             : null;
     if (refusal) {
-      void Promise.resolve().then(() => this._failShow(showError(refusal)));
+      this.reportFailedToShowLater(showError(refusal));
       return;
     }
+    // Nothing reaches a disposed ad's caller, though its overlay runs on.
+    const unlessDisposed = (report: () => void) => () => {
+      if (!this.disposed) report();
+    };
     runOnStage(this._kind, this._behaviour.rewardSeconds, {
-      onShowed: () => {
-        if (this._disposed || this._showSettled) return;
-        this._showSettled = true;
-        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this.self());
-      },
-      onReward: () => {
-        if (this._disposed || this._rewarded || !onReward) return;
-        this._rewarded = true;
-        onReward(TEST_REWARD);
-      },
-      onDismissed: () => {
-        if (this._disposed || this._dismissed) return;
-        this._dismissed = true;
-        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this.self());
-      },
+      onShowed: unlessDisposed(() => this.reportShowed()),
+      onReward: unlessDisposed(() => this.reportReward(TEST_REWARD)),
+      onDismissed: unlessDisposed(() => this.reportDismissed()),
     });
-  }
-
-  private _failShow(error: AdError): void {
-    if (this._showSettled) return;
-    this._showSettled = true;
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this.self(), error);
   }
 }
 
@@ -236,7 +213,7 @@ export class WebInterstitialAd extends WebTestAd<InterstitialAd> implements Inte
   }
 
   show(): void {
-    this._show(null);
+    this.showOnce(null);
   }
 }
 
@@ -250,7 +227,7 @@ export class WebRewardedAd extends WebTestAd<RewardedAd> implements RewardedAd {
   }
 
   show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): void {
-    this._show((reward) => onUserEarnedReward(this, reward));
+    this.showOnce((reward) => onUserEarnedReward(this, reward));
   }
 }
 

@@ -4,6 +4,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { dispatchBack } from '@/back_gesture';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+
 import { ControlsController, PLAYBACK_SPEEDS } from './controls_controller';
 import { VideoPlayerController } from './video_player_controller';
 

@@ -12,32 +12,16 @@ export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([
   0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0,
 ]);
 
-/** How the app's controls are set up; the view and the steps below follow these. */
-export const CONTROLS_SETTINGS = Object.freeze({
-  autoPlay: false,
+/** How the app's controls are set up; the steps below follow these. */
+const CONTROLS_SETTINGS = Object.freeze({
   looping: false,
-  allowFullScreen: true,
-  allowMuting: true,
-  playbackSpeeds: PLAYBACK_SPEEDS,
-  showOptions: false,
   showControlsOnInitialize: true,
   hideControlsDelayMs: 3000,
-  zoomAndPan: false,
-  maxScale: 2.5,
-  isLive: false,
-  systemOverlaysAfterFullScreen: Object.freeze(['top', 'bottom'] as const),
-  deviceOrientationsAfterFullScreen: Object.freeze([
-    'portraitUp',
-    'landscapeLeft',
-    'portraitDown',
-    'landscapeRight',
-  ] as const),
 });
 
 const { OrientationLock } = ScreenOrientation;
 
 export class ControlsController extends ChangeNotifier {
-  readonly settings = CONTROLS_SETTINGS;
   /** Finishes when the preparation has, whether the media initialised or failed. */
   readonly prepared: Promise<void>;
 

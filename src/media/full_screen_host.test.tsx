@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { fakeNavigationBar } from '../../jest/fakes/navigation_bar';
+
 import { FullScreenHost } from './full_screen_host';
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));

@@ -4,11 +4,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { FullScreenHostProps } from './full_screen_host';
+import type { FullScreenHostProps, FullScreenHostView } from './types';
 
-export type { FullScreenHostProps } from './full_screen_host';
+export type { FullScreenHostProps } from './types';
 
-export function FullScreenHost({ active, onExit, style, children }: FullScreenHostProps) {
+export const FullScreenHost = (({ active, onExit, style, children }: FullScreenHostProps) => {
   const box = useRef<View>(null);
   const latestOnExit = useRef(onExit);
   useEffect(() => {
@@ -39,7 +39,7 @@ export function FullScreenHost({ active, onExit, style, children }: FullScreenHo
       {children}
     </View>
   );
-}
+}) satisfies FullScreenHostView['FullScreenHost'];
 
 const styles = StyleSheet.create({
   cover: {

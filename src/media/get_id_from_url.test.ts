@@ -1,8 +1,8 @@
-import { _getIdFromUrl } from './get_id_from_url';
+import { getIdFromUrl } from './get_id_from_url';
 
 const ID = 'aB3_-xY9zQ0';
 
-describe('_getIdFromUrl', () => {
+describe('getIdFromUrl', () => {
   test.each([
     ['watch page with www', `https://www.youtube.com/watch?v=${ID}`, ID],
     ['watch page with m', `https://m.youtube.com/watch?v=${ID}`, ID],
@@ -36,6 +36,6 @@ describe('_getIdFromUrl', () => {
     ['only white space', '   ', null],
     ['another host', `https://vimeo.com/watch?v=${ID}`, null],
   ])('%s', (_name, text, expected) => {
-    expect(_getIdFromUrl(text)).toBe(expected);
+    expect(getIdFromUrl(text)).toBe(expected);
   });
 });

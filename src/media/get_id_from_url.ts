@@ -17,7 +17,7 @@ const PATTERNS: readonly RegExp[] = [
 ];
 
 /** The hosted-video id in `text`, or null when it is none of the host's video addresses. */
-export function _getIdFromUrl(text: string): string | null {
+export function getIdFromUrl(text: string): string | null {
   if (text === '') return null;
   const trimmed = text.trim();
   for (const pattern of PATTERNS) {

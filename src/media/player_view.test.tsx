@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+
 import { ControlsController } from './controls_controller';
 import { formatTime, PlayerView } from './player_view';
 import { VideoPlayerController } from './video_player_controller';

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -66,7 +66,8 @@ function Video({ controller }: { controller: ControlsController }) {
   return (
     <VideoView
       testID="player-video"
-      player={player}
+      // The web build types its view's player as the web player class; the object is the same.
+      player={player as ComponentProps<typeof VideoView>['player']}
       nativeControls={false}
       contentFit="contain"
       style={styles.video}

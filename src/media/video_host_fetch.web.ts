@@ -1,8 +1,12 @@
 // In the web preview the browser may not talk to the video host across origins, so every resolver
 // request goes to the page's own origin under /video-host/, which the preview server forwards to
 // the host (and the end-to-end tests answer with fixtures).
-const HOST_ORIGIN = 'https://www.youtube.com';
-const PREFIX = '/video-host';
+import { VIDEO_HOST } from '../../app_constants';
+
+import type { VideoHostFetch } from './types';
+
+const HOST_ORIGIN = VIDEO_HOST.origin;
+const PREFIX = VIDEO_HOST.previewPath;
 
 /** `url` on the page's origin when it is one of the host's, else `url` itself. */
 export function toPreviewAddress(url: string, origin: string): string {
@@ -32,5 +36,5 @@ export function previewFetch(origin: string, send: typeof fetch = fetch): typeof
   };
 }
 
-export const videoHostFetch: typeof fetch = (input, init) =>
-  previewFetch(globalThis.location.origin)(input, init);
+export const videoHostFetch = ((input, init) =>
+  previewFetch(globalThis.location.origin)(input, init)) satisfies VideoHostFetch['videoHostFetch'];

@@ -1,7 +1,8 @@
 import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
+import { deferred } from '../test_support/deferred';
+
 import type { MuxedStream, StreamResolver } from './stream_resolver';
 import { VideoPlayerController } from './video_player_controller';
-import { deferred } from '../test_support/deferred';
 
 const WATCH_URL = 'https://www.youtube.com/watch?v=aB3_-xY9zQ0';
 
@@ -58,7 +59,6 @@ describe('the source step', () => {
     expect(resolver).toHaveBeenCalledWith('aB3_-xY9zQ0');
     expect(videoPlayers()).toHaveLength(1);
     expect(uriOf(lastVideoPlayer())).toBe(expected);
-    expect(controller.playSource).toBe(expected);
     expect(controller.value.errorDescription).toBeNull();
   });
 

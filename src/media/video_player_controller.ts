@@ -6,13 +6,11 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { ChangeNotifier } from '@/utilities/change_notifier';
 import { deferred } from '@/utilities/deferred';
 
-import { _getIdFromUrl } from './get_id_from_url';
+import { getIdFromUrl } from './get_id_from_url';
 import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
 
-export type DataSourceType = 'asset' | 'network' | 'file' | 'contentUri';
-
-export type VideoSize = { width: number; height: number };
+type VideoSize = { width: number; height: number };
 
 /** The media state. Times are in milliseconds. */
 export type VideoPlayerValue = {
@@ -34,7 +32,7 @@ export type VideoPlayerValue = {
   errorDescription: string | null;
 };
 
-export const UNINITIALIZED: Readonly<VideoPlayerValue> = Object.freeze({
+const UNINITIALIZED: Readonly<VideoPlayerValue> = Object.freeze({
   duration: 0,
   size: Object.freeze({ width: 0, height: 0 }),
   position: 0,
@@ -64,23 +62,37 @@ const toMs = (seconds: number): number =>
 
 type Subscription = { remove(): void };
 
+type Deferred = ReturnType<typeof deferred<void>>;
+
+/**
+ * Where the controller is in its life. `created` is the creation step (source, then platform
+ * player), which a disposal waits for; `result` is what every `initialize` call answers.
+ */
+type Lifecycle =
+  /** `initialize` has not been called. */
+  | { readonly phase: 'new' }
+  /** Creating the platform player, then waiting for its first ready or error report. */
+  | {
+      readonly phase: 'preparing';
+      readonly initialized: Deferred;
+      readonly created: Promise<void>;
+      readonly result: Promise<void>;
+    }
+  /** `initialize` has settled: the media is initialised, or it failed. */
+  | { readonly phase: 'settled'; readonly created: Promise<void>; readonly result: Promise<void> }
+  /** Disposed: the platform player, if one was made, is released and nothing reaches it. */
+  | { readonly phase: 'released'; readonly result: Promise<void> | null };
+
 export class VideoPlayerController extends ChangeNotifier {
   readonly dataSource: string;
-  readonly dataSourceType: DataSourceType = 'network';
-  /** Sent with the media requests: none, for the address as given and for a resolved stream. */
-  readonly httpHeaders: Readonly<Record<string, string>> = Object.freeze({});
 
   private readonly _resolveStreams: StreamResolver;
   private _value: VideoPlayerValue = { ...UNINITIALIZED };
   private _player: VideoPlayer | null = null;
-  private _playSource: string | null = null;
-  private _initializing: Promise<void> | null = null;
-  private _initialized: ReturnType<typeof deferred<void>> | null = null;
-  private _initializeSettled = false;
-  private _creation: ReturnType<typeof deferred<void>> | null = null;
+  private _lifecycle: Lifecycle = { phase: 'new' };
   private _subscriptions: Subscription[] = [];
-  private _released = false;
-  private _disposing: Promise<void> | null = null;
+  /** What every `dispose` call answers, once the first one has begun. */
+  private _disposal: Promise<void> | null = null;
 
   constructor(url: string, options: VideoPlayerControllerOptions = {}) {
     super();
@@ -94,12 +106,7 @@ export class VideoPlayerController extends ChangeNotifier {
 
   /** The platform player, for the video view; null before creation and after release. */
   get player(): VideoPlayer | null {
-    return this._released ? null : this._player;
-  }
-
-  /** The address the platform player was given (a resolved stream or the data source itself). */
-  get playSource(): string | null {
-    return this._playSource;
+    return this._livePlayer();
   }
 
   /**
@@ -107,34 +114,37 @@ export class VideoPlayerController extends ChangeNotifier {
    * media initialised; fails with the player's error. Later calls share the first one.
    */
   initialize(): Promise<void> {
-    // Disposed before it began: no platform player may come into being any more.
-    if (this._disposing && !this._initializing) {
-      return Promise.reject(new Error('The media controller is disposed'));
+    const lifecycle = this._lifecycle;
+    if (lifecycle.phase !== 'new') {
+      // Disposed before it began: no platform player may come into being any more.
+      return lifecycle.result ?? Promise.reject(new Error('The media controller is disposed'));
     }
-    this._initializing ??= this._initialize();
-    return this._initializing;
+    const initialized = deferred<void>();
+    const created = this._create();
+    const result = this._afterCreation(created, initialized.promise);
+    this._lifecycle = { phase: 'preparing', initialized, created, result };
+    return result;
   }
 
-  private async _initialize(): Promise<void> {
-    this._creation = deferred<void>();
-    this._initialized = deferred<void>();
+  /** The creation step: never fails; a failure settles `initialize` and shows in the value. */
+  private async _create(): Promise<void> {
     try {
-      const source = await this._sourceStep();
-      this._playSource = source;
-      this._createPlayer(source);
+      this._createPlayer(await this._sourceStep());
     } catch (error) {
       this._settleInitialize(error);
       this._enterErrorState(error instanceof Error ? error.message : String(error));
-    } finally {
-      this._creation.resolve();
     }
-    return this._initialized.promise;
+  }
+
+  private async _afterCreation(created: Promise<void>, initialized: Promise<void>) {
+    await created;
+    return initialized;
   }
 
   /** The address to play: the last muxed stream for the host's addresses, else the URL as given. */
   private async _sourceStep(): Promise<string> {
     const url = this.dataSource;
-    const id = _getIdFromUrl(url);
+    const id = getIdFromUrl(url);
     if (id === null) return url;
     try {
       const streams = await this._resolveStreams(id);
@@ -178,7 +188,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private _onReady(): void {
     const player = this._livePlayer();
     if (!player) return;
-    if (this._value.isInitialized || this._initializeSettled) {
+    if (this._value.isInitialized || this._lifecycle.phase !== 'preparing') {
       this._update({ isBuffering: false, ...this._lateMetadata() });
       return;
     }
@@ -216,7 +226,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private _onPlayingChange(isPlaying: boolean): void {
     // Before the media is initialised the wanted state is ours: a player that starts by itself
     // is held back until then.
-    if (!this._initializeSettled) {
+    if (this._lifecycle.phase !== 'settled') {
       if (isPlaying && !this._value.isPlaying) this._livePlayer()?.pause();
       return;
     }
@@ -238,7 +248,9 @@ export class VideoPlayerController extends ChangeNotifier {
   /** The duration and size, when the player learned them after the initialised event (web). */
   private _lateMetadata(): Partial<VideoPlayerValue> {
     const player = this._livePlayer();
-    if (!player || this._value.errorDescription !== null || !this._initializeSettled) return {};
+    if (!player || this._value.errorDescription !== null || this._lifecycle.phase !== 'settled') {
+      return {};
+    }
     const late: Partial<VideoPlayerValue> = {};
     if (this._value.duration === 0) {
       const duration = toMs(player.duration);
@@ -257,10 +269,12 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   private _settleInitialize(error?: unknown): void {
-    if (this._initializeSettled || !this._initialized) return;
-    this._initializeSettled = true;
-    if (error === undefined) this._initialized.resolve();
-    else this._initialized.reject(error);
+    const lifecycle = this._lifecycle;
+    if (lifecycle.phase !== 'preparing') return;
+    const { initialized, created, result } = lifecycle;
+    this._lifecycle = { phase: 'settled', created, result };
+    if (error === undefined) initialized.resolve();
+    else initialized.reject(error);
   }
 
   play(): void {
@@ -322,13 +336,13 @@ export class VideoPlayerController extends ChangeNotifier {
 
   /** The player, unless it is gone; every call on it goes through here or `_readyPlayer`. */
   private _livePlayer(): VideoPlayer | null {
-    return this._released ? null : this._player;
+    return this._lifecycle.phase === 'released' ? null : this._player;
   }
 
   /** The player once the media is initialised; before that, wanted states wait for `_onReady`. */
   private _readyPlayer(): VideoPlayer | null {
-    return this._initializeSettled && this._value.errorDescription === null
-      ? this._livePlayer()
+    return this._lifecycle.phase === 'settled' && this._value.errorDescription === null
+      ? this._player
       : null;
   }
 
@@ -343,19 +357,20 @@ export class VideoPlayerController extends ChangeNotifier {
    * then drops the event subscriptions and releases the player, once.
    */
   override dispose(): Promise<void> {
-    if (!this._disposing) {
+    if (!this._disposal) {
       super.dispose();
-      this._disposing = this._release();
+      this._disposal = this._release();
     }
-    return this._disposing;
+    return this._disposal;
   }
 
   private async _release(): Promise<void> {
-    if (this._creation) await this._creation.promise;
+    const begun = this._lifecycle;
+    if (begun.phase === 'preparing' || begun.phase === 'settled') await begun.created;
     this._subscriptions.forEach((subscription) => subscription.remove());
     this._subscriptions = [];
-    const player = this._player;
-    this._released = true;
-    player?.release();
+    const now = this._lifecycle;
+    this._lifecycle = { phase: 'released', result: now.phase === 'new' ? null : now.result };
+    this._player?.release();
   }
 }

@@ -2,6 +2,8 @@
 // themselves, so there the request does nothing.
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
+import type { AppExit } from './types';
+
+export const exitApp = (() => {
   BackHandler.exitApp();
-}
+}) satisfies AppExit['exitApp'];

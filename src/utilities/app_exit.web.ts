@@ -1,7 +1,7 @@
 // Closing the app in the web preview: the page leaves the app for an empty document, so the app
 // is torn down and the tab goes blank (the browser shows "about:blank", which a test can await).
-import type { exitApp as nativeExitApp } from './app_exit.native';
+import type { AppExit } from './types';
 
 export const exitApp = (() => {
   window.location.replace('about:blank');
-}) satisfies typeof nativeExitApp;
+}) satisfies AppExit['exitApp'];

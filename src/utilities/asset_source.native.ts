@@ -3,8 +3,8 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { AssetSource } from './asset_reader';
 import { databaseModules } from './database_files';
+import type { BundledAssets } from './types';
 
 export const readBundledAsset = (async (path: string): Promise<string> => {
   const moduleId = databaseModules[path];
@@ -13,4 +13,4 @@ export const readBundledAsset = (async (path: string): Promise<string> => {
   await asset.downloadAsync();
   if (!asset.localUri) throw new Error(`Asset ${path} has no local file`);
   return new File(asset.localUri).text();
-}) satisfies AssetSource;
+}) satisfies BundledAssets['readBundledAsset'];

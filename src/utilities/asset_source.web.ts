@@ -3,8 +3,8 @@
 // (the no-connection dialog reads its texts then) must still have them.
 import { Asset } from 'expo-asset';
 
-import type { AssetSource } from './asset_reader';
 import { databaseModules } from './database_files';
+import type { BundledAssets } from './types';
 
 async function fetchText(path: string, moduleId: number): Promise<string> {
   const response = await fetch(Asset.fromModule(moduleId).uri);
@@ -26,4 +26,4 @@ export const readBundledAsset = (async (path: string): Promise<string> => {
   const first = early.get(path);
   early.delete(path);
   return first ? first.catch(() => fetchText(path, moduleId)) : fetchText(path, moduleId);
-}) satisfies AssetSource;
+}) satisfies BundledAssets['readBundledAsset'];

@@ -1,2 +1,5 @@
 // Android and iOS: the player dialog is part of the bundle.
-export { VideoPlayerWidget } from './video_player_widget';
+import type { VideoPlayerEntry } from './types';
+import { VideoPlayerWidget as BundledPlayer } from './video_player_widget';
+
+export const VideoPlayerWidget = BundledPlayer satisfies VideoPlayerEntry['VideoPlayerWidget'];

@@ -2,16 +2,15 @@
 // opened, so that it does not weigh on the first paint.
 import { Suspense, lazy } from 'react';
 
+import type { VideoPlayerEntry } from './types';
 import type { VideoPlayerWidgetProps } from './video_player_widget';
 
 const LazyPlayer = lazy(() =>
   import('./video_player_widget').then((module) => ({ default: module.VideoPlayerWidget })),
 );
 
-export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
-  return (
-    <Suspense fallback={null}>
-      <LazyPlayer {...props} />
-    </Suspense>
-  );
-}
+export const VideoPlayerWidget = ((props: VideoPlayerWidgetProps) => (
+  <Suspense fallback={null}>
+    <LazyPlayer {...props} />
+  </Suspense>
+)) satisfies VideoPlayerEntry['VideoPlayerWidget'];

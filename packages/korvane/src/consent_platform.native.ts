@@ -13,7 +13,6 @@
 import type { AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { consentChannelName } from './consent_client';
-import type { ConsentPlatform } from './consent_platform_types';
 import {
   notImplemented,
   PlatformException,
@@ -21,6 +20,7 @@ import {
   type MethodCall,
   type PlatformHandler,
 } from './method_channel';
+import type { ConsentPlatform } from './types';
 
 /** The consent facts this side reads; AdsConsentInfo has these among others. */
 export type ConsentInfo = { status: string; canRequestAds: boolean };

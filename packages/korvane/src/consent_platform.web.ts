@@ -1,6 +1,6 @@
 // The web preview has no consent tools: nothing listens on the channel, so the client takes its
 // missing-handler path, and ads (the preview's own test overlays) need no consent.
-import type { ConsentPlatform } from './consent_platform_types';
+import type { ConsentPlatform } from './types';
 
 export const consentPlatform = {
   registerConsentPlatform: () => undefined,

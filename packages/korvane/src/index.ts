@@ -19,5 +19,5 @@ export {
   consentChannelName,
   consentStatusText,
 } from './consent_client';
-export type { ConsentPlatform } from './consent_platform_types';
+export type { ConsentPlatform } from './types';
 export { canRequestAds, consentInfoKnown, registerConsentPlatform } from './consent_platform';

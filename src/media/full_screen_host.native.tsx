@@ -2,16 +2,12 @@
 // platform player follows without losing its place; the inline frame stays as a black box.
 // On Android the navigation bar goes while the page is up.
 import * as NavigationBar from 'expo-navigation-bar';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-export type FullScreenHostProps = {
-  active: boolean;
-  /** The platform asked to leave (Android's back button while the modal page is up). */
-  onExit: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-};
+import type { FullScreenHostProps, FullScreenHostView } from './types';
+
+export type { FullScreenHostProps } from './types';
 
 const ALL_ORIENTATIONS = [
   'portrait',
@@ -23,7 +19,7 @@ const ALL_ORIENTATIONS = [
 /** How many frames the page waits at most for the navigation bar to go. */
 const MAX_WAIT_FRAMES = 20;
 
-export function FullScreenHost({ active, onExit, style, children }: FullScreenHostProps) {
+export const FullScreenHost = (({ active, onExit, style, children }: FullScreenHostProps) => {
   const barOutOfTheWay = useNavigationBarHidden(active);
   if (!active || !barOutOfTheWay) return <View style={style}>{children}</View>;
   return (
@@ -43,7 +39,7 @@ export function FullScreenHost({ active, onExit, style, children }: FullScreenHo
       </Modal>
     </>
   );
-}
+}) satisfies FullScreenHostView['FullScreenHost'];
 
 /**
  * Hides Android's navigation bar while `active` and shows it again after; answers whether the

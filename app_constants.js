@@ -1,0 +1,60 @@
+// Values that the app, its build configuration and the scripts around it must agree on, kept in
+// one place. CommonJS with no imports, so that the app bundle, app.config.ts, metro.config.js,
+// the Node scripts and Jest all read the same file.
+'use strict';
+
+/** Where the four data files live, relative to the project root, and their names. */
+const DATABASE_DIR = 'assets/database';
+const DATABASE_FILE_NAMES = Object.freeze({
+  libraries: 'libraries.json',
+  videos: 'videos.json',
+  translations: 'translations.json',
+  dialogs: 'dialogs.json',
+});
+
+/** Each data file's path from the project root, e.g. "assets/database/libraries.json". */
+const DATABASE_FILES = Object.freeze(
+  Object.fromEntries(
+    Object.entries(DATABASE_FILE_NAMES).map(([key, name]) => [key, `${DATABASE_DIR}/${name}`]),
+  ),
+);
+
+// Google's published sample ids: ads load as clearly marked test ads and never earn.
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+const TEST_AD_IDS = Object.freeze({
+  androidAppId: `${TEST_PUBLISHER}~3347511713`,
+  iosAppId: `${TEST_PUBLISHER}~1458002511`,
+  interstitialAdUnitId: Object.freeze({
+    android: `${TEST_PUBLISHER}/1033173712`,
+    ios: `${TEST_PUBLISHER}/4411468910`,
+  }),
+  rewardedAdUnitId: Object.freeze({
+    android: `${TEST_PUBLISHER}/5224354917`,
+    ios: `${TEST_PUBLISHER}/1712485313`,
+  }),
+});
+
+/** The app's id in the stores, unless a build sets its own. */
+const PACKAGE_ID = 'com.quilletcare.videos';
+
+/**
+ * The video host: its domains, the origin that the stream resolver's requests go to, and the path
+ * on the web preview's own origin under which the preview server forwards them there.
+ */
+const VIDEO_HOST = Object.freeze({
+  domain: 'youtube.com',
+  noCookieDomain: 'youtube-nocookie.com',
+  shortDomain: 'youtu.be',
+  origin: 'https://www.youtube.com',
+  previewPath: '/video-host',
+});
+
+module.exports = {
+  DATABASE_DIR,
+  DATABASE_FILE_NAMES,
+  DATABASE_FILES,
+  TEST_PUBLISHER,
+  TEST_AD_IDS,
+  PACKAGE_ID,
+  VIDEO_HOST,
+};

@@ -1,0 +1,102 @@
+// The lint fences are rules a change can quietly switch off; these cases run the project's own
+// configuration over small sources placed at the paths they are about.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+type Case = { file: string; source: string };
+
+const root = join(__dirname, '..');
+
+/** The rule ids (each once) that the project's configuration reports per case, in one run. */
+function ruleIdsFor(cases: readonly Case[]): string[][] {
+  const program = `
+    const { ESLint } = require('eslint');
+    const cases = JSON.parse(process.argv[1]);
+    (async () => {
+      // The cycle rule reads the files on disk, and these sources are nowhere on it.
+      const eslint = new ESLint({
+        cwd: ${JSON.stringify(root)},
+        overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+      });
+      const out = [];
+      for (const { file, source } of cases) {
+        const [result] = await eslint.lintText(source, { filePath: file });
+        out.push([...new Set(result.messages.map((message) => message.ruleId ?? message.message))]);
+      }
+      process.stdout.write(JSON.stringify(out));
+    })().catch((error) => { console.error(error); process.exit(1); });
+  `;
+  const run = spawnSync(process.execPath, ['-e', program, JSON.stringify(cases)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as string[][];
+}
+
+const MODEL = 'src/model/lint_probe.ts';
+const VIEW = 'src/screens/lint_probe.tsx';
+const MEDIA_VIEW = 'src/media/lint_probe.tsx';
+
+const use = (from: string, name = 'value') =>
+  `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;
+
+const cases: readonly (Case & { expected: string[] })[] = [
+  { file: MODEL, source: use('react', 'useState'), expected: ['no-restricted-imports'] },
+  { file: MODEL, source: use('react-native', 'Platform'), expected: ['no-restricted-imports'] },
+  { file: MODEL, source: use('expo-image', 'Image'), expected: ['no-restricted-imports'] },
+  {
+    file: MODEL,
+    source: use('expo', 'registerRootComponent'),
+    expected: ['no-restricted-imports'],
+  },
+  { file: MODEL, source: use('@expo/vector-icons/Ionicons'), expected: ['no-restricted-imports'] },
+  { file: MODEL, source: use('@react-navigation/native'), expected: ['no-restricted-imports'] },
+  {
+    file: MODEL,
+    source: use('react-native-safe-area-context', 'SafeAreaView'),
+    expected: ['no-restricted-imports'],
+  },
+  { file: MODEL, source: use('@/utilities/deferred', 'deferred'), expected: [] },
+  {
+    file: MODEL,
+    source: use('@/widgets/dialog_frame', 'DialogFrame'),
+    expected: ['no-restricted-imports'],
+  },
+  { file: VIEW, source: use('expo-blur', 'BlurView'), expected: ['no-restricted-imports'] },
+  {
+    file: VIEW,
+    source: use('expo-status-bar', 'StatusBar'),
+    expected: ['no-restricted-imports'],
+  },
+  {
+    file: VIEW,
+    source: use('@react-navigation/native', 'useNavigation'),
+    expected: ['no-restricted-imports'],
+  },
+  { file: VIEW, source: use('react-native', 'View'), expected: [] },
+  { file: MEDIA_VIEW, source: use('expo-video', 'VideoView'), expected: ['no-restricted-imports'] },
+  {
+    file: MEDIA_VIEW,
+    source: use('expo-navigation-bar', 'setVisibilityAsync'),
+    expected: ['no-restricted-imports'],
+  },
+  {
+    file: 'src/media/full_screen_host.native.tsx',
+    source: use('expo-navigation-bar', 'setVisibilityAsync'),
+    expected: [],
+  },
+  {
+    file: VIEW,
+    source:
+      "import { statusOf } from '../connectivity';\nimport { Text } from 'react-native';\n\nexport const probe = [statusOf, Text];\n",
+    expected: ['import/order'],
+  },
+];
+
+test('the import fences and the import order hold where they are meant to', () => {
+  const found = ruleIdsFor(cases);
+  expect(cases.map(({ file, source }, i) => ({ file, source, found: found[i] }))).toEqual(
+    cases.map(({ file, source, expected }) => ({ file, source, found: expected })),
+  );
+}, 60_000);

@@ -56,7 +56,12 @@ const SDKS = [
   {
     name: '@react-navigation/native',
     wrapper: '@/navigation',
-    adapters: ['src/navigation.ts', 'src/main.tsx', 'src/use_back_handler.ts'],
+    adapters: [
+      'src/navigation.ts',
+      'src/main.tsx',
+      'src/use_back_handler.ts',
+      'src/use_route_model.ts',
+    ],
   },
   {
     name: '@react-navigation/stack',
@@ -85,30 +90,17 @@ const SDKS = [
   { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
 ];
 
-/**
- * Views that still reach into an SDK themselves. They are to go through the wrapper; the list
- * exists only so that the fence can be on for everything else meanwhile.
- */
-const NOT_YET_FENCED = {
-  'src/screens/video_list.tsx': ['@react-navigation/stack'],
-  'src/widgets/video_player_widget.tsx': ['@react-navigation/native'],
-};
-
 const fenceOf = (sdk) => ({ name: sdk.name, message: `Use ${sdk.wrapper} instead.` });
 
 /** The fence for `file`: every SDK except those it adapts. */
 const fenceFor = (file) => [
   'error',
   {
-    paths: SDKS.filter(
-      (sdk) => !sdk.adapters.includes(file) && !(NOT_YET_FENCED[file] ?? []).includes(sdk.name),
-    ).map(fenceOf),
+    paths: SDKS.filter((sdk) => !sdk.adapters.includes(file)).map(fenceOf),
   },
 ];
 
-const adapterFiles = [
-  ...new Set([...SDKS.flatMap((sdk) => sdk.adapters), ...Object.keys(NOT_YET_FENCED)]),
-];
+const adapterFiles = [...new Set(SDKS.flatMap((sdk) => sdk.adapters))];
 
 /** What the React-free state classes may not import, whatever they are for. */
 const UI_AND_SDK_PATTERNS = [

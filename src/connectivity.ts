@@ -2,7 +2,6 @@
 // listener, re-probes every 10 s while it has listeners (and also listens to the platform's own
 // change events), and publishes a status only when it differs from the last one it published.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useSyncExternalStore } from 'react';
 
 import { netInfoConfig, onPlatformChange, platformOffline } from './connectivity_config';
 import { reportError } from './utilities/error_report';
@@ -104,10 +103,3 @@ export class ConnectivityFeed {
 }
 
 export const connectivityFeed = new ConnectivityFeed(new ConnectivityMonitor());
-
-/** Reads the current status while drawing and redraws the caller whenever it changes. */
-export function useConnectivityStatus(
-  feed: ConnectivityFeed = connectivityFeed,
-): ConnectivityStatus {
-  return useSyncExternalStore(feed.listen, feed.read, feed.read);
-}

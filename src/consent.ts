@@ -1,6 +1,5 @@
-// The consent client as the splash screen uses it: the shared instance, reached on first use, and
-// the status's text form that its decision compares.
-import { ConsentClient, consentStatusText, type ConsentStatus } from 'korvane';
+// The consent client as the splash screen uses it: the shared instance, reached on first use.
+import { ConsentClient } from 'korvane';
 
 import type { ConsentClientLike } from './model/services';
 
@@ -9,5 +8,4 @@ export { registerConsentPlatform } from 'korvane';
 export const consentClient: ConsentClientLike = {
   getConsentStatus: () => ConsentClient.instance.getConsentStatus(),
   showDialog: () => ConsentClient.instance.showDialog(),
-  textOf: (status) => consentStatusText(status as ConsentStatus),
 };

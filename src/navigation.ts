@@ -7,6 +7,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import {
   dialogHandle,
@@ -33,6 +34,9 @@ export type RootParamList = {
   vl: VideoListArgs;
   dialog: DialogParams;
 };
+
+/** What the navigator hands the screen of route `Name`. */
+export type ScreenProps<Name extends keyof RootParamList> = StackScreenProps<RootParamList, Name>;
 
 export const DIALOG_ROUTE = 'dialog';
 

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ChangeNotifier } from '@/utilities/change_notifier';
+import type { ChangeNotifier } from '@/model/change_notifier';
 
 import type { ControlsController } from './controls_controller';
 import { FullScreenHost } from './full_screen_host';

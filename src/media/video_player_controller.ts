@@ -3,7 +3,7 @@
 // and forwards play, pause, seek, volume, looping and speed to it.
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { ChangeNotifier } from '@/utilities/change_notifier';
+import { ChangeNotifier } from '@/model/change_notifier';
 import { deferred } from '@/utilities/deferred';
 
 import { getIdFromUrl } from './get_id_from_url';

@@ -2,6 +2,7 @@
 // alike: their card unwinds the chain back to the library list and opens the library's video
 // list; the back gesture only unwinds it.
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+
 import type { Services } from './services';
 import { TranslatedState } from './texts';
 

@@ -4,6 +4,7 @@
 import type { ConnectivityStatus } from '../connectivity';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
 import { unattended } from '../utilities/error_report';
+
 import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
 import { isUnlocked } from './prefs';
 import type { DialogHandle } from './routes';

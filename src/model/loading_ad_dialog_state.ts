@@ -5,6 +5,7 @@
 import { defaultAdRequest, type LoadAdError, type RewardedAd } from '../ads/types';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
 import { unattended } from '../utilities/error_report';
+
 import { withUnlocked } from './prefs';
 import type { DialogRequest } from './routes';
 import type { Services } from './services';

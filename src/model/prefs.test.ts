@@ -1,4 +1,5 @@
 import { fakePrefs } from '../test_support/fakes';
+
 import { Preferences } from './prefs';
 
 describe('Preferences', () => {

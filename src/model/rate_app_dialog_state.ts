@@ -2,6 +2,7 @@
 // store page; the back gesture closes it without a mark, so it may be asked again later.
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
 import { unattended } from '../utilities/error_report';
+
 import type { DialogHandle } from './routes';
 import type { Services } from './services';
 import { TranslatedState } from './texts';

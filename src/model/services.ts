@@ -2,6 +2,7 @@
 // tests. Each is a plain contract here; src/services.tsx wires the app's own.
 import type { AdService } from '../ads/types';
 import type { ConnectivityStatus } from '../connectivity';
+
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';
 
@@ -16,10 +17,9 @@ export type ConnectivitySource = {
 
 /** The consent client as the splash screen uses it. */
 export type ConsentClientLike = {
-  getConsentStatus(): Promise<unknown>;
+  /** The status in its text form, as "ConsentStatus.required". */
+  getConsentStatus(): Promise<string>;
   showDialog(): Promise<boolean>;
-  /** The status's text form, as "ConsentStatus.required". */
-  textOf(status: unknown): string;
 };
 
 export type Services = {

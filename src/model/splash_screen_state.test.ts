@@ -1,15 +1,15 @@
-import { ConsentStatus, consentStatusText } from 'korvane';
+import { ConsentStatus } from 'korvane';
 
 import { reportedErrors } from '../../jest/reported_errors';
 import { deferred, flushPromises } from '../test_support/deferred';
 import { fakeNavigation, fakePrefs, type CallLog } from '../test_support/fakes';
+
 import { SPLASH_MS, SplashScreenState } from './splash_screen_state';
 
 function consent(status: Promise<ConsentStatus>) {
   return {
     getConsentStatus: jest.fn(() => status),
     showDialog: jest.fn(async () => true),
-    textOf: consentStatusText,
   };
 }
 

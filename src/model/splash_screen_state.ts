@@ -1,6 +1,7 @@
 // The first screen's two decisions of every start, taken independently: whether the consent form
 // must be shown, and, after one second, where the user goes next.
 import { unattended } from '../utilities/error_report';
+
 import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';
 import type { Services } from './services';
@@ -25,8 +26,7 @@ export class SplashScreenState extends ChangeNotifier {
     // A failure without an answer has no handler here: no form, and the move goes on regardless.
     unattended(
       consent.getConsentStatus().then((status) => {
-        const text = consent.textOf(status);
-        if (text === 'ConsentStatus.required' || text === 'ConsentStatus.unknown') {
+        if (status === 'ConsentStatus.required' || status === 'ConsentStatus.unknown') {
           unattended(consent.showDialog());
         }
       }),

@@ -6,6 +6,7 @@ import { flushPromises } from '../test_support/deferred';
 import { fakeNavigation, fakePrefs, freshAssets, type CallLog } from '../test_support/fakes';
 import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+
 import { VideoListState } from './video_list_state';
 
 useVideoListFixtures();

@@ -3,6 +3,7 @@
 // screen may also ask for a store rating.
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
 import { unattended } from '../utilities/error_report';
+
 import { decodeVideos, loadRows, type VideoEntry } from './catalogue';
 import { InterstitialSlot } from './interstitial_slot';
 import type { VideoListArgs } from './routes';

@@ -5,6 +5,7 @@ import type { AdService } from '../ads/types';
 import type { ControlsController } from '../media/controls_controller';
 import type { VideoPlayerController } from '../media/video_player_controller';
 import { unattended } from '../utilities/error_report';
+
 import { ChangeNotifier } from './change_notifier';
 import { InterstitialSlot } from './interstitial_slot';
 import type { DialogHandle } from './routes';

@@ -5,14 +5,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import NetInfo from '../../jest/fakes/netinfo_fake';
 import { setAssetText } from '../../jest/fakes/asset_source';
-import {
-  BACK_CLOSES_TOP,
-  fakePrefs,
-  freshAssets,
-  renderDialog,
-} from '../test_support/render_dialog';
+import NetInfo from '../../jest/fakes/netinfo_fake';
 import { ConnectivityFeed, ConnectivityMonitor } from '../connectivity';
 import { font } from '../fonts';
 import {
@@ -24,10 +18,17 @@ import {
 } from '../navigation';
 import { ServicesProvider, defaultServices } from '../services';
 import { deferred, flushPromises } from '../test_support/deferred';
+import {
+  BACK_CLOSES_TOP,
+  fakePrefs,
+  freshAssets,
+  renderDialog,
+} from '../test_support/render_dialog';
+import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
 import { AssetReader } from '../utilities/asset_reader';
 import { readBundledAsset } from '../utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
-import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
+
 import { LibraryList } from './library_list';
 
 // The app-stack tests read the status from a feed made fresh for each test, over the Jest network

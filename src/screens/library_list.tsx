@@ -12,6 +12,7 @@ import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
 import { RaisedPanel } from '../widgets/raised_panel';
+
 import { LibraryRow } from './library_row';
 
 const COVER = require('../../assets/images/frontcover/frontcover.png');

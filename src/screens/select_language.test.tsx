@@ -4,18 +4,19 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { BLUE, WHITE } from '../colors';
 import { font } from '../fonts';
 import {
+  CONTINUE_LABEL,
+  SelectLanguageState,
+  WELCOME_DESCRIPTION,
+  WELCOME_TITLE,
+} from '../model/select_language_state';
+import {
   BACK_CLOSES_TOP,
   fakeNavigation,
   fakePrefs,
   renderDialog,
 } from '../test_support/render_dialog';
 import { readBundledAsset } from '../utilities/asset_source';
-import {
-  CONTINUE_LABEL,
-  SelectLanguageState,
-  WELCOME_DESCRIPTION,
-  WELCOME_TITLE,
-} from '../model/select_language_state';
+
 import { SelectLanguage } from './select_language';
 
 const styleOf = (element: { props: { style?: unknown } }) =>

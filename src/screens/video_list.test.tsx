@@ -7,6 +7,7 @@ import { font } from '../fonts';
 import { renderDialog } from '../test_support/render_dialog';
 import { ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+
 import { THUMBNAIL_PLACEHOLDER } from './thumbnail';
 import { VideoList } from './video_list';
 

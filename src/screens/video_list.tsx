@@ -1,6 +1,5 @@
 // The videos of one library. The state keeps the rows, the interstitial ad and the start count;
 // this view draws the heading and the rows and forwards the play presses.
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,14 +8,15 @@ import { WHITE } from '../colors';
 import { font } from '../fonts';
 import type { VideoEntry } from '../model/catalogue';
 import { VideoListState } from '../model/video_list_state';
-import type { RootParamList } from '../navigation';
+import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { interstitialAdUnitId } from '../settings';
 import { useRouteModel } from '../use_route_model';
 import { RaisedPanel } from '../widgets/raised_panel';
+
 import { ROW_HEIGHT, VideoRow } from './video_row';
 
-export function VideoList({ route }: StackScreenProps<RootParamList, 'vl'>) {
+export function VideoList({ route }: ScreenProps<'vl'>) {
   const services = useServices();
   const state = useRouteModel(
     () => new VideoListState({ ...services, interstitialAdUnitId }, route.params),

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 import { BLUE_BUTTON, ROW_BUTTON } from '../widgets/push_button_presets';
+
 import { Thumbnail } from './thumbnail';
 
 /** Row geometry as fractions of the screen width. */

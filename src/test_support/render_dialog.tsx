@@ -22,6 +22,7 @@ import type { Navigation } from '../model/routes';
 import { ServicesProvider, defaultServices, type Services } from '../services';
 import { disposeReleasedModels } from '../use_route_model';
 import { DialogHandleContext } from '../widgets/dialog_handle';
+
 import {
   fakeConnectivity,
   fakeDialogHandle,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportedErrors } from '../../jest/reported_errors';
 import { isUnlocked, unlockRecordKey } from '../model/prefs';
+
 import { getPref, resetPrefsForTest, setPref } from './shared_db';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;

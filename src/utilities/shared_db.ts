@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PrefStore } from '../model/prefs';
+
 import { reportError } from './error_report';
 
 const LOAD_ATTEMPTS = 3;

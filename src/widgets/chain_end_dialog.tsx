@@ -6,6 +6,7 @@ import type { ChainEndDialogDeps, ChainEndDialogState } from '../model/chain_end
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { UnlockDialogLayout } from './unlock_dialog_layout';
 
 type ChainEndDialogProps<K extends string> = {

@@ -3,6 +3,7 @@ import { ContentLockedDialogState } from '../model/content_locked_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { UnlockDialogLayout } from './unlock_dialog_layout';
 
 export function ContentLockedDialog({ library }: { library: string }) {

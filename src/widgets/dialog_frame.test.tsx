@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { BLUE } from '../colors';
+
 import {
   ActionCard,
   DialogBlurTarget,

@@ -10,9 +10,10 @@ import {
   type DialogRequest,
   type RootParamList,
 } from '../navigation';
+
+import { topScreenTarget } from './blur_target';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
-import { topScreenTarget } from './blur_target';
 import { DialogBlurTarget } from './dialog_frame';
 import { DialogHandleContext } from './dialog_handle';
 import { AppExitDialog } from './exit_app_dialog';

@@ -6,6 +6,7 @@ import { AppExitDialogState } from '../model/exit_app_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { DialogTextControl } from './dialog_frame';
 import { useDialogHandle } from './dialog_handle';
 import { PromptLayout } from './prompt_layout';

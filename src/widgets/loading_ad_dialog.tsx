@@ -8,6 +8,7 @@ import { useServices } from '../services';
 import { rewardedAdUnitId } from '../settings';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { DialogFrame, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
 import { UNLOCK_DIALOG_MARGINS } from './unlock_dialog_layout';
 

@@ -1,5 +1,6 @@
 // Follows an ad that could not be had: the library opens this one time, unrecorded.
 import { LuckyGuyDialogState } from '../model/lucky_guy_dialog_state';
+
 import { ChainEndDialog } from './chain_end_dialog';
 
 export function LuckyGuyDialog({ library }: { library: string }) {

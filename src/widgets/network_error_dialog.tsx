@@ -3,6 +3,7 @@ import { NetworkErrorDialogState } from '../model/network_error_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { PromptLayout } from './prompt_layout';
 
 export function NetworkErrorDialog() {

@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setAssetText } from '../../jest/fakes/asset_source';
 import { BLUE } from '../colors';
+import { AppExitDialogState } from '../model/exit_app_dialog_state';
 import { storeAppId } from '../settings';
+import { fakeDialogHandle } from '../test_support/fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -16,8 +17,7 @@ import {
   renderDialog,
 } from '../test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { AppExitDialogState } from '../model/exit_app_dialog_state';
-import { fakeDialogHandle } from '../test_support/fakes';
+
 import { AppExitDialog } from './exit_app_dialog';
 import { NetworkErrorDialog } from './network_error_dialog';
 import { RateAppDialog } from './rate_app_dialog';

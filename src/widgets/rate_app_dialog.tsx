@@ -7,6 +7,7 @@ import { useServices } from '../services';
 import { storeAppId } from '../settings';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { DialogTextControl } from './dialog_frame';
 import { useDialogHandle } from './dialog_handle';
 import { PromptLayout } from './prompt_layout';

@@ -13,6 +13,8 @@ import { reportedErrors } from '../../jest/reported_errors';
 import { createAdService, type NativePlatform } from '../ads/ads.native';
 import type { AdService } from '../ads/types';
 import { BLUE } from '../colors';
+import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
+import { isUnlocked, type PrefStore } from '../model/prefs';
 import { rewardedAdUnitId } from '../settings';
 import { deferred, flushPromises } from '../test_support/deferred';
 import {
@@ -24,11 +26,10 @@ import {
   type CallLog,
 } from '../test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { isUnlocked, type PrefStore } from '../model/prefs';
+
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
-import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
 import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 

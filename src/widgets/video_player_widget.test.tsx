@@ -12,6 +12,8 @@ import type { AdService } from '../ads/types';
 import { ControlsController } from '../media/controls_controller';
 import type { MuxedStream, StreamResolver } from '../media/stream_resolver';
 import { VideoPlayerController } from '../media/video_player_controller';
+import { dialogHandle } from '../model/routes';
+import { VideoPlayerWidgetState } from '../model/video_player_state';
 import { interstitialAdUnitId, videoHostDomain } from '../settings';
 import { deferred, flushPromises } from '../test_support/deferred';
 import {
@@ -20,8 +22,7 @@ import {
   renderDialog,
   type CallLog,
 } from '../test_support/render_dialog';
-import { dialogHandle } from '../model/routes';
-import { VideoPlayerWidgetState } from '../model/video_player_state';
+
 import { VideoPlayerWidget, mediaFor, type VideoPlayerWidgetProps } from './video_player_widget';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));

@@ -17,6 +17,7 @@ import { useServices } from '../services';
 import { interstitialAdUnitId, videoHostDomain } from '../settings';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
+
 import { DialogBackdrop } from './dialog_frame';
 import { useDialogHandle } from './dialog_handle';
 import { ELEVATION_20 } from './raised_panel';

@@ -1,4 +1,4 @@
-import { ConsentClient, ConsentStatus, consentStatusText } from './consent_client';
+import { ConsentClient, ConsentStatus } from './consent_client';
 import {
   MissingPluginException,
   PlatformException,
@@ -34,7 +34,7 @@ const updateFailed = () =>
 afterEach(() => setPlatformHandler('korvane', null));
 
 test('the text form is "ConsentStatus." and the member name', () => {
-  expect(Object.values(ConsentStatus).map(consentStatusText)).toEqual([
+  expect(Object.values(ConsentStatus)).toEqual([
     'ConsentStatus.required',
     'ConsentStatus.notRequired',
     'ConsentStatus.obtained',

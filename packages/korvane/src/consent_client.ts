@@ -14,11 +14,6 @@ export enum ConsentStatus {
   unknown = 'ConsentStatus.unknown',
 }
 
-/** "ConsentStatus." followed by the member's name, e.g. "ConsentStatus.required". */
-export function consentStatusText(status: ConsentStatus): string {
-  return status;
-}
-
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'a map';

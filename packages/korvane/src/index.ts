@@ -13,11 +13,6 @@ export {
   type PlatformHandler,
 } from './method_channel';
 export { defaultDebugLogger, type DebugLogger } from './debug_log';
-export {
-  ConsentClient,
-  ConsentStatus,
-  consentChannelName,
-  consentStatusText,
-} from './consent_client';
+export { ConsentClient, ConsentStatus, consentChannelName } from './consent_client';
 export type { ConsentPlatform } from './types';
 export { canRequestAds, consentInfoKnown, registerConsentPlatform } from './consent_platform';

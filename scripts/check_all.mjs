@@ -12,7 +12,14 @@ const root = join(import.meta.dirname, '..');
 const results = join(root, 'e2e-results');
 const jestSummary = join(results, 'jest-summary.json');
 const playwrightSummary = join(results, 'results.json');
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', JEST_SUMMARY_FILE: jestSummary };
+// The checks build with Google's test ad ids: a development build unless told otherwise.
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  APP_VARIANT: process.env.APP_VARIANT || 'development',
+  JEST_SUMMARY_FILE: jestSummary,
+};
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],

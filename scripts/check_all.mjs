@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -22,6 +23,7 @@ const env = {
 };
 
 const steps = [
+  ['dependencies', 'node', ['scripts/check_dependencies.mjs']],
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
@@ -34,11 +36,17 @@ const steps = [
 ];
 
 ensureInstalled(root, env);
+const chromium = ensureChromium();
+if (chromium) env.CHROMIUM_PATH = chromium;
 rmSync(jestSummary, { force: true });
 rmSync(playwrightSummary, { force: true });
 
 const failedSteps = [];
 for (const [name, command, args] of steps) {
+  if (name === 'e2e' && !chromium) {
+    failedSteps.push(name);
+    continue;
+  }
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const run = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
   if (run.status !== 0) failedSteps.push(name);

@@ -67,9 +67,11 @@ describe('the controls layer, first rule that applies', () => {
     act(() => player.fail('Cannot play this'));
     expect(screen.getByLabelText('Video error')).toBeTruthy();
     // Each platform's own style of the icon (the Jest projects run iOS and Android).
-    const [Icon, name] =
-      Platform.OS === 'ios' ? [Ionicons, 'alert-circle-outline'] : [MaterialIcons, 'error'];
-    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({
+    const [icon, name] =
+      Platform.OS === 'ios'
+        ? [screen.UNSAFE_getByType(Ionicons), 'alert-circle-outline']
+        : [screen.UNSAFE_getByType(MaterialIcons), 'error'];
+    expect(icon.props).toMatchObject({
       name,
       size: 42,
       color: 'white',

@@ -81,9 +81,10 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold cache compiles React Native, the navigator and the testing library on a file's first
-  // render; on a busy machine that alone can pass Jest's 5 s default.
-  testTimeout: 30_000,
+  // A cold cache compiles React Native, the navigator, the testing library and the stream
+  // resolver's library on a file's first test: with two suites side by side on 15 cores that took
+  // up to 28 s (Jest's default is 5 s).
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

@@ -148,7 +148,7 @@ const ANDROID_BLOCKED_PERMISSIONS = [
 // ---- end of store review settings ----
 
 // EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand.
-assertReleaseIds(process.env.APP_VARIANT, ids);
+const appVariant = assertReleaseIds(process.env.APP_VARIANT, ids, process.env.NODE_ENV);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -238,6 +238,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    // The app checks its own ids against this at start-up (src/release_ids.ts).
+    appVariant,
     interstitialAdUnitId: {
       android: ids.ADMOB_ANDROID_INTERSTITIAL_ID,
       ios: ids.ADMOB_IOS_INTERSTITIAL_ID,

@@ -14,9 +14,11 @@ test('the player resolves the video, waits for play, and closes back to the list
   page,
 }) => {
   await answerVideoHost(page);
-  // Hold the player answer back a moment so that the loading state can be seen.
+  // Hold the player answer back until the loading state has been checked.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/video-host/youtubei/v1/player**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await held;
     await route.fallback();
   });
   await startAsReturningUser(page, '?ads=nofill', RETURNING);
@@ -30,6 +32,7 @@ test('the player resolves the video, waits for play, and closes back to the list
   expect(message.y - (spinner.y + spinner.height)).toBeCloseTo(16, 0);
   await expect(page.getByTestId('player-play')).toHaveCount(0);
   await screenshot(page, 'player_loading');
+  release();
 
   await expect(loading).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('player-duration')).toHaveText(/0:03/);

@@ -1,9 +1,11 @@
 import {
+  countTestAdLoads,
   expect,
   screenshot,
   startAsNewUser,
   storedPrefs,
   tapOutsideDialog,
+  testAdLoads,
   test,
   backGesture,
 } from './support';
@@ -72,12 +74,17 @@ test('with no ad to be had the library opens this once, and stays locked', async
 });
 
 test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
+  await countTestAdLoads(page);
   await startAsNewUser(page, '?ads=neterr');
   await page.getByTestId('library-open-1').tap();
   await page.getByRole('button', { name: 'Watch Ad' }).tap();
-  // Network errors are retried without end: the spinner stays.
+  // Network errors are retried without end: after three failed loads the spinner is still there.
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
-  await page.waitForTimeout(1500);
+  const before = (await testAdLoads(page)).finished;
+  await expect
+    .poll(async () => (await testAdLoads(page)).finished)
+    .toBeGreaterThanOrEqual(before + 3);
+  await expect(page.getByText('Loading Your Ad')).toBeVisible();
   await expect(page.getByText('Lucky You!')).toHaveCount(0);
   await screenshot(page, 'loading_ad_dialog');
   await backGesture(page);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { backGesture, expect, screenshot, storedPrefs, test } from './support';
+import {
+  backGesture,
+  countTestAdLoads,
+  expect,
+  nextFrames,
+  screenshot,
+  storedPrefs,
+  testAdLoadsOver,
+  test,
+} from './support';
 import { answerVideoHost } from './video_host';
 
 const testAd = (page: Page) => page.getByTestId('test-ad');
@@ -25,6 +34,8 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
   );
+
+  await countTestAdLoads(page);
 
   // First start.
   await page.goto('/?ads=fill&adtime=1');
@@ -59,7 +70,8 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
     await startVideo(page, row);
     await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 15_000 });
     await expect(testAd(page)).toHaveCount(0);
-    await page.waitForTimeout(600); // the player's interstitial has loaded by now
+    // The player's own interstitial (and the list's) have loaded.
+    await testAdLoadsOver(page);
     await page.getByTestId('player-close').tap();
     await expect(testAd(page)).toContainText('Interstitial');
     await expect(page.getByTestId('player-close')).toHaveCount(0);
@@ -76,7 +88,7 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 15_000 });
   expect((await storedPrefs(page)).showAdCount).toBe('1');
 
-  await page.waitForTimeout(600);
+  await testAdLoadsOver(page);
   await page.getByTestId('player-close').tap();
   await expect(testAd(page)).toContainText('Interstitial');
   await closeTestAd(page);
@@ -100,7 +112,10 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
     await page.getByTestId('library-open-2').tap();
     await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
   }
-  await page.waitForTimeout(500);
+  // The list decides on the prompt from two stored values before it draws its texts: once the
+  // heading is drawn, a prompt would be on the stack by the next frames.
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+  await nextFrames(page);
   await expect(page.getByText('Enjoying the App?')).toHaveCount(0);
   expect((await storedPrefs(page)).rateAppCount).toBe('3');
 

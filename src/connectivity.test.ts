@@ -3,10 +3,12 @@ import NetInfo from '@react-native-community/netinfo';
 import {
   ConnectivityFeed,
   ConnectivityMonitor,
-  REPROBE_INTERVAL_MS,
   statusOf,
   type ConnectivityStatus,
 } from './connectivity';
+
+// The monitor's re-probe period, written here so that a wrong constant in the monitor fails.
+const REPROBE_INTERVAL_MS = 10_000;
 
 const net = NetInfo as unknown as {
   fetch: jest.Mock;

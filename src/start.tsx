@@ -7,6 +7,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
 import { MyApp } from './main';
+import { checkReleaseIds } from './release_ids';
 import { unattended } from './utilities/error_report';
 
 /** Resolves once the orientation request has completed, whether or not the platform honoured it. */
@@ -34,6 +35,7 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
 }
 
 export function main(): void {
+  checkReleaseIds();
   registerConsentPlatform();
   unattended(adService.initialize());
   const ready = lockPortrait();

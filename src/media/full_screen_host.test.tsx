@@ -83,6 +83,7 @@ describe('Android: the navigation bar', () => {
 });
 
 test('iOS has no navigation bar: the page comes at once and nothing is asked', () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   render(host(true));
   expect(page()).toBeTruthy();
   expect(fakeNavigationBar.calls).toEqual([]);

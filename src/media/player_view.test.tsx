@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
 
@@ -66,9 +67,13 @@ describe('the controls layer, first rule that applies', () => {
     if (initialised) act(() => player.becomeReady());
     act(() => player.fail('Cannot play this'));
     expect(screen.getByLabelText('Video error')).toBeTruthy();
-    // Jest runs as iOS: the iOS style of the icon.
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
-      name: 'alert-circle-outline',
+    // Each platform's own style of the icon (the Jest projects run iOS and Android).
+    const [icon, name] =
+      Platform.OS === 'ios'
+        ? [screen.UNSAFE_getByType(Ionicons), 'alert-circle-outline']
+        : [screen.UNSAFE_getByType(MaterialIcons), 'error'];
+    expect(icon.props).toMatchObject({
+      name,
       size: 42,
       color: 'white',
     });
@@ -137,6 +142,8 @@ test('the first play opens the full-screen page; leaving it brings the inline pl
   act(() => player.becomeReady());
   await settle();
   fireEvent.press(screen.getByLabelText('Play'));
+  // Android's page waits until the navigation bar has gone.
+  await settle();
   expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Exit full screen'));
   expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();

@@ -28,7 +28,7 @@ type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>,
 
 type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
-const dialogTable: DialogTable = {
+export const dialogTable: DialogTable = {
   ContentLockedDialog,
   LoadingAdDialog,
   ContentUnlockedDialog,
@@ -42,7 +42,10 @@ const dialogTable: DialogTable = {
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
   const { dialog, dialogId, ...props } = route.params as DialogParams;
   const handle = useMemo(() => dialogRouteHandle(dialogId), [dialogId]);
-  const Dialog = dialogTable[dialog] as ComponentType<typeof props> | undefined;
+  // Own names only: an inherited one such as "toString" is no dialog.
+  const Dialog = Object.hasOwn(dialogTable, dialog)
+    ? (dialogTable[dialog] as ComponentType<typeof props> | undefined)
+    : undefined;
   return Dialog ? (
     <DialogBlurTarget.Provider value={topScreenTarget()}>
       <DialogHandleContext.Provider value={handle}>

@@ -365,6 +365,8 @@ describe('the back gesture', () => {
     act(() => lastVideoPlayer().becomeReady());
     await settle();
     fireEvent.press(screen.getByLabelText('Play'));
+    // Android's page waits until the navigation bar has gone.
+    await settle();
     expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
 
     back();

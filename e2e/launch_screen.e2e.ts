@@ -130,4 +130,11 @@ test.describe('the page before and after its scripts', () => {
     await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
   });
+
+  test('without its logo the HTML does not hide the app', async ({ page }) => {
+    await page.route('**/assets/images/icon/logo.*.png', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
 });

@@ -170,7 +170,7 @@ async function longListOnce(browser, url) {
 }
 
 /** Open-to-first-rows and fling frame figures over `runs` cold starts. */
-export async function measureLongList(browser, url, runs, log) {
+export async function measureLongList(browser, url, runs, log, name = '10,000 videos') {
   const result = { samples: [], reason: null, stoppedEarly: false };
   for (let run = 0; run < runs; run++) {
     const started = Date.now();
@@ -180,7 +180,7 @@ export async function measureLongList(browser, url, runs, log) {
       result.reason = error instanceof NotAvailable ? error.message : String(error);
       break;
     }
-    log(`10,000 videos, run ${run + 1}/${runs}`);
+    log(`${name}, run ${run + 1}/${runs}`);
     // A list that takes minutes per run has made its point; the rest of the bench goes on.
     if (Date.now() - started > SLOW_RUN_MS && run + 1 < runs) {
       result.stoppedEarly = true;

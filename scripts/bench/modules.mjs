@@ -104,7 +104,9 @@ function shortPath(source) {
 
 /** The modules grouped by where they come from: the app's own files, then each package. */
 export function summariseModules(files) {
-  const own = files.filter((file) => !file.startsWith('node_modules/'));
+  // Unnamed ('?': no mapping) and Metro's virtual modules ("shim:…") belong to neither.
+  const unnamed = files.filter((file) => file === '?' || /^[a-z-]+:/.test(file));
+  const own = files.filter((file) => !unnamed.includes(file) && !file.startsWith('node_modules/'));
   const packages = new Map();
   for (const file of files.filter((name) => name.startsWith('node_modules/'))) {
     const parts = file.split('/');
@@ -114,6 +116,7 @@ export function summariseModules(files) {
   return {
     total: files.length,
     own,
+    unnamed: unnamed.length,
     packages: [...packages].sort((a, b) => b[1] - a[1]),
   };
 }

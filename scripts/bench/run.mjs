@@ -11,6 +11,7 @@ import { parseArgs } from 'node:util';
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
 import { expoExport, prepareFloor } from './build.mjs';
 import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
+import { buildFlashListVariant } from './flash_list.mjs';
 import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
 import { SETTLE_CYCLES, measureLongList, measurePlayerHeap } from './measure_app.mjs';
 import { measureContinue, measureFirstContent } from './measure_start.mjs';
@@ -68,18 +69,29 @@ async function buildAll() {
       if (builds[key].error) log(`  ${builds[key].error}`);
     }
   }
-  for (const [key, count] of [
-    ['app-web-10k', LONG_LIST_SIZE],
-    ['app-web-20', SHORT_LIST_SIZE],
+  if (only.has('list')) {
+    const dir = join(RESULTS, 'flash-list-web');
+    if (options['skip-build'] && existsSync(dir)) {
+      builds['flash-list-web'] = { dir, error: null };
+    } else {
+      log('building flash-list-web (the app with @shopify/flash-list for its video list)');
+      builds['flash-list-web'] = { dir, error: await buildFlashListVariant(dir) };
+      if (builds['flash-list-web'].error) log(`  ${builds['flash-list-web'].error}`);
+    }
+  }
+  for (const [key, count, base] of [
+    ['app-web-10k', LONG_LIST_SIZE, 'app-web'],
+    ['app-web-20', SHORT_LIST_SIZE, 'app-web'],
+    ['flash-list-web-10k', LONG_LIST_SIZE, 'flash-list-web'],
   ]) {
     const dir = join(RESULTS, key);
-    if (builds['app-web'].error) {
-      builds[key] = { dir, error: 'no web build of the app' };
+    if (!builds[base] || builds[base].error) {
+      builds[key] = { dir, error: `no build ${base}` };
     } else if (options['skip-build'] && existsSync(dir)) {
       builds[key] = { dir, error: null, how: 'reused' };
     } else {
       log(`building ${key} (${count} videos in library 1)`);
-      const { how, error } = await buildLongListVariant(builds['app-web'].dir, dir, count);
+      const { how, error } = await buildLongListVariant(builds[base].dir, dir, count);
       builds[key] = { dir, error: error ?? null, how };
     }
   }
@@ -159,8 +171,15 @@ async function browserFigures(builds, notes) {
   const browser = await launchBrowser();
   const meta = { chromium: browser.version() };
   try {
-    for (const key of ['app-web', 'blank-web', 'libs-web', 'app-web-10k', 'app-web-20']) {
-      if (builds[key].error) continue;
+    for (const key of [
+      'app-web',
+      'blank-web',
+      'libs-web',
+      'app-web-10k',
+      'app-web-20',
+      'flash-list-web-10k',
+    ]) {
+      if (!builds[key] || builds[key].error) continue;
       servers[key] = await serve(builds[key].dir, {
         media: join(ROOT, 'e2e', 'fixtures', 'media'),
       });
@@ -245,7 +264,13 @@ async function browserFigures(builds, notes) {
         : unserved('app-web-10k');
       details.longList = result;
       const short = servers['app-web-20']
-        ? await measureLongList(browser, servers['app-web-20'].url, runs, log)
+        ? await measureLongList(
+            browser,
+            servers['app-web-20'].url,
+            runs,
+            log,
+            `${SHORT_LIST_SIZE} videos`,
+          )
         : unserved('app-web-20');
       details.shortList = short;
       if (builds['app-web-10k'].how)
@@ -294,6 +319,45 @@ async function browserFigures(builds, notes) {
           label: '10,000 videos: rows built in the page',
           unit: 'count',
           app: cell(result, result.rowsInPage ?? null),
+        },
+      );
+      const flash = servers['flash-list-web-10k']
+        ? await measureLongList(
+            browser,
+            servers['flash-list-web-10k'].url,
+            runs,
+            log,
+            '10,000 videos, FlashList',
+          )
+        : { reason: builds['flash-list-web-10k']?.error ?? 'not built' };
+      details.flashList = flash;
+      const flashFlings = flash.reason
+        ? cell(flash)
+        : flash.flingReason
+          ? { value: null, reason: flash.flingReason }
+          : {
+              value: flash.over,
+              text: `${flash.over} of ${flash.frames} frames (${(flash.share * 100).toFixed(1)}%)`,
+              samples: samplesOf(flash, 'over'),
+            };
+      groups.list.push(
+        {
+          label: '10,000 videos with FlashList 2.0.2: open → first rows',
+          unit: 'ms',
+          app: cell(flash, flash.firstRows ?? null, samplesOf(flash, 'firstRows')),
+        },
+        {
+          label: '10,000 videos with FlashList 2.0.2: fling frames over 16.7 ms',
+          unit: 'count',
+          app: flashFlings,
+        },
+        {
+          label: '10,000 videos with FlashList 2.0.2: worst fling frame',
+          unit: 'ms',
+          app:
+            flashFlings.value === null
+              ? flashFlings
+              : { value: flash.worst, samples: samplesOf(flash, 'worst') },
         },
       );
       if (result.method) {
@@ -406,6 +470,7 @@ async function main() {
     console.log(`  the app's own: ${details.modules.own.join(', ')}`);
     const packages = details.modules.packages.map(([name, count]) => `${name} ${count}`);
     console.log(`  packages: ${packages.join(', ')}`);
+    console.log(`  unnamed or virtual: ${details.modules.unnamed}`);
   }
   if (details.player?.grown) {
     console.log(`\nObjects added between player cycle ${SETTLE_CYCLES + 1} and the last:`);

@@ -156,6 +156,18 @@ const cell = (result, value = result.value, samples = result.samples) =>
 /** The samples of one key of a figure whose runs each give several. */
 const samplesOf = (result, key) => result.samples?.map((sample) => sample[key]);
 
+/** The slow fling frames of one list measurement: "110 of 555 frames (19.8%)". */
+const flingCell = (result) =>
+  result.reason
+    ? cell(result)
+    : result.flingReason
+      ? { value: null, reason: result.flingReason }
+      : {
+          value: result.over,
+          text: `${result.over} of ${result.frames} frames (${(result.share * 100).toFixed(1)}%)`,
+          samples: samplesOf(result, 'over'),
+        };
+
 const minusDelay = (result) =>
   result.reason || result.value === null
     ? cell(result)
@@ -284,15 +296,7 @@ async function browserFigures(builds, notes) {
           `${formatValue(firstRows.value, 'ms')}, ${(firstRows.value / short.firstRows).toFixed(2)}× ` +
           `the ${SHORT_LIST_SIZE}-video list's ${formatValue(short.firstRows, 'ms')}`;
       }
-      const flings = result.reason
-        ? firstRows
-        : result.flingReason
-          ? { value: null, reason: result.flingReason }
-          : {
-              value: result.over,
-              text: `${result.over} of ${result.frames} frames (${(result.share * 100).toFixed(1)}%)`,
-              samples: samplesOf(result, 'over'),
-            };
+      const flings = flingCell(result);
       groups.list.push(
         { label: '10,000 videos: open → first rows', unit: 'ms', app: firstRows },
         {
@@ -331,15 +335,7 @@ async function browserFigures(builds, notes) {
           )
         : { reason: builds['flash-list-web-10k']?.error ?? 'not built' };
       details.flashList = flash;
-      const flashFlings = flash.reason
-        ? cell(flash)
-        : flash.flingReason
-          ? { value: null, reason: flash.flingReason }
-          : {
-              value: flash.over,
-              text: `${flash.over} of ${flash.frames} frames (${(flash.share * 100).toFixed(1)}%)`,
-              samples: samplesOf(flash, 'over'),
-            };
+      const flashFlings = flingCell(flash);
       groups.list.push(
         {
           label: '10,000 videos with FlashList 2.0.2: open → first rows',

@@ -3,8 +3,8 @@
 // that frame, and its place in the bundle is traced back to a source file through the export's
 // source map (via the DevTools protocol's function locations).
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
 
 import { NotAvailable, withPage } from './browser.mjs';
 import { ROOT } from './paths.mjs';

@@ -10,11 +10,11 @@ import { parseArgs } from 'node:util';
 
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
 import { expoExport, prepareFloor } from './build.mjs';
-import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
 import { buildFlashListVariant } from './flash_list.mjs';
-import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
+import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
 import { SETTLE_CYCLES, measureLongList, measurePlayerHeap } from './measure_app.mjs';
 import { measureContinue, measureFirstContent } from './measure_start.mjs';
+import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
 import { RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';

@@ -157,14 +157,25 @@ describe('the size of an answer', () => {
     ['a small answer', 1234],
   ])('%s is read whole', async (_case, size) => {
     const { response } = streamed(size);
-    const body = await (await capped(response)).arrayBuffer();
-    expect(body.byteLength).toBe(size);
+    const body = await (await capped(response)).text();
+    expect(body).toBe(' '.repeat(size));
   });
 
-  test('an answer that grows past 5 MB fails its read as it passes the limit', async () => {
+  test('text split across chunks arrives intact', async () => {
+    const bytes = new TextEncoder().encode('{"title":"Quillet’s café ✓"}');
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const byte of bytes) controller.enqueue(Uint8Array.of(byte));
+        controller.close();
+      },
+    });
+    const answer = await capped(new Response(body, { status: 200 }));
+    await expect(answer.json()).resolves.toEqual({ title: 'Quillet’s café ✓' });
+  });
+
+  test('an answer that grows past 5 MB fails as it passes the limit', async () => {
     const { response, produced } = streamed(Infinity);
-    const answer = await capped(response);
-    await expect(answer.text()).rejects.toThrow(/larger than 5242880 bytes/);
+    await expect(capped(response)).rejects.toThrow(/larger than 5242880 bytes/);
     // Read in pieces and dropped at the limit: never held whole.
     expect(produced.chunks).toBeLessThanOrEqual(FIVE_MB / CHUNK + 2);
     expect(produced.cancelled).toBe(true);

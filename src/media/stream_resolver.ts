@@ -43,14 +43,14 @@ export class AnswerTooLargeError extends Error {
   override name = 'AnswerTooLargeError';
 }
 
-// Bodies of these statuses must be null.
+// Answers of these statuses have no body.
 const NULL_BODY_STATUSES: ReadonlySet<number> = new Set([101, 204, 205, 304]);
 
 /**
  * `send`, with every answer cut off at `maxBytes`: one that says it is larger fails at once, and
- * one that grows larger while it streams in fails its read as soon as it passes the limit, so an
- * oversized answer is never held whole. Where the platform gives no streamed body, only the
- * declared length is checked.
+ * one that grows larger while it streams in fails as soon as it passes the limit, so an oversized
+ * answer is never held whole. The answer comes back as text, which also spares the phones' own
+ * `Response` (which reads bytes as Latin-1) from decoding it: the host's answers here are JSON.
  */
 export function sizeCappedFetch(send: typeof fetch, maxBytes: number): typeof fetch {
   return async (input, init) => {
@@ -64,25 +64,21 @@ export function sizeCappedFetch(send: typeof fetch, maxBytes: number): typeof fe
     const body = response.body;
     if (!body || NULL_BODY_STATUSES.has(response.status)) return response;
     const reader = body.getReader();
+    const decoder = new TextDecoder();
     let received = 0;
-    const capped = new ReadableStream<Uint8Array>({
-      async pull(controller) {
-        const { done, value } = await reader.read();
-        if (done) {
-          controller.close();
-          return;
-        }
-        received += value.byteLength;
-        if (received > maxBytes) {
-          controller.error(tooLarge());
-          await reader.cancel().catch(() => undefined);
-          return;
-        }
-        controller.enqueue(value);
-      },
-      cancel: (reason) => reader.cancel(reason),
-    });
-    return new Response(capped, {
+    let text = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      text += decoder.decode(value, { stream: true });
+    }
+    text += decoder.decode();
+    return new Response(text, {
       status: response.status,
       statusText: response.statusText,
       headers: response.headers,

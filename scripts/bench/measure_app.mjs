@@ -224,6 +224,13 @@ async function answerVideoHost(page) {
     route.fulfill({ status: 200, contentType: 'application/json', body });
   await page.route('**/video-host/youtubei/v1/config*', answer(config));
   await page.route('**/video-host/youtubei/v1/player*', answer(player));
+  // The fixture's streams are on the host's media servers: answer them with the local files.
+  const media = join(ROOT, 'e2e', 'fixtures', 'media');
+  await page.route('https://*.googlevideo.com/**', (route) => {
+    const file = join(media, new URL(route.request().url()).pathname.split('/').pop());
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync(file) });
+  });
 }
 
 async function heapUsed(cdp) {

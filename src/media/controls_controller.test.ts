@@ -26,7 +26,9 @@ afterEach(() => {
 
 function media() {
   return new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
-    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+    resolveStreams: async () => [
+      { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
+    ],
   });
 }
 

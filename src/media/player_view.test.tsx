@@ -21,7 +21,9 @@ afterEach(() => controllers.splice(0).forEach((controls) => controls.dispose()))
 
 async function shown(loadingMessage?: string) {
   const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
-    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+    resolveStreams: async () => [
+      { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
+    ],
   });
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/model/change_notifier';
 import { deferred } from '@/utilities/deferred';
 
 import { getIdFromUrl } from './get_id_from_url';
-import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
+import { isMediaServerAddress, resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
 
 type VideoSize = { width: number; height: number };
@@ -54,6 +54,28 @@ export type VideoPlayerControllerOptions = {
 
 const TIME_UPDATE_INTERVAL_S = 0.25;
 
+/** The longest wait for the host's streams; after it the address plays unchanged. */
+const RESOLUTION_LIMIT_MS = 20_000;
+/** The longest wait from the player's creation for its first ready or error report. */
+const PREPARATION_LIMIT_MS = 20_000;
+
+/** `work`, or a failure once `ms` have passed without its outcome. */
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 const defaultResolver: StreamResolver = (id) => resolveMuxedStreams(id, videoHostFetch);
 
 /** Seconds from the platform player into whole milliseconds; NaN and infinities count as 0. */
@@ -91,6 +113,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private _player: VideoPlayer | null = null;
   private _lifecycle: Lifecycle = { phase: 'new' };
   private _subscriptions: Subscription[] = [];
+  private _preparationTimer: ReturnType<typeof setTimeout> | null = null;
   /** What every `dispose` call answers, once the first one has begun. */
   private _disposal: Promise<void> | null = null;
 
@@ -147,10 +170,16 @@ export class VideoPlayerController extends ChangeNotifier {
     const id = getIdFromUrl(url);
     if (id === null) return url;
     try {
-      const streams = await this._resolveStreams(id);
+      const streams = await withinLimit(
+        this._resolveStreams(id),
+        RESOLUTION_LIMIT_MS,
+        'Resolving the stream',
+      );
       const last = streams[streams.length - 1];
       if (!last) throw new Error('No muxed stream');
-      return String(last.url);
+      const address = String(last.url);
+      if (!isMediaServerAddress(address)) throw new Error('Not on the host’s media servers');
+      return address;
     } catch {
       // Any resolver failure plays the address unchanged; the player reports what it makes of it.
       return url;
@@ -181,6 +210,11 @@ export class VideoPlayerController extends ChangeNotifier {
       player.addListener('volumeChange', ({ volume }) => this._update({ volume })),
       player.addListener('sourceLoad', () => this._update(this._lateMetadata())),
     ];
+    // A media server that never answers must not keep the loading overlay up for ever.
+    this._preparationTimer = setTimeout(
+      () => this._onError(`Preparing the media took longer than ${PREPARATION_LIMIT_MS} ms`),
+      PREPARATION_LIMIT_MS,
+    );
     this.changed();
   }
 
@@ -273,8 +307,14 @@ export class VideoPlayerController extends ChangeNotifier {
     if (lifecycle.phase !== 'preparing') return;
     const { initialized, created, result } = lifecycle;
     this._lifecycle = { phase: 'settled', created, result };
+    this._clearPreparationTimer();
     if (error === undefined) initialized.resolve();
     else initialized.reject(error);
+  }
+
+  private _clearPreparationTimer(): void {
+    if (this._preparationTimer !== null) clearTimeout(this._preparationTimer);
+    this._preparationTimer = null;
   }
 
   play(): void {
@@ -367,6 +407,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private async _release(): Promise<void> {
     const begun = this._lifecycle;
     if (begun.phase === 'preparing' || begun.phase === 'settled') await begun.created;
+    this._clearPreparationTimer();
     this._subscriptions.forEach((subscription) => subscription.remove());
     this._subscriptions = [];
     const now = this._lifecycle;

@@ -44,7 +44,11 @@ describe('where the splash screen leads', () => {
 
   test('a splash screen removed before the read completes navigates nowhere', async () => {
     const read = deferred<string>();
-    const prefs = { getPref: jest.fn(() => read.promise), setPref: jest.fn() };
+    const prefs = {
+      getPref: jest.fn(() => read.promise),
+      setPref: jest.fn(),
+      updatePref: jest.fn(),
+    };
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
     const splash = new SplashScreenState({

@@ -42,7 +42,7 @@ describe('the controls layer, first rule that applies', () => {
   ])('loading with %s: spinner, the 16 px gap and the message line', async (_name, message) => {
     await shown(message);
     expect(screen.getByTestId('player-loading')).toBeTruthy();
-    expect(screen.getByTestId('player-spinner').props.color).toBe('white');
+    expect(screen.getByTestId('player-spinner-ring')).toHaveStyle({ borderTopColor: 'white' });
     expect(screen.getByTestId('player-loading-gap')).toHaveStyle({ height: 16 });
     const line = screen.getByTestId('player-loading-message');
     expect(line).toHaveTextContent(message, { exact: true });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
 
@@ -16,7 +17,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const controllers: ControlsController[] = [];
-afterEach(() => controllers.splice(0).forEach((controls) => controls.dispose()));
+afterEach(() => {
+  controllers.splice(0).forEach((controls) => controls.dispose());
+  jest.restoreAllMocks();
+});
 
 async function shown(loadingMessage?: string) {
   const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
@@ -99,6 +103,26 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.getByTestId('player-bar')).toBeTruthy();
   });
 });
+
+// Android reports the end again, with idle and loading statuses, after the pause-and-seek to it.
+test.each(['ios', 'android', 'web'] as const)(
+  'on %s the end of playback settles on the replay control',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { player } = await shown();
+    act(() => player.becomeReady({ duration: 8 }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => player.emitPlaying(true));
+    act(() => {
+      player.emitPlayToEnd();
+      player.emitPlaying(false);
+    });
+    await act(() => player.eventsDelivered());
+    expect(screen.queryByTestId('player-buffering')).toBeNull();
+    expect(screen.getByTestId('player-play').findByType(MaterialIcons).props.name).toBe('replay');
+  },
+);
 
 test('the video is drawn by the platform view, without its own controls, fitted inside', async () => {
   const { player } = await shown();

@@ -30,6 +30,14 @@ async function created(resolveStreams: StreamResolver = async () => [stream('htt
 
 const uriOf = (player: MockVideoPlayer) => (player.source as { uri: string }).uri;
 
+/** A controller whose media has initialised with `duration` seconds. */
+async function ready(duration = 10) {
+  const setup = await created();
+  setup.player.becomeReady({ duration });
+  await setup.initialized;
+  return setup;
+}
+
 describe('the source step', () => {
   test.each<[string, string, StreamResolver, string]>([
     [
@@ -183,13 +191,6 @@ describe('initialize', () => {
 });
 
 describe('events after the initialised event', () => {
-  async function ready(duration = 10) {
-    const setup = await created();
-    setup.player.becomeReady({ duration });
-    await setup.initialized;
-    return setup;
-  }
-
   test('playing state, position, buffering', async () => {
     const { controller, player } = await ready();
     player.emitPlaying(true);
@@ -244,13 +245,6 @@ describe('events after the initialised event', () => {
 describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
   afterEach(() => jest.restoreAllMocks());
-
-  async function ready(duration = 10) {
-    const setup = await created();
-    setup.player.becomeReady({ duration });
-    await setup.initialized;
-    return setup;
-  }
 
   test('a speed changed while paused leaves the video paused, and plays at it later', async () => {
     const { controller, player } = await ready();

@@ -103,7 +103,10 @@ export class MockVideoPlayer {
   }
   set currentTime(value: number) {
     this.write('currentTime', value);
-    if (Platform.OS === 'android' && this._ended) this.seekWhileEnded();
+    if (Platform.OS !== 'android' || !this._ended) return;
+    // Only a seek to the end ends again; any other leaves the ended state.
+    if (value >= this._duration) this.seekWhileEnded();
+    else this._ended = false;
   }
   get playbackRate(): number {
     return this.read('playbackRate', this.values.playbackRate as number);

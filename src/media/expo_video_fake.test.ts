@@ -1,6 +1,6 @@
 // The Jest fake of expo-video, as the player's tests rely on it. Each case is what expo-video's
-// own sources do on that platform; the first is pinned to Android's VideoPlayer.kt `setStatus`,
-// which sends PlayedToEnd before StatusChanged(idle) on every entry into ExoPlayer's ended state.
+// own sources do on that platform; the Android end is pinned to VideoPlayer.kt `setStatus`, which
+// sends PlayedToEnd before StatusChanged(idle) on every entry into ExoPlayer's ended state.
 import { createVideoPlayer } from 'expo-video';
 import { Platform } from 'react-native';
 
@@ -22,21 +22,25 @@ function loggedPlayer(events: string[] = ['playToEnd', 'statusChange', 'playingC
   return { player, log };
 }
 
-test('Android: playToEnd, then status idle, at every entry into the end, a seek there included', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const { player, log } = loggedPlayer();
-  player.becomeReady({ duration: 8 });
-  player.emitPlayToEnd();
-  player.currentTime = 8;
-  await player.eventsDelivered();
-  expect(log).toEqual([
-    'statusChange:readyToPlay',
-    'playToEnd',
-    'statusChange:idle',
-    'statusChange:loading',
-    'playToEnd',
-    'statusChange:idle',
-  ]);
+describe('Android, a seek once at the end', () => {
+  test.each([
+    [
+      'to the end: loading, then playToEnd and idle again',
+      8,
+      ['statusChange:loading', 'playToEnd', 'statusChange:idle'],
+    ],
+    ['elsewhere: the ended state is left, nothing ends', 0, []],
+  ])('%s', async (_name, seconds, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { player, log } = loggedPlayer();
+    player.becomeReady({ duration: 8 });
+    player.emitPlayToEnd();
+    expect(log).toEqual(['statusChange:readyToPlay', 'playToEnd', 'statusChange:idle']);
+    log.length = 0;
+    player.currentTime = seconds;
+    await player.eventsDelivered();
+    expect(log).toEqual(expected);
+  });
 });
 
 test.each<[typeof Platform.OS, string[]]>([

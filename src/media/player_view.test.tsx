@@ -17,7 +17,10 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const controllers: ControlsController[] = [];
-afterEach(() => controllers.splice(0).forEach((controls) => controls.dispose()));
+afterEach(() => {
+  controllers.splice(0).forEach((controls) => controls.dispose());
+  jest.restoreAllMocks();
+});
 
 async function shown(loadingMessage?: string) {
   const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
@@ -45,7 +48,7 @@ describe('the controls layer, first rule that applies', () => {
   ])('loading with %s: spinner, the 16 px gap and the message line', async (_name, message) => {
     await shown(message);
     expect(screen.getByTestId('player-loading')).toBeTruthy();
-    expect(screen.getByTestId('player-spinner').props.color).toBe('white');
+    expect(screen.getByTestId('player-spinner-ring')).toHaveStyle({ borderTopColor: 'white' });
     expect(screen.getByTestId('player-loading-gap')).toHaveStyle({ height: 16 });
     const line = screen.getByTestId('player-loading-message');
     expect(line).toHaveTextContent(message, { exact: true });
@@ -106,6 +109,26 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.getByTestId('player-bar')).toBeTruthy();
   });
 });
+
+// Android reports the end again, with idle and loading statuses, after the pause-and-seek to it.
+test.each(['ios', 'android', 'web'] as const)(
+  'on %s the end of playback settles on the replay control',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { player } = await shown();
+    act(() => player.becomeReady({ duration: 8 }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => player.emitPlaying(true));
+    act(() => {
+      player.emitPlayToEnd();
+      player.emitPlaying(false);
+    });
+    await act(() => player.eventsDelivered());
+    expect(screen.queryByTestId('player-buffering')).toBeNull();
+    expect(screen.getByTestId('player-play').findByType(MaterialIcons).props.name).toBe('replay');
+  },
+);
 
 test('the video is drawn by the platform view, without its own controls, fitted inside', async () => {
   const { player } = await shown();

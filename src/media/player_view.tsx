@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
 import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 
 import type { ChangeNotifier } from '@/model/change_notifier';
+import { Spinner } from '@/widgets/spinner';
 
 import type { ControlsController } from './controls_controller';
 import { FullScreenHost } from './full_screen_host';
@@ -95,7 +95,7 @@ function ControlsLayer({ controller }: { controller: ControlsController }) {
     return (
       <View testID="player-loading" style={[styles.centre, styles.passThrough]}>
         <View style={styles.loadingColumn}>
-          <ActivityIndicator testID="player-spinner" size="large" color="white" />
+          <Spinner testID="player-spinner" color="white" />
           {controller.loadingMessage !== undefined && (
             <>
               <View testID="player-loading-gap" style={styles.loadingGap} />
@@ -128,7 +128,7 @@ function NormalControls({ controller }: { controller: ControlsController }) {
       {visible && <View style={[StyleSheet.absoluteFill, styles.dim, styles.passThrough]} />}
       <View style={[styles.centre, styles.boxNone]}>
         {media.isBuffering ? (
-          <ActivityIndicator testID="player-buffering" size="large" color="white" />
+          <Spinner testID="player-buffering" color="white" />
         ) : (
           visible && (
             <Pressable

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
 import { deferred } from '../test_support/deferred';
 
@@ -29,6 +31,14 @@ async function created(
 }
 
 const uriOf = (player: MockVideoPlayer) => (player.source as { uri: string }).uri;
+
+/** A controller whose media has initialised with `duration` seconds. */
+async function ready(duration = 10) {
+  const setup = await created();
+  setup.player.becomeReady({ duration });
+  await setup.initialized;
+  return setup;
+}
 
 describe('the source step', () => {
   test.each<[string, string, StreamResolver, string]>([
@@ -192,13 +202,6 @@ describe('initialize', () => {
 });
 
 describe('events after the initialised event', () => {
-  async function ready(duration = 10) {
-    const setup = await created();
-    setup.player.becomeReady({ duration });
-    await setup.initialized;
-    return setup;
-  }
-
   test('playing state, position, buffering', async () => {
     const { controller, player } = await ready();
     player.emitPlaying(true);
@@ -225,6 +228,7 @@ describe('events after the initialised event', () => {
 
   test('seek, volume and speed reach the player, kept within range', async () => {
     const { controller, player } = await ready(10);
+    controller.play();
     controller.seekTo(12000);
     controller.seekTo(-5);
     controller.setVolume(3);
@@ -245,6 +249,56 @@ describe('events after the initialised event', () => {
     player.emitTime(1);
     player.emitPlaying(true);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+// Where expo-video's platforms differ (the fake follows each one's source).
+describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a speed changed while paused leaves the video paused, and plays at it later', async () => {
+    const { controller, player } = await ready();
+    controller.setPlaybackSpeed(2);
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(controller.value).toMatchObject({ isPlaying: false, playbackSpeed: 2 });
+    controller.play();
+    expect(player.calls.slice(-2)).toEqual(['play', 'playbackRate=2']);
+    controller.setPlaybackSpeed(0.5);
+    expect(player.playbackRate).toBe(0.5);
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  test('the end settles on completed, not buffering, whatever statuses follow the seek', async () => {
+    const { controller, player } = await ready(8);
+    controller.play();
+    player.emitPlaying(true);
+    player.emitPlayToEnd();
+    player.emitPlaying(false);
+    await player.eventsDelivered();
+    expect(controller.value).toMatchObject({
+      isCompleted: true,
+      isBuffering: false,
+      isPlaying: false,
+      position: 8000,
+    });
+    // One pause and seek: the end reported again by the seek does not seek again.
+    expect(player.calls.filter((call) => call === 'currentTime=8')).toHaveLength(1);
+  });
+
+  test('the picture size is followed when it comes after readyToPlay', async () => {
+    const { controller, initialized, player } = await created();
+    player.becomeReady({ width: 360, height: 640, trackLater: true });
+    await initialized;
+    player.emitVideoTrack();
+    expect(controller.value.size).toEqual({ width: 360, height: 640 });
+  });
+
+  test('disposal stops the time updates before it releases the player', async () => {
+    const { controller, player } = await ready();
+    await controller.dispose();
+    expect(player.calls.slice(-2)).toEqual(['timeUpdateEventInterval=0', 'release']);
   });
 });
 

@@ -195,8 +195,10 @@ export class VideoPlayerController extends ChangeNotifier {
     this._subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') this._onReady();
-        else if (status === 'loading') this._update({ isBuffering: true });
-        else if (status === 'error') this._onError(error?.message ?? 'Unknown player error');
+        // At the end, Android's pause-and-seek may pass through loading: the end stays the end.
+        else if (status === 'loading' && !this._value.isCompleted) {
+          this._update({ isBuffering: true });
+        } else if (status === 'error') this._onError(error?.message ?? 'Unknown player error');
       }),
       player.addListener('playingChange', ({ isPlaying }) => this._onPlayingChange(isPlaying)),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
@@ -209,6 +211,13 @@ export class VideoPlayerController extends ChangeNotifier {
       player.addListener('playToEnd', () => this._onCompleted()),
       player.addListener('volumeChange', ({ volume }) => this._update({ volume })),
       player.addListener('sourceLoad', () => this._update(this._lateMetadata())),
+      // iOS learns the picture size only after readyToPlay, and says so here.
+      player.addListener('videoTrackChange', ({ videoTrack }) => {
+        const size = videoTrack?.size;
+        if (size && size.width > 0 && this._value.errorDescription === null) {
+          this._update({ size: { width: size.width, height: size.height } });
+        }
+      }),
     ];
     // A media server that never answers must not keep the loading overlay up for ever.
     this._preparationTimer = setTimeout(
@@ -265,18 +274,26 @@ export class VideoPlayerController extends ChangeNotifier {
       return;
     }
     if (isPlaying === this._value.isPlaying) return;
+    if (isPlaying) this._applySpeed();
     this._update({ isPlaying, ...(isPlaying ? { isCompleted: false } : {}) });
   }
 
-  /** Completed: stop at the end, showing the full duration. */
+  /**
+   * Completed: stop at the end, showing the full duration and the replay control. Android reports
+   * the end again on every entry into its ended state, the seek below included: once is enough.
+   */
   private _onCompleted(): void {
     if (this._value.isLooping) return;
+    if (this._value.isCompleted) {
+      this._update(this._value.isBuffering ? { isBuffering: false } : {});
+      return;
+    }
     const player = this._livePlayer();
     if (!player) return;
-    player.pause();
     const duration = this._value.duration;
+    this._update({ isPlaying: false, isCompleted: true, isBuffering: false, position: duration });
+    player.pause();
     player.currentTime = duration / 1000;
-    this._update({ isPlaying: false, isCompleted: true, position: duration });
   }
 
   /** The duration and size, when the player learned them after the initialised event (web). */
@@ -324,6 +341,7 @@ export class VideoPlayerController extends ChangeNotifier {
     if (!player) return;
     if (restart) player.currentTime = 0;
     player.play();
+    this._applySpeed();
   }
 
   /** Asynchronous only for the controls' sake; the pause is applied at once. */
@@ -351,10 +369,19 @@ export class VideoPlayerController extends ChangeNotifier {
     this._applyLooping();
   }
 
+  /** The speed reaches the player while it plays, or with the next play. */
   setPlaybackSpeed(speed: number): void {
     this._update({ playbackSpeed: speed });
+    if (this._value.isPlaying) this._applySpeed();
+  }
+
+  // On iOS a rate written to the player is AVPlayer's rate, which starts playback: a paused
+  // player keeps its rate until it plays again.
+  private _applySpeed(): void {
     const player = this._readyPlayer();
-    if (player) player.playbackRate = speed;
+    if (player && player.playbackRate !== this._value.playbackSpeed) {
+      player.playbackRate = this._value.playbackSpeed;
+    }
   }
 
   private _applyLooping(): void {
@@ -370,8 +397,12 @@ export class VideoPlayerController extends ChangeNotifier {
   private _applyPlayPause(): void {
     const player = this._readyPlayer();
     if (!player) return;
-    if (this._value.isPlaying) player.play();
-    else player.pause();
+    if (this._value.isPlaying) {
+      player.play();
+      this._applySpeed();
+    } else {
+      player.pause();
+    }
   }
 
   /** The player, unless it is gone; every call on it goes through here or `_readyPlayer`. */
@@ -412,6 +443,8 @@ export class VideoPlayerController extends ChangeNotifier {
     this._subscriptions = [];
     const now = this._lifecycle;
     this._lifecycle = { phase: 'released', result: now.phase === 'new' ? null : now.result };
+    // The web player's release leaves its time-update timer running: stop it first.
+    if (this._player) this._player.timeUpdateEventInterval = 0;
     this._player?.release();
   }
 }

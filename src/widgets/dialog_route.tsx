@@ -11,7 +11,7 @@ import {
   type RootParamList,
 } from '../navigation';
 
-import { topScreenTarget } from './blur_target';
+import { BlurTargetPage } from './blur_target';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { DialogBlurTarget } from './dialog_frame';
@@ -46,11 +46,16 @@ export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>
   const Dialog = Object.hasOwn(dialogTable, dialog)
     ? (dialogTable[dialog] as ComponentType<typeof props> | undefined)
     : undefined;
+  // The dialog's page is itself a blur target, so that a dialog opened above it blurs it.
   return Dialog ? (
-    <DialogBlurTarget.Provider value={topScreenTarget()}>
-      <DialogHandleContext.Provider value={handle}>
-        <Dialog {...props} />
-      </DialogHandleContext.Provider>
-    </DialogBlurTarget.Provider>
+    <BlurTargetPage>
+      {(beneath) => (
+        <DialogBlurTarget.Provider value={beneath}>
+          <DialogHandleContext.Provider value={handle}>
+            <Dialog {...props} />
+          </DialogHandleContext.Provider>
+        </DialogBlurTarget.Provider>
+      )}
+    </BlurTargetPage>
   ) : null;
 }

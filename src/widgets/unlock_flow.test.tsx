@@ -459,7 +459,7 @@ describe('LoadingAdDialog view', () => {
       'gap 0.08',
       'message "Please wait." centred',
     ]);
-    expect(screen.getByTestId('loading-ad-spinner').props.color).toBe(BLUE);
+    expect(screen.getByTestId('loading-ad-spinner-ring')).toHaveStyle({ borderTopColor: BLUE });
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -184,14 +184,17 @@ export class ControlsController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Shows the system bars again and lets the device turn every way, for the rest of the run. */
+  /**
+   * Shows the system bars again and holds the device upright again: the screens are laid out for
+   * portrait only (turned, the library list's cover would fill the screen).
+   */
   exitFullScreen(): void {
     if (!this._fullScreen) return;
     this._fullScreen = false;
     this._removeBackHandler?.();
     this._removeBackHandler = null;
     setStatusBarHidden(false, 'fade');
-    lockOrientation(OrientationLock.ALL);
+    lockOrientation(OrientationLock.PORTRAIT_UP);
     if (!this.disposed) {
       this.showControls();
       this.changed();

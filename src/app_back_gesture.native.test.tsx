@@ -1,0 +1,181 @@
+// The whole app under iOS, where a swipe from the left edge is the back gesture: it reaches the
+// same handler chain as Android's back button, for pages and dialogs alike.
+import { act, render } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { fakeAds } from '../jest/fakes/google_mobile_ads';
+
+import { createAdService } from './ads/ads.native';
+import { EDGE_SWIPE_TEST_ID } from './back_gesture_source';
+import { MyApp } from './main';
+import { DIALOG_ROUTE, appNavigation, navigationRef, type DialogParams } from './navigation';
+import { ServicesProvider, defaultServices, type Services } from './services';
+import { flushPromises } from './test_support/deferred';
+import { fakeConnectivity, fakePrefs, freshAssets } from './test_support/fakes';
+
+// Without the native module the provider would wait for insets that never come.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const W = Dimensions.get('window').width;
+
+let app: ReturnType<typeof render> | null = null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'ios');
+});
+
+const stack = () =>
+  (navigationRef.getRootState()?.routes ?? []).map((route) =>
+    route.name === DIALOG_ROUTE ? (route.params as DialogParams).dialog : route.name,
+  );
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await flushPromises();
+      jest.advanceTimersByTime(500);
+    });
+  }
+};
+
+/** The app after the splash screen's second, on the library list (or the welcome screen). */
+async function startApp(stored: Record<string, string> = { isLanguageSelected: 'true' }) {
+  const services: Services = {
+    ...defaultServices,
+    prefs: fakePrefs(stored),
+    assets: freshAssets(),
+    ads: createAdService({ platform: 'ios', consent: fakeAds.consentGate }),
+    connectivity: fakeConnectivity(),
+    consent: {
+      getConsentStatus: async () => 'ConsentStatus.notRequired',
+      showDialog: async () => true,
+    },
+  };
+  const view = render(
+    <ServicesProvider value={services}>
+      <MyApp />
+    </ServicesProvider>,
+  );
+  app = view;
+  await settle();
+  return view;
+}
+
+/** A swipe from the left edge to the right, released after `distance` at `velocity`. */
+function edgeSwipe(distance: number, velocity = 0) {
+  act(() => {
+    fireGestureHandler(getByGestureTestId(EDGE_SWIPE_TEST_ID), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: 12, velocityX: velocity },
+      { state: State.ACTIVE, translationX: distance, velocityX: velocity },
+      { state: State.END, translationX: distance, velocityX: velocity },
+    ]);
+  });
+}
+
+const swipeBack = async () => {
+  edgeSwipe(W / 2);
+  await settle();
+};
+
+describe('iOS: a swipe from the left edge is the back gesture', () => {
+  // Taken down while the fake timers still run (the app-wide hooks go back to real ones).
+  afterEach(() => {
+    app?.unmount();
+    app = null;
+  });
+
+  test('on the library list it asks before leaving: the exit dialog opens', async () => {
+    await startApp();
+    expect(stack()).toEqual(['ll']);
+    await swipeBack();
+    expect(stack()).toEqual(['ll', 'AppExitDialog']);
+    // The exit dialog's own handler lets the swipe close it.
+    await swipeBack();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('on the welcome screen it asks before leaving as well', async () => {
+    await startApp({});
+    expect(stack()).toEqual(['sl']);
+    await swipeBack();
+    expect(stack()).toEqual(['sl', 'AppExitDialog']);
+  });
+
+  test.each([
+    ['the video list', () => appNavigation.openRoute('vl', { library: '1' }), ['ll']],
+    [
+      'the locked dialog',
+      () => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }),
+      ['ll'],
+    ],
+    [
+      'the rating prompt',
+      () => {
+        appNavigation.openRoute('vl', { library: '1' });
+        void appNavigation.openDialog({ dialog: 'RateAppDialog' });
+      },
+      ['ll', 'vl'],
+    ],
+  ])('closes %s', async (_, open, after) => {
+    await startApp();
+    act(open);
+    await settle();
+    await swipeBack();
+    expect(stack()).toEqual(after);
+  });
+
+  test.each([
+    ['is closed early', (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close())],
+    ['fails to show', (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow()],
+  ])('closes a loading dialog whose ad %s, with the locked dialog', async (_, stall) => {
+    await startApp();
+    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+    await settle();
+    const ad = await act(() => fakeAds.loading('rewarded'));
+    act(() => {
+      ad.completeLoad();
+      stall(ad);
+    });
+    await settle();
+    expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
+    await swipeBack();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('the no-connection dialog refuses it and stays', async () => {
+    await startApp();
+    act(() => void appNavigation.openDialog({ dialog: 'NetworkErrorDialog' }));
+    await settle();
+    await swipeBack();
+    expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
+  });
+
+  test.each([
+    ['a short slow swipe', W / 5, 100],
+    ['a swipe to the left', -W / 2, -800],
+  ])('%s is no back gesture', async (_, distance, velocity) => {
+    await startApp();
+    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await settle();
+    edgeSwipe(distance, velocity);
+    await settle();
+    expect(stack()).toEqual(['ll', 'vl']);
+  });
+
+  test('a short fast flick to the right is one', async () => {
+    await startApp();
+    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await settle();
+    edgeSwipe(W / 5, 800);
+    await settle();
+    expect(stack()).toEqual(['ll']);
+  });
+});

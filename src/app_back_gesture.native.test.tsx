@@ -1,71 +1,29 @@
 // The whole app under iOS, where a swipe from the left edge is the back gesture: it reaches the
 // same handler chain as Android's back button, for pages and dialogs alike.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeAds } from '../jest/fakes/google_mobile_ads';
 
-import { createAdService } from './ads/ads.native';
 import { EDGE_SWIPE_TEST_ID } from './back_gesture_source';
-import { MyApp } from './main';
-import { DIALOG_ROUTE, appNavigation, navigationRef, type DialogParams } from './navigation';
-import { ServicesProvider, defaultServices, type Services } from './services';
-import { flushPromises } from './test_support/deferred';
-import { fakeConnectivity, fakePrefs, freshAssets } from './test_support/fakes';
-
-// Without the native module the provider would wait for insets that never come.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
+import { appNavigation } from './navigation';
+import {
+  settleApp as settle,
+  stackNames as stack,
+  startApp as startAppOn,
+  unmountApp,
+} from './test_support/render_app';
 
 const W = Dimensions.get('window').width;
-
-let app: ReturnType<typeof render> | null = null;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.replaceProperty(Platform, 'OS', 'ios');
 });
 
-const stack = () =>
-  (navigationRef.getRootState()?.routes ?? []).map((route) =>
-    route.name === DIALOG_ROUTE ? (route.params as DialogParams).dialog : route.name,
-  );
-
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushPromises();
-      jest.advanceTimersByTime(500);
-    });
-  }
-};
-
-/** The app after the splash screen's second, on the library list (or the welcome screen). */
-async function startApp(stored: Record<string, string> = { isLanguageSelected: 'true' }) {
-  const services: Services = {
-    ...defaultServices,
-    prefs: fakePrefs(stored),
-    assets: freshAssets(),
-    ads: createAdService({ platform: 'ios', consent: fakeAds.consentGate }),
-    connectivity: fakeConnectivity(),
-    consent: {
-      getConsentStatus: async () => 'ConsentStatus.notRequired',
-      showDialog: async () => true,
-    },
-  };
-  const view = render(
-    <ServicesProvider value={services}>
-      <MyApp />
-    </ServicesProvider>,
-  );
-  app = view;
-  await settle();
-  return view;
-}
+const startApp = (stored?: Record<string, string>) => startAppOn('ios', stored);
 
 /** A swipe from the left edge to the right, released after `distance` at `velocity`. */
 function edgeSwipe(distance: number, velocity = 0) {
@@ -85,11 +43,7 @@ const swipeBack = async () => {
 };
 
 describe('iOS: a swipe from the left edge is the back gesture', () => {
-  // Taken down while the fake timers still run (the app-wide hooks go back to real ones).
-  afterEach(() => {
-    app?.unmount();
-    app = null;
-  });
+  afterEach(unmountApp);
 
   test('on the library list it asks before leaving: the exit dialog opens', async () => {
     await startApp();

@@ -2,13 +2,11 @@
 // same handler chain as Android's back button, for pages and dialogs alike.
 import { act } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { fakeAds } from '../jest/fakes/google_mobile_ads';
 
-import { EDGE_SWIPE_TEST_ID } from './back_gesture_source';
 import { appNavigation } from './navigation';
+import { edgeSwipe } from './test_support/edge_swipe';
 import {
   settleApp as settle,
   stackNames as stack,
@@ -24,18 +22,6 @@ beforeEach(() => {
 });
 
 const startApp = (stored?: Record<string, string>) => startAppOn('ios', stored);
-
-/** A swipe from the left edge to the right, released after `distance` at `velocity`. */
-function edgeSwipe(distance: number, velocity = 0) {
-  act(() => {
-    fireGestureHandler(getByGestureTestId(EDGE_SWIPE_TEST_ID), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: 12, velocityX: velocity },
-      { state: State.ACTIVE, translationX: distance, velocityX: velocity },
-      { state: State.END, translationX: distance, velocityX: velocity },
-    ]);
-  });
-}
 
 const swipeBack = async () => {
   edgeSwipe(W / 2);

@@ -7,7 +7,7 @@ import { useMemo, type ReactNode } from 'react';
 import { BackHandler, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { dispatchBack } from './back_gesture';
+import { EDGE_SWIPE_TEST_ID, dispatchBack } from './back_gesture';
 import type { BackGestureSource } from './types';
 
 export const installBackGestureSource = (() => {
@@ -24,8 +24,6 @@ const VERTICAL_SLACK = 20;
 /** A swipe counts once released past a third of the width, or flung right faster than this. */
 const COMPLETE_FRACTION = 1 / 3;
 const COMPLETE_VELOCITY = 500;
-
-export const EDGE_SWIPE_TEST_ID = 'back-edge-swipe';
 
 function edgeSwipe() {
   return (

@@ -124,7 +124,6 @@ describe('full screen', () => {
     controls.exitFullScreen();
     expect(controls.isFullScreen).toBe(false);
     expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
-    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
 
     await controls.pause();
     expect(player.playing).toBe(false);
@@ -207,13 +206,23 @@ describe('full screen', () => {
     expect(controls.isFullScreen).toBe(true);
   });
 
-  test('disposal leaves full screen, giving the bars and all orientations back', async () => {
-    const { controls } = await readyControls();
-    controls.enterFullScreen();
-    controls.dispose();
-    expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
-    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
-    expect(dispatchBack()).toBe(false);
+  describe.each(['android', 'ios'] as const)('on %s, leaving it', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    test.each([
+      ['the full-screen toggle', (controls: ControlsController) => controls.toggleFullScreen()],
+      ['the back gesture', () => void dispatchBack()],
+      ['closing the player', (controls: ControlsController) => controls.dispose()],
+    ])('by %s locks upright portrait again and gives the bars back', async (_, leave) => {
+      const { controls } = await readyControls({ width: 640, height: 360 });
+      controls.play();
+      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+      leave(controls);
+      expect(controls.isFullScreen).toBe(false);
+      expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
+      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT_UP);
+      expect(dispatchBack()).toBe(false);
+    });
   });
 });
 

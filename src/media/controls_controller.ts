@@ -188,7 +188,10 @@ export class ControlsController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Shows the system bars again and lets the device turn every way, for the rest of the run. */
+  /**
+   * Shows the system bars again and holds the device upright again: the screens are laid out for
+   * portrait only (turned, the library list's cover would fill the screen).
+   */
   exitFullScreen(): void {
     if (!this._fullScreen) return;
     this._fullScreen = false;
@@ -196,7 +199,7 @@ export class ControlsController extends ChangeNotifier {
     this._removeBackHandler = null;
     this._orientationPending = false;
     setStatusBarHidden(false, 'fade');
-    lockOrientation(OrientationLock.ALL);
+    lockOrientation(OrientationLock.PORTRAIT_UP);
     if (!this.disposed) {
       this.showControls();
       this.changed();

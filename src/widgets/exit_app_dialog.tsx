@@ -16,7 +16,7 @@ export function AppExitDialog() {
   const handle = useDialogHandle();
   const state = useRouteModel(() => new AppExitDialogState({ ...services, handle }));
   useBackHandler(() => state?.onBack() ?? false);
-  if (!state) return null;
+  if (!state || state.away) return null;
   const { title, message, yes, no } = state.texts;
   return (
     <PromptLayout

@@ -17,11 +17,11 @@ export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'y
 
   /** Closes the app; the dialog stays as it is until the app has gone. */
   yes(): void {
-    this._deps.exitApp();
+    this.onPress(() => this._deps.exitApp());
   }
 
   no(): void {
-    this._deps.handle.close();
+    this.onPress(() => this._deps.handle.close());
   }
 
   /** The back gesture closes the dialog: the stack removes it as the top route. */

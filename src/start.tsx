@@ -1,11 +1,13 @@
 // The start-up sequence: the ad service starts without being waited for, the orientation is
-// locked to upright portrait, and only once that request has completed does the root appear.
+// locked to upright portrait and the fonts load, and only once both have completed does the root
+// appear.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
+import { loadFonts } from './fonts';
 import { MyApp } from './main';
 import { unattended } from './utilities/error_report';
 
@@ -36,7 +38,7 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   registerConsentPlatform();
   unattended(adService.initialize());
-  const ready = lockPortrait();
+  const ready = Promise.all([lockPortrait(), loadFonts()]).then(() => undefined);
   // The platform asks for the root component as soon as the bundle has run, so the component is
   // registered at once and holds the app back until the orientation request completes.
   // Strict Mode draws twice and mounts twice in development: a view with a side effect while

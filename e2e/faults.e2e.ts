@@ -1,0 +1,125 @@
+// Faults a careful user or a fault injector finds: quick double taps, damaged data files, a
+// browser that refuses local storage, an icon font that can no longer be fetched.
+import type { Page, Route } from '@playwright/test';
+
+import {
+  backGesture,
+  doubleTap,
+  expect,
+  pageTimersPass,
+  screenshot,
+  startAsNewUser,
+  startAsReturningUser,
+  storedPrefs,
+  test,
+} from './support';
+
+/** Answers the data file whose name starts with `name` with the first half of its text. */
+async function truncate(page: Page, name: string): Promise<void> {
+  await page.route(new RegExp(`/${name}\\.[0-9a-f]+\\.json$`), async (route: Route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });
+  });
+}
+
+test.describe('a quick double tap', () => {
+  test('on "Open" of a locked library opens one lock dialog and counts one press', async ({
+    page,
+  }) => {
+    await startAsReturningUser(page, '?ads=nofill');
+    await doubleTap(page, page.getByTestId('library-open-2'));
+    await expect(page.getByText('Library Locked')).toBeVisible();
+    await pageTimersPass(page);
+    await expect(page.getByText('Library Locked')).toHaveCount(1);
+    expect((await storedPrefs(page)).rateAppCount).toBe('1');
+
+    // One back gesture closes the one dialog.
+    await backGesture(page);
+    await expect(page.getByText('Library Locked')).toHaveCount(0);
+    await expect(page.getByTestId('library-open-2')).toBeVisible();
+  });
+
+  test('on "Open" of an unlocked library opens one video list', async ({ page }) => {
+    await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '01' });
+    await doubleTap(page, page.getByTestId('library-open-1'));
+    await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 1');
+    await pageTimersPass(page);
+    await expect(page.getByTestId('video-list-heading')).toHaveCount(1);
+
+    await backGesture(page);
+    await expect(page.getByTestId('video-list-heading')).toHaveCount(0);
+    await expect(page.getByTestId('library-open-1')).toBeVisible();
+  });
+});
+
+test.describe('damaged data files', () => {
+  test('a truncated libraries.json leaves the library list drawn, empty, and the app usable', async ({
+    page,
+  }) => {
+    await truncate(page, 'libraries');
+    await page.addInitScript(() => {
+      localStorage.setItem('language', 'english');
+      localStorage.setItem('isLanguageSelected', 'true');
+    });
+    await page.goto('/?ads=nofill');
+    await expect(page.getByTestId('library-heading')).toHaveText('Quillet Care Videos');
+    await expect(page.getByTestId('library-list')).toBeVisible();
+    await expect(page.getByTestId(/^library-row-/)).toHaveCount(0);
+    await screenshot(page, 'damaged_libraries');
+
+    // The back gesture still asks before leaving, and "No" keeps the app.
+    await backGesture(page);
+    await expect(page.getByText('Leaving so soon?')).toBeVisible();
+    await page.getByRole('button', { name: 'No' }).tap();
+    await expect(page.getByText('Leaving so soon?')).toHaveCount(0);
+    await expect(page.getByTestId('library-heading')).toBeVisible();
+  });
+
+  test('a truncated videos.json gives an empty video list with a way back', async ({ page }) => {
+    await truncate(page, 'videos');
+    await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '01' });
+    await page.getByTestId('library-open-1').tap();
+    await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 1');
+    await expect(page.getByTestId('video-list')).toBeVisible();
+    await expect(page.getByTestId(/^video-row-/)).toHaveCount(0);
+    await screenshot(page, 'damaged_videos');
+
+    await backGesture(page);
+    await expect(page.getByTestId('video-list-heading')).toHaveCount(0);
+    await expect(page.getByTestId('library-row-1')).toBeVisible();
+  });
+});
+
+test('a browser that refuses local storage starts on the defaults and runs', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await startAsNewUser(page, '?ads=nofill');
+  await page.getByTestId('library-open-1').tap();
+  await expect(page.getByText('Library Locked')).toBeVisible();
+});
+
+test('the icon font is loaded before the first screen, so a dialog needs no fetch for it', async ({
+  page,
+}) => {
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/Ionicons\.[0-9a-f]+\.ttf$/.test(request.url())) fontRequests.push(request.url());
+  });
+  await startAsReturningUser(page, '?ads=nofill');
+  expect(fontRequests).toHaveLength(1);
+  expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
+
+  // From now on the font cannot be fetched, as when the device has gone offline.
+  await page.route(/Ionicons\.[0-9a-f]+\.ttf$/, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('library-open-2').tap();
+  await expect(page.getByText('Library Locked')).toBeVisible();
+  await screenshot(page, 'locked_dialog_icon');
+  expect(fontRequests).toHaveLength(1);
+});

@@ -13,6 +13,7 @@ import {
   storedPrefs,
   test,
 } from './support';
+import { answerVideoHost } from './video_host';
 
 /** Answers the data file whose name starts with `name` with the first half of its text. */
 async function truncate(page: Page, name: string): Promise<void> {
@@ -105,21 +106,30 @@ test('a browser that refuses local storage starts on the defaults and runs', asy
   await expect(page.getByText('Library Locked')).toBeVisible();
 });
 
-test('the icon font is loaded before the first screen, so a dialog needs no fetch for it', async ({
+test('the icon fonts are loaded before the first screen, so no icon needs a fetch later', async ({
   page,
 }) => {
+  const ICON_FONT = /(Ionicons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
   const fontRequests: string[] = [];
   page.on('request', (request) => {
-    if (/Ionicons\.[0-9a-f]+\.ttf$/.test(request.url())) fontRequests.push(request.url());
+    if (ICON_FONT.test(request.url())) fontRequests.push(request.url());
   });
-  await startAsReturningUser(page, '?ads=nofill');
-  expect(fontRequests).toHaveLength(1);
-  expect(await page.evaluate(() => document.fonts.check('16px ionicons'))).toBe(true);
-
-  // From now on the font cannot be fetched, as when the device has gone offline.
-  await page.route(/Ionicons\.[0-9a-f]+\.ttf$/, (route) => route.abort('internetdisconnected'));
+  await answerVideoHost(page);
+  await startAsReturningUser(page, '?ads=nofill', {
+    englishunlocked: '01',
+    doNotShowAgain: 'true',
+  });
+  expect(fontRequests).toHaveLength(2);
+  // From now on the fonts cannot be fetched, as when the device has gone offline.
+  await page.route(ICON_FONT, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('library-open-2').tap();
   await expect(page.getByText('Library Locked')).toBeVisible();
   await screenshot(page, 'locked_dialog_icon');
-  expect(fontRequests).toHaveLength(1);
+  await backGesture(page);
+  // The player's controls draw their icons too.
+  await page.getByTestId('library-open-1').tap();
+  await page.getByTestId('video-play-0').tap();
+  await expect(page.getByTestId('player-close')).toBeVisible();
+  await pageTimersPass(page);
+  expect(fontRequests).toHaveLength(2);
 });

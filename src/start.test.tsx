@@ -65,7 +65,7 @@ describe('start-up', () => {
       render(<Root />);
     };
 
-    test('the root waits for the app’s faces and the cards’ icon font, all in one load', async () => {
+    test('the root waits for the app’s faces and the icon fonts, all in one load', async () => {
       const fonts = deferred<void>();
       const load = loadFonts.mockReturnValueOnce(fonts.promise);
       load.mockClear();
@@ -79,6 +79,7 @@ describe('start-up', () => {
         'Poppins_400Regular',
         'Poppins_700Bold',
         'ionicons',
+        'material',
       ]);
       await act(async () => {
         fonts.resolve();

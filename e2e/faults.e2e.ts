@@ -133,3 +133,33 @@ test('the icon fonts are loaded before the first screen, so no icon needs a fetc
   await pageTimersPass(page);
   expect(fontRequests).toHaveLength(2);
 });
+
+test('offline during an unlock, "No Connection" stays on top until the connection returns', async ({
+  page,
+  context,
+}) => {
+  await startAsReturningUser(page, '?ads=fill&adtime=1');
+  await page.getByTestId('library-open-2').tap();
+  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await expect(page.getByTestId('test-ad')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText('No Connection')).toBeAttached();
+  // The reward comes while offline; the unlocked dialog opens beneath the no-connection dialog.
+  await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
+  await page.getByTestId('test-ad-close').tap();
+  await expect(page.getByText('No Connection')).toBeVisible();
+  expect((await storedPrefs(page)).englishunlocked).toBe('02');
+  await screenshot(page, 'offline_after_unlock');
+
+  // A tap where "Open Library" lies lands on the no-connection dialog's barrier.
+  await doubleTap(page, page.getByText('Open Library'));
+  await pageTimersPass(page);
+  await expect(page.getByTestId('video-list-heading')).toHaveCount(0);
+  await expect(page.getByText('No Connection')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByText('No Connection')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open Library' }).tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+});

@@ -1,4 +1,5 @@
-// The root of the app: the status bar, the fonts, the route table and the app's one stack.
+// The root of the app: the status bar, the route table and the app's one stack (the fonts have
+// loaded before it appears: src/start.tsx).
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';

@@ -40,7 +40,7 @@ export function main(): void {
   unattended(adService.initialize());
   const ready = Promise.all([lockPortrait(), loadFonts()]).then(() => undefined);
   // The platform asks for the root component as soon as the bundle has run, so the component is
-  // registered at once and holds the app back until the orientation request completes.
+  // registered at once and holds the app back until the orientation request and the fonts are done.
   // Strict Mode draws twice and mounts twice in development: a view with a side effect while
   // drawing, or a state made twice for one route, shows up at once.
   registerRootComponent(() => (

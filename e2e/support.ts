@@ -1,6 +1,6 @@
 // Shared steps of the end-to-end tests: screenshots into the folder CI keeps, uncaught page
 // errors collected per test, and the app's back gesture.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -171,4 +171,22 @@ export async function storedPrefs(page: Page): Promise<Record<string, string>> {
 /** A tap on the dialog's transparent barrier, near the screen's top left corner. */
 export async function tapOutsideDialog(page: Page): Promise<void> {
   await page.touchscreen.tap(8, 8);
+}
+
+/**
+ * Waits on the page's own clock until every timer it had due within `ms` has fired: the push
+ * button's actions (320 ms after release) and the fades come before this one, however slow the
+ * machine is.
+ */
+export async function pageTimersPass(page: Page, ms = 700): Promise<void> {
+  await page.evaluate((delay) => new Promise((resolve) => setTimeout(resolve, delay)), ms);
+}
+
+/** Two taps on the same spot in quick succession, as a hurried finger makes them. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }

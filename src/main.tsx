@@ -1,7 +1,7 @@
-// The root of the app: the status bar, the fonts, the route table and the app's one stack.
+// The root of the app: the status bar, the route table and the app's one stack (the fonts have
+// loaded before it appears: src/start.tsx).
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
 import { BackGestureArea, installBackGestureSource } from './back_gesture_source';
-import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
 import { LibraryList } from './screens/library_list';
 import { SelectLanguage } from './screens/select_language';
@@ -62,8 +61,6 @@ function useBackGesture(): void {
 }
 
 function AppFrame() {
-  // Text drawn before the faces have loaded uses the system face for a moment; nothing waits.
-  useFonts(fontFiles);
   useBackGesture();
   return (
     <SafeAreaProvider>

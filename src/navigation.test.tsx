@@ -86,7 +86,7 @@ describe('navigation operations', () => {
     act(() => appNavigation.replaceStack('ll'));
     let handle: DialogHandle | undefined;
     act(() => {
-      handle = appNavigation.openDialog({ dialog: 'NetworkErrorDialog' });
+      handle = appNavigation.openDialog({ dialog: 'AppExitDialog' });
     });
     act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
     settle();
@@ -104,6 +104,39 @@ describe('navigation operations', () => {
     expect(stackNames()).toEqual(['ll']);
     act(() => appNavigation.popTop());
     expect(stackNames()).toEqual(['ll']);
+  });
+
+  test('while "No Connection" is on top, a dialog that opens goes beneath it, and is on top once it closes', () => {
+    renderStack();
+    act(() => appNavigation.replaceStack('ll'));
+    let offline: DialogHandle | undefined;
+    act(() => {
+      offline = appNavigation.openDialog({ dialog: 'NetworkErrorDialog' });
+    });
+    settle();
+    let unlocked: DialogHandle | undefined;
+    act(() => {
+      unlocked = appNavigation.openDialog({ dialog: 'ContentUnlockedDialog', library: '2' });
+    });
+    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    settle();
+    expect(stackNames()).toEqual([
+      'll',
+      'ContentUnlockedDialog',
+      'RateAppDialog',
+      'NetworkErrorDialog',
+    ]);
+    expect([offline!.isTop(), unlocked!.isTop(), unlocked!.isOnStack()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    act(() => offline!.close());
+    settle();
+    expect(stackNames()).toEqual(['ll', 'ContentUnlockedDialog', 'RateAppDialog']);
+    act(() => appNavigation.popTop());
+    settle();
+    expect(unlocked!.isTop()).toBe(true);
   });
 
   test('a dialog handle of the top route closes it as popTop does, with the route fade', () => {

@@ -58,6 +58,19 @@ function removeRoute(dialogId: string) {
 const routesOnStack = () =>
   navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 
+const isNetworkErrorDialog = (route: { name: string; params?: object }): boolean =>
+  route.name === DIALOG_ROUTE &&
+  (route.params as Partial<DialogParams> | undefined)?.dialog === 'NetworkErrorDialog';
+
+/** Puts `route` just beneath the top route; the top route stays on top, with no transition. */
+function insertBeneathTop(route: { name: typeof DIALOG_ROUTE; params: DialogParams }) {
+  return (state: NavigationState) => {
+    const below = state.routes.slice(0, -1);
+    const routes = [...below, route, ...state.routes.slice(-1)];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as NavigationState);
+  };
+}
+
 /** The handle of the dialog route that `openDialog` pushed with `dialogId`. */
 export function dialogRouteHandle(dialogId: string): DialogHandle {
   return dialogHandle({
@@ -86,10 +99,19 @@ export const appNavigation: Navigation = {
   popTop() {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
   },
+  // While the device is offline the no-connection dialog stays the top route: a dialog that an
+  // earlier step opens meanwhile (an unlock's result, the rating prompt) goes beneath it and is
+  // on top once the connection returns and that dialog closes.
   openDialog(dialog) {
     dialogCount += 1;
     const dialogId = `dialog-${dialogCount}`;
-    navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { ...dialog, dialogId }));
+    const params: DialogParams = { ...dialog, dialogId };
+    const top = routesOnStack().at(-1);
+    if (dialog.dialog !== 'NetworkErrorDialog' && top !== undefined && isNetworkErrorDialog(top)) {
+      navigationRef.dispatch(insertBeneathTop({ name: DIALOG_ROUTE, params }));
+    } else {
+      navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, params));
+    }
     return dialogRouteHandle(dialogId);
   },
 };

@@ -1,5 +1,6 @@
 // The start-up sequence: the ad service starts without being waited for, the orientation is
-// locked to upright portrait, and only once that request has completed does the root appear.
+// locked to upright portrait and the fonts load, and only once both have completed does the root
+// appear.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
@@ -7,6 +8,7 @@ import { StrictMode, useEffect, useState } from 'react';
 
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
+import { loadFonts } from './fonts';
 import { LaunchScreenHandOver } from './launch_screen';
 import { MyApp } from './main';
 import { checkReleaseIds } from './release_ids';
@@ -52,9 +54,9 @@ export function main(): void {
   checkReleaseIds();
   registerConsentPlatform();
   unattended(adService.initialize());
-  const ready = lockPortrait();
+  const ready = Promise.all([lockPortrait(), loadFonts()]).then(() => undefined);
   // The platform asks for the root component as soon as the bundle has run, so the component is
-  // registered at once and holds the app back until the orientation request completes.
+  // registered at once and holds the app back until the orientation request and the fonts are done.
   // Strict Mode draws twice and mounts twice in development: a view with a side effect while
   // drawing, or a state made twice for one route, shows up at once.
   registerRootComponent(() => (

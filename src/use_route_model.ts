@@ -4,7 +4,7 @@
 // Strict Mode unmounts and mounts a committed view once more; none of these makes a second state
 // object, because nothing is made while drawing and a release only takes effect once React has
 // finished the step it is in.
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useReducer } from 'react';
 
 import type { ChangeNotifier } from './model/change_notifier';
@@ -50,13 +50,16 @@ export function disposeReleasedModels(): void {
 
 /**
  * The state object of the current route, or null before the route's first commit (that draw is
- * replaced before the screen paints). Redraws the view on every `changed`.
+ * replaced before the screen paints). Redraws the view on every `changed`. The state learns from
+ * the navigator whether its route is the top one (the focused route of the app's one stack).
  */
 export function useRouteModel<T extends ChangeNotifier>(create: () => T): T | null {
   const { key } = useRoute();
+  const navigation = useNavigation();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const model = acquire(key, create);
+    model.placeOnRoute({ isTop: () => navigation.isFocused() });
     const unsubscribe = model.subscribe(redraw);
     // The first draw had no state to draw.
     redraw();

@@ -28,9 +28,11 @@ export class ChainEndDialogState<K extends string> extends TranslatedState<
   }
 
   openLibrary(): void {
-    const { navigation } = this._deps;
-    navigation.popBackTo('ll');
-    navigation.openRoute('vl', { library: this._library });
+    this.onPress(() => {
+      const { navigation } = this._deps;
+      navigation.popBackTo('ll');
+      navigation.openRoute('vl', { library: this._library });
+    });
   }
 
   /** Closes every dialog of the chain in one step; the video list is not opened. */

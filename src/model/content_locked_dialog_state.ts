@@ -18,7 +18,9 @@ export class ContentLockedDialogState extends TranslatedState<'title' | 'message
 
   /** Opens the loading dialog above this one, which stays beneath it. */
   watch(): void {
-    this._deps.navigation.openDialog({ dialog: 'LoadingAdDialog', library: this._library });
+    this.onPress(() => {
+      this._deps.navigation.openDialog({ dialog: 'LoadingAdDialog', library: this._library });
+    });
   }
 
   /** The back gesture closes this dialog: the stack removes it as the top route. */

@@ -30,17 +30,19 @@ export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'y
    * only play once the app is back on screen.
    */
   yes(): void {
-    // One request at a time.
-    if (this._stopWaiting) return;
-    this._stopWaiting = this._deps.exitApp((away) => {
-      if (this.disposed) return;
-      if (away) this.setState(() => (this._away = true));
-      this._deps.handle.close();
+    this.onPress(() => {
+      // One request at a time.
+      if (this._stopWaiting) return;
+      this._stopWaiting = this._deps.exitApp((away) => {
+        if (this.disposed) return;
+        if (away) this.setState(() => (this._away = true));
+        this._deps.handle.close();
+      });
     });
   }
 
   no(): void {
-    this._deps.handle.close();
+    this.onPress(() => this._deps.handle.close());
   }
 
   /** The back gesture closes the dialog: the stack removes it as the top route. */

@@ -111,6 +111,7 @@ describe('LibraryListState', () => {
       });
       await flushPromises();
       state.openLibrary('1');
+      await flushPromises();
       state.openLibrary('3');
       await flushPromises();
       expect(prefs.getPref).toHaveBeenCalledWith('frenchunlocked', '0');

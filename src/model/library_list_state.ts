@@ -73,23 +73,28 @@ export class LibraryListState extends TranslatedState<TextKey> {
   /**
    * The press of library `library`'s button. The rating count and the unlock test are started
    * together and do not wait for each other: a count that cannot be parsed ends only its own step.
+   * Until the unlock test has opened its route, further presses are ignored, and a test that
+   * completes once something else covers the screen opens nothing.
    */
   openLibrary(library: string): void {
-    const { navigation } = this._deps;
-    unattended(
-      this.prefs.readCount('rateAppCount').then((count) => {
-        unattended(this.prefs.writeCount('rateAppCount', count + BigInt(1)));
-      }),
-    );
-    unattended(
-      this.prefs.readUnlockRecord(this.language).then((record) => {
+    this.onPress(() => {
+      const { navigation } = this._deps;
+      unattended(
+        this.prefs.readCount('rateAppCount').then((count) => {
+          unattended(this.prefs.writeCount('rateAppCount', count + BigInt(1)));
+        }),
+      );
+      const unlockTest = this.prefs.readUnlockRecord(this.language).then((record) => {
+        if (!this.isTopRoute) return;
         if (isUnlocked(record, library)) {
           navigation.openRoute('vl', { library });
         } else {
           navigation.openDialog({ dialog: 'ContentLockedDialog', library });
         }
-      }),
-    );
+      });
+      unattended(unlockTest);
+      return unlockTest;
+    });
   }
 
   /** Asks before the app is left; the screen stays beneath the dialog. */

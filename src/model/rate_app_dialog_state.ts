@@ -21,9 +21,11 @@ export class RateAppDialogState extends TranslatedState<'title' | 'message' | 'o
   /** Neither the write nor the store request is waited for; a store page that cannot open
    * changes nothing. */
   ok(): void {
-    this._deps.handle.close();
-    unattended(this.prefs.write('doNotShowAgain', 'true'));
-    unattended(this._deps.openStorePage(this._deps.storeAppId));
+    this.onPress(() => {
+      this._deps.handle.close();
+      unattended(this.prefs.write('doNotShowAgain', 'true'));
+      unattended(this._deps.openStorePage(this._deps.storeAppId));
+    });
   }
 
   /** The back gesture closes the dialog and writes nothing. */

@@ -15,12 +15,16 @@ export type DialogRequest =
   | { dialog: 'RateAppDialog' }
   | { dialog: 'VideoPlayerWidget'; videoId: string; loadingMessage: string };
 
-/** One dialog's route on the stack: the one way a dialog is closed, by itself or by its opener. */
-export interface DialogHandle {
-  /** Closes exactly this dialog, wherever it stands; nothing when it has already left. */
-  close(): void;
+/** Where a screen's or dialog's route stands on the stack, as its state asks it. */
+export interface RoutePlace {
   /** It is the top route. */
   isTop(): boolean;
+}
+
+/** One dialog's route on the stack: the one way a dialog is closed, by itself or by its opener. */
+export interface DialogHandle extends RoutePlace {
+  /** Closes exactly this dialog, wherever it stands; nothing when it has already left. */
+  close(): void;
   /** It is still on the stack: a closed dialog leaves the stack before its view goes away. */
   isOnStack(): boolean;
 }

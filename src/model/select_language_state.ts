@@ -27,9 +27,11 @@ export class SelectLanguageState extends ChangeNotifier {
 
   /** Neither write is awaited: the library list opens at once and reads in call order anyway. */
   continue(): void {
-    unattended(this._prefs.write('language', CHOSEN_LANGUAGE));
-    unattended(this._prefs.write('isLanguageSelected', 'true'));
-    this._deps.navigation.replaceStack('ll');
+    this.onPress(() => {
+      unattended(this._prefs.write('language', CHOSEN_LANGUAGE));
+      unattended(this._prefs.write('isLanguageSelected', 'true'));
+      this._deps.navigation.replaceStack('ll');
+    });
   }
 
   /** Asks before the app is left; the welcome screen stays beneath the dialog. */

@@ -77,6 +77,10 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
 
   /** The play button of a row: the player opens before the ad decision is taken. */
   play(videoId: string): void {
+    this.onPress(() => this._play(videoId));
+  }
+
+  private _play(videoId: string): void {
     const counted = this.prefs.readCount('showAdCount');
     this._deps.navigation.openDialog({
       dialog: 'VideoPlayerWidget',

@@ -24,6 +24,7 @@ import {
   freshAssets,
   renderDialog,
 } from '../test_support/render_dialog';
+import { stackNames } from '../test_support/stack_names';
 import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
 import { AssetReader } from '../utilities/asset_reader';
 import { readBundledAsset } from '../utilities/asset_source';
@@ -305,10 +306,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
     );
   }
 
-  const stack = () =>
-    (navigationRef.getRootState()?.routes ?? []).map((r) =>
-      r.name === DIALOG_ROUTE ? (r.params as DialogParams).dialog : r.name,
-    );
+  const stack = stackNames;
 
   // Lets the monitor's probe answer and the screen redraw; far below the 10 s re-probe.
   const settle = async () => {
@@ -339,7 +337,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
     stop();
   });
 
-  test('offline above another dialog opens on top; online again removes only that dialog', async () => {
+  test('offline above another dialog opens on top and stays there; online again removes only that dialog', async () => {
     renderApp();
     await settle();
     act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
@@ -349,9 +347,11 @@ describe('LibraryList on the app stack, with the network going on and off', () =
     await settle();
     expect(stack()).toEqual(['ll', 'AppExitDialog', 'NetworkErrorDialog']);
 
-    // Something an earlier step started comes to lie above it.
+    // Something an earlier step started opens meanwhile: it goes beneath, so the no-connection
+    // dialog stays on top while offline.
     act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
     afterTransitions();
+    expect(stack()).toEqual(['ll', 'AppExitDialog', 'RateAppDialog', 'NetworkErrorDialog']);
     await act(async () => goOnline());
     await settle();
     afterTransitions();

@@ -1,18 +1,8 @@
 // The one place where failures that no step handles end up: the platform's report of uncaught
 // errors. The app goes on; nothing is shown to the user.
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-type ErrorSink = (error: unknown) => void;
+import { platformReport } from './error_sink';
 
-const platformReport: ErrorSink = (error) => {
-  const handler = (
-    globalThis as { ErrorUtils?: { getGlobalHandler?: () => GlobalHandler | undefined } }
-  ).ErrorUtils?.getGlobalHandler?.();
-  if (handler) {
-    handler(error, false);
-  } else {
-    console.error(error);
-  }
-};
+type ErrorSink = (error: unknown) => void;
 
 let sink: ErrorSink = platformReport;
 

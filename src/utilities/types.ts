@@ -15,3 +15,6 @@ export type AppExit = {
 
 /** Reading one of the data files shipped with the app. */
 export type BundledAssets = { readBundledAsset: AssetSource };
+
+/** Where the report of uncaught errors goes on the platform; it never stops the app. */
+export type ErrorSink = { platformReport(error: unknown): void };

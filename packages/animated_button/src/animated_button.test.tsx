@@ -8,6 +8,7 @@ import {
   ShadowDegree,
   darken,
   minimumTouchTarget,
+  touchSlop,
   touchTargetSlop,
   type AnimatedButtonProps,
 } from './animated_button';
@@ -165,6 +166,97 @@ describe('press cycle', () => {
     advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();
+  });
+});
+
+// The touch slops, in logical pixels: Android's ViewConfiguration 8 dp; iOS and the web 10.
+describe.each([
+  ['android', 8],
+  ['ios', 10],
+  ['web', 10],
+] as const)('a touch that moves, on %s (slop %d)', (os, slop) => {
+  let platform: jest.ReplaceProperty<string>;
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => platform.restore());
+
+  type Step = ['move' | 'up' | 'cancel', number, number] | ['cancel'];
+  const at = (x: number, y: number) => ({ nativeEvent: { pageX: 100 + x, pageY: 200 + y } });
+
+  function touch(steps: Step[]) {
+    const button = renderButton();
+    const node = button.getByRole('button');
+    fireEvent(node, 'responderGrant', at(0, 0));
+    for (const [kind, x, y] of steps) {
+      const event = x === undefined ? {} : at(x, y!);
+      const name = { move: 'responderMove', up: 'responderRelease', cancel: 'responderTerminate' };
+      fireEvent(node, name[kind], event);
+    }
+    return button;
+  }
+
+  test('the slop is the platform’s', () => expect(touchSlop()).toBe(slop));
+
+  test.each<[string, Step[], boolean]>([
+    [
+      'lifts at the edge of the slop',
+      [
+        ['move', slop, 0],
+        ['up', 0, slop],
+      ],
+      true,
+    ],
+    ['lifts just past the slop', [['up', slop + 0.5, 0]], false],
+    [
+      'travels past the slop diagonally and lifts',
+      [
+        ['move', slop, 1],
+        ['up', slop, 1],
+      ],
+      false,
+    ],
+    [
+      'comes back after passing the slop, then lifts',
+      [
+        ['move', 0, -slop - 1],
+        ['up', 0, 0],
+      ],
+      false,
+    ],
+    [
+      'is taken over by a list after moving past the slop',
+      [['move', 0, slop + 1], ['cancel']],
+      false,
+    ],
+    ['is cancelled at a point past the slop (a scroll took it)', [['cancel', 0, slop + 2]], false],
+    [
+      'is cancelled within the slop',
+      [
+        ['move', 3, 3],
+        ['cancel', 3, 3],
+      ],
+      true,
+    ],
+    ['is cancelled without a position', [['cancel']], true],
+  ])('a touch that %s: action %s', (_, steps, runs) => {
+    const button = touch(steps);
+    advance(1000);
+    expect(button.onPressed).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  test('after a drag the face comes up 120 ms after the touch ends, and the next tap acts', () => {
+    const button = touch([['move', 0, slop + 5], ['cancel']]);
+    advance(119);
+    expect(button.lift()).toBe(0);
+    advance(1 + 70);
+    expect(button.lift()).toBe(4);
+
+    const node = button.getByRole('button');
+    fireEvent(node, 'responderGrant', at(0, 0));
+    fireEvent(node, 'responderRelease', at(1, 1));
+    advance(320);
+    expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type Insets,
   type ViewProps,
 } from 'react-native';
@@ -209,6 +210,27 @@ export function TouchTargetArea({ slop }: { slop: Required<Insets> }) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Touch slop
+
+/**
+ * How far a touch may travel from where it went down and still be a tap, in logical pixels:
+ * Android's ViewConfiguration touch slop (8 dp); iOS has no public constant, and its scroll
+ * views take a touch over once it has moved about 10 pt; the web preview takes the same 10 px.
+ */
+export function touchSlop(os: string = Platform.OS): number {
+  return os === 'android' ? 8 : 10;
+}
+
+type Point = { x: number; y: number };
+
+/** Where a responder event's touch is on the page, when the event says. */
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  const native = event?.nativeEvent as { pageX?: unknown; pageY?: unknown } | undefined;
+  if (typeof native?.pageX !== 'number' || typeof native.pageY !== 'number') return null;
+  return { x: native.pageX, y: native.pageY };
+}
+
+// ---------------------------------------------------------------------------------------------
 // The button
 
 function textOf(node: ReactNode): string | undefined {
@@ -271,19 +293,44 @@ export function AnimatedButton(props: AnimatedButtonProps) {
   };
 
   // Every release runs its own pair of timers; nothing cancels or merges them. Once the button
-  // has left the screen the remaining steps do nothing.
-  const _unPressed = () => {
+  // has left the screen the remaining steps do nothing. A touch that turned into a drag raises
+  // the face the same way but runs no action.
+  const _unPressed = (runAction = true) => {
     setTimeout(() => {
       if (!shown.current) return;
       _setPosition(FACE_OFFSET);
+      if (!runAction) return;
       setTimeout(() => {
         if (shown.current) latest.current.onPressed();
       }, ACTION_DELAY_MS);
     }, RAISE_DELAY_MS);
   };
 
-  const _unPressedOnTapUp = () => {
-    _unPressed();
+  // A touch that travels past the platform's touch slop is a drag (the start of a scroll, say),
+  // not a tap, wherever it ends: as a release, or as a cancel when a list takes it over.
+  const touchStart = useRef<Point | null>(null);
+  const dragged = useRef(false);
+  const _follow = (event: GestureResponderEvent | undefined) => {
+    const start = touchStart.current;
+    const point = pointOf(event);
+    if (!start || !point) return;
+    if (Math.hypot(point.x - start.x, point.y - start.y) > touchSlop()) dragged.current = true;
+  };
+  const _touchDown = (event: GestureResponderEvent) => {
+    touchStart.current = pointOf(event);
+    dragged.current = false;
+    _pressed();
+  };
+  const _touchEnd = (event: GestureResponderEvent, end: (runAction: boolean) => void) => {
+    _follow(event);
+    const wasDrag = dragged.current;
+    touchStart.current = null;
+    dragged.current = false;
+    end(!wasDrag);
+  };
+
+  const _unPressedOnTapUp = (runAction = true) => {
+    _unPressed(runAction);
   };
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -335,9 +382,10 @@ export function AnimatedButton(props: AnimatedButtonProps) {
       onStartShouldSetResponder={() => enabled}
       // A surrounding list may take the touch over to scroll; that ends the press as a cancel.
       onResponderTerminationRequest={() => true}
-      onResponderGrant={_pressed}
-      onResponderRelease={_unPressedOnTapUp}
-      onResponderTerminate={_unPressed}
+      onResponderGrant={_touchDown}
+      onResponderMove={_follow}
+      onResponderRelease={(event) => _touchEnd(event, _unPressedOnTapUp)}
+      onResponderTerminate={(event) => _touchEnd(event, _unPressed)}
       style={[styles.box, { width, height }, enabled && styles.pointer]}
     >
       <TouchTargetArea slop={slop} />

@@ -3,11 +3,20 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { WHITE } from '../colors';
+import { loadRoutesAfterSplash } from '../deferred_routes';
 import { SplashScreenState } from '../model/splash_screen_state';
 import { useServices } from '../services';
 import { useRouteModel } from '../use_route_model';
 
 const LOGO = require('../../assets/images/icon/logo.png');
+
+// The next screens load once the logo is drawn (the frame after it has loaded), well before the
+// splash's 1 s is up; a route opened earlier loads them itself.
+function afterLogoDrawn(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => void loadRoutesAfterSplash().catch(() => undefined)),
+  );
+}
 
 export function SplashScreen() {
   const services = useServices();
@@ -20,6 +29,10 @@ export function SplashScreen() {
         source={LOGO}
         style={{ width: side, height: side }}
         contentFit="contain"
+        priority="high"
+        loading="eager"
+        onLoad={afterLogoDrawn}
+        onError={afterLogoDrawn}
         accessibilityLabel="logo"
         testID="splash-logo"
       />

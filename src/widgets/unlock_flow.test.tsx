@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { readFileSync } from 'fs';
@@ -30,6 +29,7 @@ import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
+import { Ionicons } from './ionicons';
 import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 

@@ -3,6 +3,8 @@
 // own; on phones they are in the bundle and their modules run when first needed.
 import { Suspense, use, type ComponentType } from 'react';
 
+import { unattended } from './utilities/error_report';
+
 type Later = typeof import('./screens_after_splash');
 
 let loading: Promise<Later> | undefined;
@@ -11,7 +13,10 @@ let loaded: Later | undefined;
 /** Starts loading the later routes (once); the splash calls it when its logo is on screen. */
 export function loadRoutesAfterSplash(): Promise<Later> {
   loading ??= import('./screens_after_splash').then(
-    (routes) => (loaded = routes),
+    (routes) => {
+      unattended(routes.loadFonts());
+      return (loaded = routes);
+    },
     (error: unknown) => {
       // A failed chunk is asked for again by the next route that needs it.
       loading = undefined;

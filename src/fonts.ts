@@ -4,9 +4,18 @@ import { Baloo2_700Bold } from '@expo-google-fonts/baloo-2/700Bold';
 import { Mukta_700Bold } from '@expo-google-fonts/mukta/700Bold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 export const fontFiles = { Baloo2_700Bold, Mukta_700Bold, Poppins_400Regular, Poppins_700Bold };
+
+/**
+ * Starts loading the faces, with the screens that use them (the splash shows no text). Text drawn
+ * before they have loaded uses the system face for a moment; nothing waits.
+ */
+export function loadFonts(): Promise<void> {
+  return loadAsync(fontFiles);
+}
 
 type Family = 'Baloo2' | 'Poppins' | 'Mukta';
 type Weight = 400 | 700;

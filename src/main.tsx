@@ -1,7 +1,6 @@
 // The root of the app: the status bar, the fonts, the route table and the app's one stack.
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +9,6 @@ import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
 import { installBackGestureSource } from './back_gesture_source';
 import { DialogRoute, LibraryList, SelectLanguage, VideoList } from './deferred_routes';
-import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
 import {
@@ -59,8 +57,6 @@ function useBackGesture(): void {
 }
 
 export function MyApp() {
-  // Text drawn before the faces have loaded uses the system face for a moment; nothing waits.
-  useFonts(fontFiles);
   useBackGesture();
   return (
     <SafeAreaProvider>

@@ -75,7 +75,9 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
             initialNumToRender={8}
-            maxToRenderPerBatch={8}
+            // Rows built two at a time while flinging: a batch of eight held frames up to 150 ms
+            // at 4× CPU (npm run bench); two keep the longest near 100 ms.
+            maxToRenderPerBatch={2}
             windowSize={7}
           />
         )}

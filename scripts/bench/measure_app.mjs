@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NotAvailable, visibleOr, withPage, within } from './browser.mjs';
+import { NotAvailable, launchBrowser, visibleOr, withPage, within } from './browser.mjs';
 import { PAGE_BUSY_MS } from './measure_start.mjs';
 import { ROOT } from './paths.mjs';
 import { frameStats, median } from './stats.mjs';
@@ -201,8 +201,8 @@ export async function measureLongList(browser, url, runs, log, name = '10,000 vi
   return result;
 }
 
-/** The player's close control: its test id when the player's source names one, else the "x". */
-function closeControl(page) {
+/** The player's close control: its test id, as the player's source names it. */
+function closeControl() {
   const source = join(ROOT, 'src', 'widgets', 'video_player_widget.tsx');
   if (existsSync(source)) {
     const ids = [...readFileSync(source, 'utf8').matchAll(/testID=\{?\s*["'`]([^"'`]+)["'`]/g)]
@@ -210,21 +210,52 @@ function closeControl(page) {
       .filter((id) => /close/i.test(id));
     // The shortest such id is the control itself, not one of its parts.
     const id = ids.sort((a, b) => a.length - b.length)[0];
-    if (id) return { locator: page.locator(`[data-testid="${id}"]`), name: id };
+    if (id) return { selector: `[data-testid="${id}"]`, name: id };
   }
-  return { locator: page.getByText('x', { exact: true }), name: 'text "x"' };
+  throw new NotAvailable("the player's source names no close control");
 }
 
-const VIDEO_HOST = join(ROOT, 'e2e', 'fixtures', 'video_host');
+// The player cycles run in a browser of their own with raw DevTools calls only: no Playwright
+// locator (its injected script), no request interception (the DevTools network agent keeps what
+// it intercepts) and no offsite request at all, so what the heap keeps is the app's.
+const NO_OFFSITE = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
-async function answerVideoHost(page) {
-  const config = readFileSync(join(VIDEO_HOST, 'config.json'), 'utf8');
-  const player = readFileSync(join(VIDEO_HOST, 'player.json'), 'utf8');
-  const answer = (body) => (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body });
-  await page.route('**/video-host/youtubei/v1/config*', answer(config));
-  await page.route('**/video-host/youtubei/v1/player*', answer(player));
+/** Evaluates `expression` in the page (awaiting a promise) and returns its value. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'page error');
+  return result.value;
 }
+
+const shownWithin = (cdp, selector, timeoutMs) =>
+  inPage(cdp, `window.__bench.when(${JSON.stringify(selector)}, { timeoutMs: ${timeoutMs} })`).then(
+    (time) => time !== null,
+  );
+
+const goneWithin = (cdp, selector, timeoutMs) =>
+  inPage(cdp, `window.__bench.whenGone(${JSON.stringify(selector)}, { timeoutMs: ${timeoutMs} })`);
+
+/** A tap as raw touch events at the centre of the element on screen. */
+async function rawTap(cdp, selector) {
+  const at = await inPage(cdp, `window.__bench.centreOf(${JSON.stringify(selector)})`);
+  if (!at) throw new NotAvailable(`${selector} is not on screen to tap`);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const VIDEO_HAS_FRAMES = `new Promise((resolve) => {
+  const started = performance.now();
+  const tick = () => {
+    if (document.querySelector('video')?.readyState >= 2) resolve(true);
+    else if (performance.now() - started > 10000) resolve(false);
+    else requestAnimationFrame(tick);
+  };
+  tick();
+})`;
 
 async function heapUsed(cdp) {
   // Twice: objects freed by the first collection's finalisers go in the second.
@@ -288,44 +319,41 @@ function grownObjects(earlier, later) {
  * more open/close cycles, the heap again, and the <video> elements left in the page. The heap is
  * no timing, so this runs without CPU throttling.
  */
-export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = false } = {}) {
+export async function measurePlayerHeap(url, cycles, log, { snapshot = false } = {}) {
+  const browser = await launchBrowser(NO_OFFSITE);
   try {
     return await withPage(
       browser,
-      { throttle: 1, storage: PAST_WELCOME, offsite: 'abort' },
+      { throttle: 1, storage: PAST_WELCOME },
       async ({ page, cdp, errors }) => {
-        await answerVideoHost(page);
         await cdp.send('Performance.enable');
-        await openLibrary(page, `${url}${QUERY}`, errors);
-        const play = page.locator(FIRST_PLAY).first();
-        await visibleOr(play, 20_000, `no ${FIRST_PLAY} on the video list`, errors);
-        const close = closeControl(page);
+        await page.goto(`${url}${QUERY}`, { waitUntil: 'domcontentloaded' });
+        const why = () => (errors.length ? ` (page error: ${errors[0]})` : '');
+        if (!(await shownWithin(cdp, LIBRARY_OPEN, 20_000))) {
+          throw new NotAvailable(`no ${LIBRARY_OPEN} on the library list within 20 s${why()}`);
+        }
+        await rawTap(cdp, LIBRARY_OPEN);
+        if (!(await shownWithin(cdp, FIRST_PLAY, 20_000))) {
+          throw new NotAvailable(`no ${FIRST_PLAY} on the video list${why()}`);
+        }
+        const close = closeControl();
         let notPlaying = 0;
 
         const cycle = async () => {
-          await play.tap();
-          await visibleOr(
-            close.locator,
-            15_000,
-            `the player's close control (${close.name}) did not appear`,
-            errors,
-          );
-          const playing = await page
-            .waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, {
-              timeout: 10_000,
-            })
-            .then(
-              () => true,
-              () => false,
+          await rawTap(cdp, FIRST_PLAY);
+          if (!(await shownWithin(cdp, close.selector, 15_000))) {
+            throw new NotAvailable(
+              `the player's close control (${close.name}) did not appear${why()}`,
             );
-          if (!playing) notPlaying += 1;
-          await close.locator.tap();
-          try {
-            await close.locator.waitFor({ state: 'hidden', timeout: 15_000 });
-          } catch {
+          }
+          if (!(await inPage(cdp, VIDEO_HAS_FRAMES))) notPlaying += 1;
+          await rawTap(cdp, close.selector);
+          if (!(await goneWithin(cdp, close.selector, 15_000))) {
             throw new NotAvailable(`the player did not close on ${close.name}`);
           }
-          await play.waitFor({ state: 'visible', timeout: 15_000 });
+          if (!(await shownWithin(cdp, FIRST_PLAY, 15_000))) {
+            throw new NotAvailable(`no ${FIRST_PLAY} after the player closed`);
+          }
         };
 
         const initial = await heapUsed(cdp);
@@ -343,10 +371,10 @@ export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = 
           if ((i + 1) % 10 === 0) log(`player open/close ${i + 1}/${cycles}`);
         }
         // The last close may still be fading out.
-        await page.waitForTimeout(1_000);
+        await pause(1_000);
         const after = await heapUsed(cdp);
         if (snapshot) snapshots.after = await heapCounts(cdp);
-        const videosLeft = await page.evaluate(() => document.querySelectorAll('video').length);
+        const videosLeft = await inPage(cdp, "document.querySelectorAll('video').length");
         return {
           reason: null,
           cycles,
@@ -368,5 +396,7 @@ export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = 
     );
   } catch (error) {
     return { reason: error instanceof NotAvailable ? error.message : String(error) };
+  } finally {
+    await browser.close();
   }
 }

@@ -19,6 +19,7 @@ import { RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';
 import { hermesSize, webSizes } from './sizes.mjs';
+import { serveVideoHostFixtures } from './video_host_fixture.mjs';
 
 const MEASUREMENTS = ['sizes', 'start', 'modules', 'continue', 'list', 'player'];
 // The list whose opening the long list's is compared with.
@@ -180,6 +181,7 @@ async function browserFigures(builds, notes) {
   const groups = { start: [], modules: [], continue: [], list: [], player: [] };
   const details = {};
   const servers = {};
+  const videoHost = await serveVideoHostFixtures();
   const browser = await launchBrowser();
   const meta = { chromium: browser.version() };
   try {
@@ -194,6 +196,7 @@ async function browserFigures(builds, notes) {
       if (!builds[key] || builds[key].error) continue;
       servers[key] = await serve(builds[key].dir, {
         media: join(ROOT, 'e2e', 'fixtures', 'media'),
+        videoHost: videoHost.origin,
       });
     }
     const unserved = (key) => ({ value: null, reason: builds[key].error });
@@ -366,7 +369,7 @@ async function browserFigures(builds, notes) {
     if (only.has('player')) {
       log(`player open/close × ${cycles}`);
       const result = servers['app-web']
-        ? await measurePlayerHeap(browser, servers['app-web'].url, cycles, log, {
+        ? await measurePlayerHeap(servers['app-web'].url, cycles, log, {
             snapshot: options.snapshots,
           })
         : unserved('app-web');
@@ -415,6 +418,7 @@ async function browserFigures(builds, notes) {
     }
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.stop()));
+    await videoHost.stop();
     await browser.close();
   }
   return { groups, details, meta };

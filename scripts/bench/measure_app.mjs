@@ -291,8 +291,11 @@ async function heapCounts(cdp) {
   const counts = new Map();
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + TYPE]];
-    if (type !== 'object' && type !== 'closure' && type !== 'native') continue;
-    const key = `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + NAME]]}`;
+    // Objects by constructor; strings, code, arrays and the like by their kind alone.
+    const named = type === 'object' || type === 'closure' || type === 'native';
+    const key = named
+      ? `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + NAME]]}`
+      : `(${type})`;
     const entry = counts.get(key) ?? { count: 0, size: 0 };
     entry.count += 1;
     entry.size += nodes[i + SIZE];
@@ -301,7 +304,7 @@ async function heapCounts(cdp) {
   return counts;
 }
 
-/** The kinds of object that grew between two heap counts, most added first. */
+/** The kinds of object that grew between two heap counts, most bytes added first. */
 function grownObjects(earlier, later) {
   return [...later]
     .map(([name, { count, size }]) => ({
@@ -309,8 +312,8 @@ function grownObjects(earlier, later) {
       added: count - (earlier.get(name)?.count ?? 0),
       bytes: size - (earlier.get(name)?.size ?? 0),
     }))
-    .filter((entry) => entry.added > 0)
-    .sort((a, b) => b.added - a.added)
+    .filter((entry) => entry.added > 0 || entry.bytes > 4096)
+    .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 40);
 }
 
@@ -387,6 +390,11 @@ export async function measurePlayerHeap(url, cycles, log, { snapshot = false } =
           growthAfterSettling: settled !== null && after !== null ? after - settled : null,
           grown:
             snapshot && snapshots.settled ? grownObjects(snapshots.settled, snapshots.after) : null,
+          codeGrowth:
+            snapshot && snapshots.settled
+              ? (snapshots.after.get('(code)')?.size ?? 0) -
+                (snapshots.settled.get('(code)')?.size ?? 0)
+              : null,
           videosLeft,
           notPlaying,
           closeControl: close.name,

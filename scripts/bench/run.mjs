@@ -375,6 +375,7 @@ async function browserFigures(builds, notes) {
         : unserved('app-web');
       details.player = result;
       const heap = (value) => (result.reason ? cell(result) : { value });
+      const signed = (bytes) => `${bytes >= 0 ? '+' : '−'}${formatValue(Math.abs(bytes), 'heap')}`;
       groups.player.push(
         { label: 'JS heap before player cycles', unit: 'heap', app: heap(result.before) },
         { label: `JS heap after ${cycles} open/close`, unit: 'heap', app: heap(result.after) },
@@ -407,6 +408,21 @@ async function browserFigures(builds, notes) {
                     `(${((result.growthAfterSettling / result.settled) * 100).toFixed(1)} %)`,
                 },
         },
+        ...(result.codeGrowth === null || result.codeGrowth === undefined
+          ? []
+          : [
+              {
+                label: `JS heap growth after cycle ${SETTLE_CYCLES + 1} without compiled code`,
+                unit: 'heap',
+                app: {
+                  value: result.growthAfterSettling - result.codeGrowth,
+                  text:
+                    `${signed(result.growthAfterSettling - result.codeGrowth)} ` +
+                    `(${(((result.growthAfterSettling - result.codeGrowth) / result.settled) * 100).toFixed(1)} %; ` +
+                    `compiled code ${signed(result.codeGrowth)}, from the heap snapshots)`,
+                },
+              },
+            ]),
         { label: 'video elements left in the page', unit: 'count', app: heap(result.videosLeft) },
       );
       if (!result.reason) {

@@ -96,12 +96,17 @@ test.describe('the page before and after its scripts', () => {
     page,
   }) => {
     await page.addInitScript(recordFrames);
-    // The app starts only once the HTML's logo is on screen, the state this check is about.
+    // The app starts only once the HTML's logo is on screen, the state this check is about. The
+    // screens after the splash load later, when that logo has gone: they pass at once.
+    let logoShown = false;
     await page.route(BUNDLES, async (route) => {
-      await page.waitForFunction(() => {
-        const logo = document.getElementById('launch-logo') as HTMLImageElement | null;
-        return !!logo && logo.complete && logo.naturalWidth > 0;
-      });
+      if (!logoShown) {
+        await page.waitForFunction(() => {
+          const logo = document.getElementById('launch-logo') as HTMLImageElement | null;
+          return !!logo && logo.complete && logo.naturalWidth > 0;
+        });
+        logoShown = true;
+      }
       await route.continue();
     });
     await page.goto('/');

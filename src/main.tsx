@@ -9,18 +9,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
 import { BackGestureArea, installBackGestureSource } from './back_gesture_source';
+import { DialogRoute, LibraryList, SelectLanguage, VideoList } from './deferred_routes';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
-import { LibraryList } from './screens/library_list';
-import { SelectLanguage } from './screens/select_language';
 import { SplashScreen } from './screens/splash_screen';
-import { VideoList } from './screens/video_list';
 import {
   animateRoute,
   dialogRouteOptions,
   fadeTransition,
   type PageRoute,
 } from './utilities/animate_route';
-import { DialogRoute } from './widgets/dialog_route';
 
 const Stack = createStackNavigator<RootParamList>();
 

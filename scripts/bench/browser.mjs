@@ -8,10 +8,11 @@ import { installProbes, seedStorage } from './probes.mjs';
 
 export const CPU_THROTTLE = 4;
 
-export async function launchBrowser() {
+/** `extraArgs`: further Chromium switches for this browser alone. */
+export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
 

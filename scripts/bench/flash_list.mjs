@@ -42,7 +42,7 @@ function videoListSource(copy) {
     );
   return files(join(copy, 'src')).find((file) => {
     const text = readFileSync(file, 'utf8');
-    return text.includes('<FlatList') && text.includes('video-row-');
+    return text.includes('<FlatList') && text.includes('"video-list"');
   });
 }
 

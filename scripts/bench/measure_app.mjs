@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NotAvailable, visibleOr, withPage, within } from './browser.mjs';
+import { NotAvailable, launchBrowser, visibleOr, withPage, within } from './browser.mjs';
 import { PAGE_BUSY_MS } from './measure_start.mjs';
 import { ROOT } from './paths.mjs';
 import { frameStats, median } from './stats.mjs';
@@ -201,8 +201,8 @@ export async function measureLongList(browser, url, runs, log, name = '10,000 vi
   return result;
 }
 
-/** The player's close control: its test id when the player's source names one, else the "x". */
-function closeControl(page) {
+/** The player's close control: its test id, as the player's source names it. */
+function closeControl() {
   const source = join(ROOT, 'src', 'widgets', 'video_player_widget.tsx');
   if (existsSync(source)) {
     const ids = [...readFileSync(source, 'utf8').matchAll(/testID=\{?\s*["'`]([^"'`]+)["'`]/g)]
@@ -210,28 +210,74 @@ function closeControl(page) {
       .filter((id) => /close/i.test(id));
     // The shortest such id is the control itself, not one of its parts.
     const id = ids.sort((a, b) => a.length - b.length)[0];
-    if (id) return { locator: page.locator(`[data-testid="${id}"]`), name: id };
+    if (id) return { selector: `[data-testid="${id}"]`, name: id };
   }
-  return { locator: page.getByText('x', { exact: true }), name: 'text "x"' };
+  throw new NotAvailable("the player's source names no close control");
 }
 
-const VIDEO_HOST = join(ROOT, 'e2e', 'fixtures', 'video_host');
+// The player cycles run in a browser of their own with raw DevTools calls only: no Playwright
+// locator (its injected script), no request interception (the DevTools network agent keeps what
+// it intercepts) and no offsite request at all, so what the heap keeps is the app's.
+const NO_OFFSITE = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
-async function answerVideoHost(page) {
-  const config = readFileSync(join(VIDEO_HOST, 'config.json'), 'utf8');
-  const player = readFileSync(join(VIDEO_HOST, 'player.json'), 'utf8');
-  const answer = (body) => (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body });
-  await page.route('**/video-host/youtubei/v1/config*', answer(config));
-  await page.route('**/video-host/youtubei/v1/player*', answer(player));
-  // The fixture's streams are on the host's media servers: answer them with the local files.
-  const media = join(ROOT, 'e2e', 'fixtures', 'media');
-  await page.route('https://*.googlevideo.com/**', (route) => {
-    const file = join(media, new URL(route.request().url()).pathname.split('/').pop());
-    if (!existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync(file) });
+const MEDIA = join(ROOT, 'e2e', 'fixtures', 'media');
+
+/**
+ * The fixtures' streams are on the host's media servers, the only addresses the player takes:
+ * DevTools' Fetch domain answers those (and nothing else) with the local files.
+ */
+async function answerMediaServers(cdp) {
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const file = join(MEDIA, new URL(request.url).pathname.split('/').pop());
+    const found = existsSync(file);
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: found ? 200 : 404,
+        responseHeaders: [{ name: 'content-type', value: 'video/mp4' }],
+        body: found ? readFileSync(file).toString('base64') : '',
+      })
+      .catch(() => undefined);
   });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*.googlevideo.com/*' }] });
 }
+
+/** Evaluates `expression` in the page (awaiting a promise) and returns its value. */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'page error');
+  return result.value;
+}
+
+const shownWithin = (cdp, selector, timeoutMs) =>
+  inPage(cdp, `window.__bench.when(${JSON.stringify(selector)}, { timeoutMs: ${timeoutMs} })`).then(
+    (time) => time !== null,
+  );
+
+const goneWithin = (cdp, selector, timeoutMs) =>
+  inPage(cdp, `window.__bench.whenGone(${JSON.stringify(selector)}, { timeoutMs: ${timeoutMs} })`);
+
+/** A tap as raw touch events at the centre of the element on screen. */
+async function rawTap(cdp, selector) {
+  const at = await inPage(cdp, `window.__bench.centreOf(${JSON.stringify(selector)})`);
+  if (!at) throw new NotAvailable(`${selector} is not on screen to tap`);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const VIDEO_HAS_FRAMES = `new Promise((resolve) => {
+  const started = performance.now();
+  const tick = () => {
+    if (document.querySelector('video')?.readyState >= 2) resolve(true);
+    else if (performance.now() - started > 10000) resolve(false);
+    else requestAnimationFrame(tick);
+  };
+  tick();
+})`;
 
 async function heapUsed(cdp) {
   // Twice: objects freed by the first collection's finalisers go in the second.
@@ -267,8 +313,11 @@ async function heapCounts(cdp) {
   const counts = new Map();
   for (let i = 0; i < nodes.length; i += width) {
     const type = types[nodes[i + TYPE]];
-    if (type !== 'object' && type !== 'closure' && type !== 'native') continue;
-    const key = `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + NAME]]}`;
+    // Objects by constructor; strings, code, arrays and the like by their kind alone.
+    const named = type === 'object' || type === 'closure' || type === 'native';
+    const key = named
+      ? `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + NAME]]}`
+      : `(${type})`;
     const entry = counts.get(key) ?? { count: 0, size: 0 };
     entry.count += 1;
     entry.size += nodes[i + SIZE];
@@ -277,7 +326,7 @@ async function heapCounts(cdp) {
   return counts;
 }
 
-/** The kinds of object that grew between two heap counts, most added first. */
+/** The kinds of object that grew between two heap counts, most bytes added first. */
 function grownObjects(earlier, later) {
   return [...later]
     .map(([name, { count, size }]) => ({
@@ -285,8 +334,8 @@ function grownObjects(earlier, later) {
       added: count - (earlier.get(name)?.count ?? 0),
       bytes: size - (earlier.get(name)?.size ?? 0),
     }))
-    .filter((entry) => entry.added > 0)
-    .sort((a, b) => b.added - a.added)
+    .filter((entry) => entry.added > 0 || entry.bytes > 4096)
+    .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 40);
 }
 
@@ -295,44 +344,42 @@ function grownObjects(earlier, later) {
  * more open/close cycles, the heap again, and the <video> elements left in the page. The heap is
  * no timing, so this runs without CPU throttling.
  */
-export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = false } = {}) {
+export async function measurePlayerHeap(url, cycles, log, { snapshot = false } = {}) {
+  const browser = await launchBrowser(NO_OFFSITE);
   try {
     return await withPage(
       browser,
-      { throttle: 1, storage: PAST_WELCOME, offsite: 'abort' },
+      { throttle: 1, storage: PAST_WELCOME },
       async ({ page, cdp, errors }) => {
-        await answerVideoHost(page);
         await cdp.send('Performance.enable');
-        await openLibrary(page, `${url}${QUERY}`, errors);
-        const play = page.locator(FIRST_PLAY).first();
-        await visibleOr(play, 20_000, `no ${FIRST_PLAY} on the video list`, errors);
-        const close = closeControl(page);
+        await answerMediaServers(cdp);
+        await page.goto(`${url}${QUERY}`, { waitUntil: 'domcontentloaded' });
+        const why = () => (errors.length ? ` (page error: ${errors[0]})` : '');
+        if (!(await shownWithin(cdp, LIBRARY_OPEN, 20_000))) {
+          throw new NotAvailable(`no ${LIBRARY_OPEN} on the library list within 20 s${why()}`);
+        }
+        await rawTap(cdp, LIBRARY_OPEN);
+        if (!(await shownWithin(cdp, FIRST_PLAY, 20_000))) {
+          throw new NotAvailable(`no ${FIRST_PLAY} on the video list${why()}`);
+        }
+        const close = closeControl();
         let notPlaying = 0;
 
         const cycle = async () => {
-          await play.tap();
-          await visibleOr(
-            close.locator,
-            15_000,
-            `the player's close control (${close.name}) did not appear`,
-            errors,
-          );
-          const playing = await page
-            .waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, {
-              timeout: 10_000,
-            })
-            .then(
-              () => true,
-              () => false,
+          await rawTap(cdp, FIRST_PLAY);
+          if (!(await shownWithin(cdp, close.selector, 15_000))) {
+            throw new NotAvailable(
+              `the player's close control (${close.name}) did not appear${why()}`,
             );
-          if (!playing) notPlaying += 1;
-          await close.locator.tap();
-          try {
-            await close.locator.waitFor({ state: 'hidden', timeout: 15_000 });
-          } catch {
+          }
+          if (!(await inPage(cdp, VIDEO_HAS_FRAMES))) notPlaying += 1;
+          await rawTap(cdp, close.selector);
+          if (!(await goneWithin(cdp, close.selector, 15_000))) {
             throw new NotAvailable(`the player did not close on ${close.name}`);
           }
-          await play.waitFor({ state: 'visible', timeout: 15_000 });
+          if (!(await shownWithin(cdp, FIRST_PLAY, 15_000))) {
+            throw new NotAvailable(`no ${FIRST_PLAY} after the player closed`);
+          }
         };
 
         const initial = await heapUsed(cdp);
@@ -350,10 +397,10 @@ export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = 
           if ((i + 1) % 10 === 0) log(`player open/close ${i + 1}/${cycles}`);
         }
         // The last close may still be fading out.
-        await page.waitForTimeout(1_000);
+        await pause(1_000);
         const after = await heapUsed(cdp);
         if (snapshot) snapshots.after = await heapCounts(cdp);
-        const videosLeft = await page.evaluate(() => document.querySelectorAll('video').length);
+        const videosLeft = await inPage(cdp, "document.querySelectorAll('video').length");
         return {
           reason: null,
           cycles,
@@ -366,6 +413,11 @@ export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = 
           growthAfterSettling: settled !== null && after !== null ? after - settled : null,
           grown:
             snapshot && snapshots.settled ? grownObjects(snapshots.settled, snapshots.after) : null,
+          codeGrowth:
+            snapshot && snapshots.settled
+              ? (snapshots.after.get('(code)')?.size ?? 0) -
+                (snapshots.settled.get('(code)')?.size ?? 0)
+              : null,
           videosLeft,
           notPlaying,
           closeControl: close.name,
@@ -375,5 +427,7 @@ export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = 
     );
   } catch (error) {
     return { reason: error instanceof NotAvailable ? error.message : String(error) };
+  } finally {
+    await browser.close();
   }
 }

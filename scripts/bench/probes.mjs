@@ -39,6 +39,26 @@ export function installProbes() {
       tick();
     });
 
+  /** Resolves true once no element matching `selector` is on screen; false after `timeoutMs`. */
+  const whenGone = (selector, { timeoutMs = 30_000 } = {}) =>
+    new Promise((resolve) => {
+      const started = performance.now();
+      const tick = () => {
+        if (![...document.querySelectorAll(selector)].some(shown)) resolve(true);
+        else if (performance.now() - started > timeoutMs) resolve(false);
+        else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+
+  /** The centre of the first element matching `selector` that is on screen, or null. */
+  const centreOf = (selector) => {
+    const element = [...document.querySelectorAll(selector)].find(shown);
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  };
+
   // The first release (finger or button up) after `armRelease`: the moment a press ends, from
   // which the app's actions are counted.
   const onRelease = () => {
@@ -68,6 +88,8 @@ export function installProbes() {
 
   window.__bench = {
     when,
+    whenGone,
+    centreOf,
     armRelease: () => {
       state.release = 'armed';
     },

@@ -19,6 +19,7 @@ import { RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';
 import { hermesSize, webSizes } from './sizes.mjs';
+import { serveVideoHostFixtures } from './video_host_fixture.mjs';
 
 const MEASUREMENTS = ['sizes', 'start', 'modules', 'continue', 'list', 'player'];
 // The list whose opening the long list's is compared with.
@@ -180,6 +181,7 @@ async function browserFigures(builds, notes) {
   const groups = { start: [], modules: [], continue: [], list: [], player: [] };
   const details = {};
   const servers = {};
+  const videoHost = await serveVideoHostFixtures();
   const browser = await launchBrowser();
   const meta = { chromium: browser.version() };
   try {
@@ -194,6 +196,7 @@ async function browserFigures(builds, notes) {
       if (!builds[key] || builds[key].error) continue;
       servers[key] = await serve(builds[key].dir, {
         media: join(ROOT, 'e2e', 'fixtures', 'media'),
+        videoHost: videoHost.origin,
       });
     }
     const unserved = (key) => ({ value: null, reason: builds[key].error });
@@ -366,12 +369,13 @@ async function browserFigures(builds, notes) {
     if (only.has('player')) {
       log(`player open/close × ${cycles}`);
       const result = servers['app-web']
-        ? await measurePlayerHeap(browser, servers['app-web'].url, cycles, log, {
+        ? await measurePlayerHeap(servers['app-web'].url, cycles, log, {
             snapshot: options.snapshots,
           })
         : unserved('app-web');
       details.player = result;
       const heap = (value) => (result.reason ? cell(result) : { value });
+      const signed = (bytes) => `${bytes >= 0 ? '+' : '−'}${formatValue(Math.abs(bytes), 'heap')}`;
       groups.player.push(
         { label: 'JS heap before player cycles', unit: 'heap', app: heap(result.before) },
         { label: `JS heap after ${cycles} open/close`, unit: 'heap', app: heap(result.after) },
@@ -404,6 +408,21 @@ async function browserFigures(builds, notes) {
                     `(${((result.growthAfterSettling / result.settled) * 100).toFixed(1)} %)`,
                 },
         },
+        ...(result.codeGrowth === null || result.codeGrowth === undefined
+          ? []
+          : [
+              {
+                label: `JS heap growth after cycle ${SETTLE_CYCLES + 1} without compiled code`,
+                unit: 'heap',
+                app: {
+                  value: result.growthAfterSettling - result.codeGrowth,
+                  text:
+                    `${signed(result.growthAfterSettling - result.codeGrowth)} ` +
+                    `(${(((result.growthAfterSettling - result.codeGrowth) / result.settled) * 100).toFixed(1)} %; ` +
+                    `compiled code ${signed(result.codeGrowth)}, from the heap snapshots)`,
+                },
+              },
+            ]),
         { label: 'video elements left in the page', unit: 'count', app: heap(result.videosLeft) },
       );
       if (!result.reason) {
@@ -415,6 +434,7 @@ async function browserFigures(builds, notes) {
     }
   } finally {
     await Promise.all(Object.values(servers).map((server) => server.stop()));
+    await videoHost.stop();
     await browser.close();
   }
   return { groups, details, meta };

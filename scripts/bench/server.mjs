@@ -21,7 +21,7 @@ function tryPort(port) {
   });
 }
 
-async function freePort() {
+export async function freePort() {
   for (let port = FIRST_PORT; port <= LAST_PORT; port++) {
     if (taken.has(port)) continue;
     if ((await tryPort(port)) !== null) {
@@ -33,14 +33,19 @@ async function freePort() {
 }
 
 /**
- * Serves `dir` (and `media` under /e2e-media/ when given) until `stop()` is called.
- * Resolves once the server has printed that it listens.
+ * Serves `dir` (and `media` under /e2e-media/ when given) until `stop()` is called, forwarding
+ * `/video-host/…` to `videoHost` when given. Resolves once the server has printed that it listens.
  */
-export async function serve(dir, { media } = {}) {
+export async function serve(dir, { media, videoHost } = {}) {
   const port = await freePort();
   const args = [join(ROOT, 'scripts', 'serve_web.mjs'), '--port', String(port), '--dir', dir];
   if (media) args.push('--media', media);
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  const env = videoHost ? { ...process.env, VIDEO_HOST_ORIGIN: videoHost } : process.env;
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`preview server silent: ${output}`)), 15_000);

@@ -4,12 +4,21 @@ import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { WHITE } from '../colors';
+import { loadRoutesAfterSplash } from '../deferred_routes';
 import { LaunchScreenHandOver } from '../launch_screen';
 import { SplashScreenState } from '../model/splash_screen_state';
 import { useServices } from '../services';
 import { useRouteModel } from '../use_route_model';
 
 const LOGO = require('../../assets/images/icon/logo.png');
+
+// The next screens load once the logo is drawn (the frame after it has loaded), well before the
+// splash's 1 s is up; a route opened earlier loads them itself.
+function afterLogoDrawn(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => void loadRoutesAfterSplash().catch(() => undefined)),
+  );
+}
 
 export function SplashScreen() {
   const services = useServices();
@@ -23,11 +32,17 @@ export function SplashScreen() {
         source={LOGO}
         style={{ width: side, height: side }}
         contentFit="contain"
-        accessibilityLabel="logo"
-        testID="splash-logo"
+        priority="high"
+        loading="eager"
+        onLoad={afterLogoDrawn}
         // The launch screen shows this same logo until the splash screen has drawn it.
         onDisplay={handOver}
-        onError={handOver}
+        onError={() => {
+          handOver();
+          afterLogoDrawn();
+        }}
+        accessibilityLabel="logo"
+        testID="splash-logo"
       />
     </View>
   );

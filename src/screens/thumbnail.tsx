@@ -1,7 +1,8 @@
 // A video's picture from the video host's thumbnail server, cached on disk. The app's own
-// quillet picture stands in while it loads and for good once it has failed.
+// quillet picture lies beneath it: it shows while the picture loads, and for good once it has
+// failed.
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The video host's image server; the path below is the host's medium-size thumbnail. */
@@ -18,30 +19,42 @@ export type ThumbnailProps = {
   videoId: string;
   width: number;
   height: number;
+  /** The ids whose picture could not be loaded, kept by the list: a row built again for one of
+   * them shows the quillet picture at once and does not ask the host again. */
+  failedIds: Set<string>;
   testID?: string;
 };
 
-/** Give it `key={videoId}`, so that a failure is remembered for that video only. */
-export function Thumbnail({ videoId, width, height, testID }: ThumbnailProps) {
-  const [failed, setFailed] = useState(false);
+// Drawn once per row and never again: a list row that is redrawn or reused keeps it as it is.
+const QuilletPicture = memo(function QuilletPicture({ testID }: { testID?: string }) {
+  return (
+    <Image
+      testID={testID}
+      source={THUMBNAIL_PLACEHOLDER}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
+
+export function Thumbnail({ videoId, width, height, failedIds, testID }: ThumbnailProps) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const failed = failedIds.has(videoId);
   return (
     <View style={[styles.box, { width, height }]}>
-      {failed ? (
-        <Image
-          testID={testID}
-          source={THUMBNAIL_PLACEHOLDER}
-          contentFit="fill"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
+      <QuilletPicture testID={failed ? testID : undefined} />
+      {failed ? null : (
         <Image
           testID={testID}
           source={{ uri: thumbnailAddress(videoId) }}
+          // A reused view drops the previous video's picture at once instead of showing it.
+          recyclingKey={videoId}
           cachePolicy="disk"
           contentFit="fill"
-          placeholder={THUMBNAIL_PLACEHOLDER}
-          placeholderContentFit="fill"
-          onError={() => setFailed(true)}
+          onError={() => {
+            failedIds.add(videoId);
+            redraw();
+          }}
           style={StyleSheet.absoluteFill}
         />
       )}

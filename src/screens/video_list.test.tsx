@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setAssetText } from '../../jest/fakes/asset_source';
@@ -8,7 +9,7 @@ import { renderDialog } from '../test_support/render_dialog';
 import { ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
 
-import { THUMBNAIL_PLACEHOLDER } from './thumbnail';
+import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail';
 import { VideoList } from './video_list';
 
 useVideoListFixtures();
@@ -75,17 +76,25 @@ describe('VideoList', () => {
     expect(harness.reported.map(String)).toEqual(['Error: no such asset']);
   });
 
+  // What each row's thumbnail box draws, bottom first.
+  const picturesIn = (row: number) =>
+    within(screen.getByTestId(`video-row-${row}`))
+      .UNSAFE_getAllByType(Image)
+      .map((image) => image.props.source as unknown);
+
   test('a thumbnail comes from the host by id, cached on disk, over the quillet picture', async () => {
     const harness = renderList('3');
     await harness.settle();
     await harness.settle();
     expect(screen.getByTestId('video-thumbnail-1').props).toMatchObject({
       source: [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }],
-      placeholder: [THUMBNAIL_PLACEHOLDER],
       cachePolicy: 'disk',
       contentFit: 'fill',
-      placeholderContentFit: 'fill',
     });
+    expect(picturesIn(1)).toEqual([
+      THUMBNAIL_PLACEHOLDER,
+      { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
+    ]);
   });
 
   test('a thumbnail that fails to load is replaced by the quillet picture, in its row only', async () => {
@@ -97,9 +106,27 @@ describe('VideoList', () => {
     });
     const failed = screen.getByTestId('video-thumbnail-0').props;
     expect([failed.source, failed.contentFit]).toEqual([[THUMBNAIL_PLACEHOLDER], 'fill']);
+    expect(picturesIn(0)).toEqual([THUMBNAIL_PLACEHOLDER]);
     expect(screen.getByTestId('video-thumbnail-1').props.source).toEqual([
       { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
     ]);
+  });
+
+  test.each([
+    ['not failed before: asks the host, over the quillet picture', [], 2],
+    ['failed before: the quillet picture alone, the host not asked again', ['Aa_1-Aa_1-A'], 1],
+  ])('a thumbnail built for an id %s', (_case, failedIds, pictures) => {
+    render(
+      <View testID="video-row-0">
+        <Thumbnail videoId="Aa_1-Aa_1-A" width={90} height={60} failedIds={new Set(failedIds)} />
+      </View>,
+    );
+    expect(picturesIn(0)).toEqual(
+      [THUMBNAIL_PLACEHOLDER, { uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }].slice(
+        0,
+        pictures,
+      ),
+    );
   });
 
   test('a row’s play button opens the player for its video 320 ms after release', async () => {

@@ -1,6 +1,6 @@
 // The videos of one library. The state keeps the rows, the interstitial ad and the start count;
 // this view draws the heading and the rows and forwards the play presses.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,8 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
   const { width: w } = useWindowDimensions();
   const playText = state?.texts.play ?? '';
 
+  // Thumbnails that failed stay failed while this screen lives; a new screen asks the host again.
+  const [failedThumbnails] = useState(() => new Set<string>());
   const onPlay = useCallback((videoId: string) => state?.play(videoId), [state]);
   const rowHeight = ROW_HEIGHT * w;
   const getItemLayout = useCallback(
@@ -42,10 +44,11 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
         title={item.title}
         playText={playText}
         w={w}
+        failedThumbnails={failedThumbnails}
         onPlay={onPlay}
       />
     ),
-    [playText, w, onPlay],
+    [playText, w, failedThumbnails, onPlay],
   );
   const keyOf = useCallback((_item: VideoEntry, index: number) => String(index), []);
   if (!state) return null;
@@ -72,7 +75,9 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
             initialNumToRender={8}
-            maxToRenderPerBatch={8}
+            // Rows built two at a time while flinging: a batch of eight held frames up to 150 ms
+            // at 4× CPU (npm run bench); two keep the longest near 100 ms.
+            maxToRenderPerBatch={2}
             windowSize={7}
           />
         )}

@@ -23,6 +23,7 @@ type RowProps = {
   title: string;
   playText: string;
   w: number;
+  failedThumbnails: Set<string>;
   onPlay: (videoId: string) => void;
 };
 
@@ -33,6 +34,7 @@ export const VideoRow = memo(function VideoRow({
   title,
   playText,
   w,
+  failedThumbnails,
   onPlay,
 }: RowProps) {
   const pad = ROW_PADDING * w;
@@ -40,10 +42,10 @@ export const VideoRow = memo(function VideoRow({
     <View testID={`video-row-${index}`} style={{ height: ROW_HEIGHT * w }}>
       <View style={[styles.row, { padding: pad, gap: pad }]}>
         <Thumbnail
-          key={videoId}
           videoId={videoId}
           width={THUMB_W * w}
           height={THUMB_H * w}
+          failedIds={failedThumbnails}
           testID={`video-thumbnail-${index}`}
         />
         <Text style={[styles.title, { fontSize: 0.04 * w }]} numberOfLines={3}>

@@ -1,7 +1,6 @@
 // The frame every dialog shares: a full-screen layer that blurs what lies behind and swallows
 // taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
 // pieces (title, message, gaps, the action card and the plain text controls).
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import {
   createContext,
@@ -23,6 +22,8 @@ import {
 
 import { BLUE, WHITE } from '../colors';
 import { font } from '../fonts';
+
+import { Ionicons } from './ionicons';
 
 /** Each of the two background blurs is a Gaussian of this sigma, in logical pixels. */
 export const BLUR_SIGMA = 15;

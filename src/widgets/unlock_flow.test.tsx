@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
@@ -32,6 +31,7 @@ import { prefs as storePrefs, resetPrefsForTest } from '../utilities/shared_db';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from './dialog_frame';
+import { Ionicons } from './ionicons';
 import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 

@@ -1,0 +1,6 @@
+// Everything the app shows after the splash screen, in one piece that loads once the splash has
+// drawn its logo (see deferred_routes.tsx).
+export { LibraryList } from './screens/library_list';
+export { SelectLanguage } from './screens/select_language';
+export { VideoList } from './screens/video_list';
+export { DialogRoute } from './widgets/dialog_route';

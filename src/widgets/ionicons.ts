@@ -1,0 +1,14 @@
+// The few Ionicons glyphs the dialogs draw, in the library's own font. The library's full set
+// brings the map of every glyph (about 7 KB compressed) into the code loaded at start.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+
+export const IONICONS_GLYPHS = {
+  'lock-closed-outline': 62408,
+  'lock-open-outline': 62411,
+  'play-circle-outline': 62670,
+} as const;
+
+// The same font name as the library's full set, so the font loads once for both.
+export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', FONT);

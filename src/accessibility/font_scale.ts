@@ -7,3 +7,9 @@ export const VIDEO_TITLE_MAX_FONT_SCALE = 1.1;
 
 /** The list rows' button labels ("Open", "Play", 0.045 w) on their fixed 0.22 w x 0.14 w faces. */
 export const BUTTON_LABEL_MAX_FONT_SCALE = 1.6;
+
+/** The welcome title (Baloo 2, 0.1 w) in the header's fixed 0.3 h: two lines still fit at 1.3. */
+export const WELCOME_TITLE_MAX_FONT_SCALE = 1.3;
+
+/** The player's times, speed and loading message, over a video frame that does not grow. */
+export const PLAYER_TEXT_MAX_FONT_SCALE = 1.3;

@@ -84,7 +84,7 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(screen.getByTestId('player-position')).toHaveTextContent('0:00');
     expect(screen.getByTestId('player-duration')).toHaveTextContent('1:15');
-    ['Mute', 'Playback speed', 'Full screen'].forEach((label) =>
+    ['Mute', 'Playback speed 1x', 'Full screen'].forEach((label) =>
       expect(screen.getByLabelText(label)).toBeTruthy(),
     );
     expect(player.calls).not.toContain('play');
@@ -118,7 +118,7 @@ test('play, pause, mute and speed from the controls', async () => {
   fireEvent.press(screen.getByLabelText('Mute'));
   expect(player.volume).toBe(0);
   expect(screen.getByLabelText('Unmute')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Playback speed'));
+  fireEvent.press(screen.getByLabelText('Playback speed 1x'));
   expect(player.playbackRate).toBe(1.25);
   expect(screen.getByText('1.25x')).toBeTruthy();
 });

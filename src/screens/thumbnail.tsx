@@ -21,14 +21,18 @@ export type ThumbnailProps = {
   testID?: string;
 };
 
-/** Give it `key={videoId}`, so that a failure is remembered for that video only. */
+/**
+ * Give it `key={videoId}`, so that a failure is remembered for that video only. The picture only
+ * decorates the row, whose title says what the video is: screen readers pass over it.
+ */
 export function Thumbnail({ videoId, width, height, testID }: ThumbnailProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View aria-hidden style={[styles.box, { width, height }]}>
       {failed ? (
         <Image
           testID={testID}
+          accessibilityLabel=""
           source={THUMBNAIL_PLACEHOLDER}
           contentFit="fill"
           style={StyleSheet.absoluteFill}
@@ -36,6 +40,7 @@ export function Thumbnail({ videoId, width, height, testID }: ThumbnailProps) {
       ) : (
         <Image
           testID={testID}
+          accessibilityLabel=""
           source={{ uri: thumbnailAddress(videoId) }}
           cachePolicy="disk"
           contentFit="fill"

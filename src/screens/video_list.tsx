@@ -55,6 +55,7 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
     <SafeAreaView style={styles.page}>
       <Text
         testID="video-list-heading"
+        role="heading"
         style={[styles.heading, { fontSize: 0.065 * w, paddingHorizontal: 0.04 * w }]}
       >
         {`${state.texts.videoLibrary} ${state.library}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { createRef } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -26,7 +26,11 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 function frame(children = <DialogTitle>Title</DialogTitle>) {
-  return <DialogFrame margins={MARGINS}>{children}</DialogFrame>;
+  return (
+    <DialogFrame title="Title" margins={MARGINS}>
+      {children}
+    </DialogFrame>
+  );
 }
 
 describe('backdrop', () => {
@@ -137,7 +141,7 @@ describe('DialogTextControl', () => {
     const onPress = jest.fn();
     render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
     const control = screen.getByRole('button', { name: 'No' });
-    expect(styleOf(control)).toMatchObject({
+    expect(styleOf(within(control).getByText('No'))).toMatchObject({
       fontFamily: 'Poppins_700Bold',
       fontSize: 0.06 * W,
       color: BLUE,

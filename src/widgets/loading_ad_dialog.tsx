@@ -2,7 +2,7 @@
 // rewarded ad loads and shows.
 import { ActivityIndicator, Platform } from 'react-native';
 
-import { BLUE } from '../colors';
+import { useAccentColor } from '../accessibility/preferences';
 import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
 import { useServices } from '../services';
 import { rewardedAdUnitId } from '../settings';
@@ -22,13 +22,19 @@ export function LoadingAdDialog({ library }: { library: string }) {
     () => new LoadingAdDialogState({ ...services, rewardedAdUnitId }, library),
   );
   useBackHandler(() => state?.onBack() ?? false);
+  const accent = useAccentColor();
   if (!state) return null;
   const { title, message } = state.texts;
   return (
-    <DialogFrame margins={UNLOCK_DIALOG_MARGINS} align="center">
+    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">
       <DialogTitle centred>{title}</DialogTitle>
       <DialogGap fraction={0.08} />
-      <ActivityIndicator testID="loading-ad-spinner" size={SPINNER_SIZE} color={BLUE} />
+      <ActivityIndicator
+        testID="loading-ad-spinner"
+        accessibilityLabel={title}
+        size={SPINNER_SIZE}
+        color={accent}
+      />
       <DialogGap fraction={0.08} />
       <DialogMessage centred>{message}</DialogMessage>
     </DialogFrame>

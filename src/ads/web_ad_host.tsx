@@ -23,7 +23,8 @@ export function WebAdHost({ children }: { children?: ReactNode }) {
   const covered = useCovered(onScreen !== null);
   return (
     <>
-      <View style={styles.app} {...covered}>
+      {/* The app is the page's main landmark; the ad, a dialog, lies beside it. */}
+      <View role="main" style={styles.app} {...covered}>
         {children}
       </View>
       {onScreen ? <TestAdOverlay ad={onScreen} /> : null}

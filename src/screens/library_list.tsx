@@ -32,6 +32,7 @@ export function LibraryList() {
       <Text
         testID="library-heading"
         role="heading"
+        aria-level={1}
         style={[styles.heading, { fontSize: 0.065 * w }]}
       >
         {state.texts.appName}

@@ -43,6 +43,7 @@ export function SelectLanguage() {
       >
         <Text
           role="heading"
+          aria-level={1}
           maxFontSizeMultiplier={WELCOME_TITLE_MAX_FONT_SCALE}
           style={[styles.title, { fontSize: 0.1 * w }]}
         >

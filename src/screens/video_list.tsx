@@ -56,6 +56,7 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
       <Text
         testID="video-list-heading"
         role="heading"
+        aria-level={1}
         style={[styles.heading, { fontSize: 0.065 * w, paddingHorizontal: 0.04 * w }]}
       >
         {`${state.texts.videoLibrary} ${state.library}`}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
-  BUTTON_LABEL_MAX_FONT_SCALE,
+  CONTINUE_LABEL_MAX_FONT_SCALE,
   WELCOME_TITLE_MAX_FONT_SCALE,
 } from '../accessibility/font_scale';
 import { useAccentColor } from '../accessibility/preferences';
@@ -61,7 +61,7 @@ export function SelectLanguage() {
           onPressed={() => state.continue()}
           child={
             <Text
-              maxFontSizeMultiplier={BUTTON_LABEL_MAX_FONT_SCALE}
+              maxFontSizeMultiplier={CONTINUE_LABEL_MAX_FONT_SCALE}
               style={[styles.buttonLabel, { fontSize: 0.06 * w }]}
             >
               {CONTINUE_LABEL}

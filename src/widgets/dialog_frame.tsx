@@ -165,6 +165,7 @@ export function DialogTitle({ children, centred = false }: TextProps) {
         styles.title,
         { fontSize: 0.06 * width, color: useAccentColor() },
         centred && styles.centredText,
+        styles.noFocusRing,
       ]}
     >
       {children}
@@ -287,6 +288,8 @@ const styles = StyleSheet.create({
   title: font('Poppins', 700),
   message: { ...font('Poppins', 400) },
   centredText: { textAlign: 'center' },
+  // The title takes focus for the screen reader only; nothing is operated there.
+  noFocusRing: { outlineWidth: 0 },
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -88,7 +88,11 @@ export function VideoPlayerWidget({
   return (
     <DialogBackdrop>
       {/* No title on screen: the dialog is named by what it is, and focus goes to its close. */}
-      <View style={[styles.centre, styles.boxNone]} {...dialogProps('Video player')}>
+      <View
+        testID="player-dialog"
+        style={[styles.centre, styles.boxNone]}
+        {...dialogProps('Video player')}
+      >
         <View
           testID="player-layers"
           style={[styles.layers, styles.boxNone, { width: frameWidth + 2 * CARD_MARGIN_H }]}

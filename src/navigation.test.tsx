@@ -162,8 +162,8 @@ describe('the route transition', () => {
           node = node.parent;
         return StyleSheet.flatten(node!.props.style).opacity;
       };
-      act(() => appNavigation.openRoute('sl'));
-      expect(cardOpacity('sl')).toBe(opacityAtOnce);
+      act(() => appNavigation.openRoute('vl', { library: '2' }));
+      expect(cardOpacity('vl')).toBe(opacityAtOnce);
       settle();
       act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
       expect(cardOpacity('dialog')).toBe(opacityAtOnce);

@@ -19,6 +19,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -217,9 +218,7 @@ export function ActionCard({ icon, label, onPress }: ActionCardProps) {
       style={[styles.card, { borderColor: accent }]}
     >
       <TouchTargetArea slop={target.slop} />
-      <View aria-hidden>
-        <Ionicons name={icon} size={0.08 * width} color={accent} />
-      </View>
+      <Ionicons aria-hidden name={icon} size={0.08 * width} color={accent} />
       <View style={{ width: 0.02 * width }} />
       <Text style={[styles.cardLabel, { fontSize: 0.065 * width, color: accent }]}>{label}</Text>
     </Pressable>
@@ -283,13 +282,14 @@ const styles = StyleSheet.create({
     boxShadow: ELEVATION_4,
   },
   // As tall as the box, up to the surface's height.
-  scroll: { flexGrow: 0, borderRadius: 16 },
+  scroll: { flexGrow: 0 },
   box: { backgroundColor: WHITE, borderRadius: 16, flexDirection: 'column' },
   title: font('Poppins', 700),
   message: { ...font('Poppins', 400) },
   centredText: { textAlign: 'center' },
-  // The title takes focus for the screen reader only; nothing is operated there.
-  noFocusRing: { outlineWidth: 0 },
+  // The title takes focus for the screen reader only; nothing is operated there. React Native's
+  // style types know no 'none' outline; react-native-web passes it on.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -148,7 +148,7 @@ const ANDROID_BLOCKED_PERMISSIONS = [
 // ---- end of store review settings ----
 
 // EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand.
-assertReleaseIds(process.env.APP_VARIANT, ids);
+const appVariant = assertReleaseIds(process.env.APP_VARIANT, ids, process.env.NODE_ENV);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -202,13 +202,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ],
       },
     ],
+    // The launch screen shows the splash screen's logo where the splash screen then draws it, at
+    // 0.4 of the width. iOS fits a square image with the logo at 0.4 of its side to the screen's
+    // width, on every iPhone. Android 12+ draws the launch icon at a fixed size in dp: 164 dp is
+    // 0.4 of the common 410-412 dp width; narrower or wider phones see a few dp of difference.
     [
       'expo-splash-screen',
       {
-        image: './assets/images/icon/splash.png',
-        imageWidth: 160,
-        resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+        resizeMode: 'contain',
+        ios: {
+          image: './assets/images/icon/splash_ios.png',
+          enableFullScreenImage_legacy: true,
+        },
+        android: {
+          image: './assets/images/icon/splash.png',
+          imageWidth: 164,
+        },
       },
     ],
     'expo-screen-orientation',
@@ -238,6 +248,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
+    // The app checks its own ids against this at start-up (src/release_ids.ts).
+    appVariant,
     interstitialAdUnitId: {
       android: ids.ADMOB_ANDROID_INTERSTITIAL_ID,
       ios: ids.ADMOB_IOS_INTERSTITIAL_ID,

@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect, nextFrames } from './support';
 
 export type AuditOptions = {
   /** Audit with `prefers-contrast: more` emulated; then colour contrast is checked as well. */
@@ -43,16 +43,6 @@ export async function axeViolations(page: Page, options: AuditOptions = {}): Pro
       await nextFrames(page);
     }
   }
-}
-
-/** Two animation frames of the page: media query changes are reported before the first. */
-async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
 }
 
 /**

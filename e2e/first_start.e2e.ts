@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './support';
+import { expect, recordStartTimeline, screenshot, startTimeline, test } from './support';
 
 const DESCRIPTION =
   'We know the love you give your quillets, for that reason we made an exclusive app for quillet lovers.\n' +
@@ -14,13 +14,16 @@ const LIBRARIES: [string, string][] = [
 test('a first start: splash, welcome, then the library list; later starts skip the welcome', async ({
   page,
 }) => {
+  await recordStartTimeline(page);
   await page.goto('/');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
-  // The welcome screen follows after one second, not before.
-  await page.waitForTimeout(600);
-  await expect(page.getByText('Welcome Quillet Lover!')).toHaveCount(0);
-
   await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
+  // The welcome screen follows after one second, not before, on the page's own clock. The logo
+  // is drawn in the same step that starts the splash's timer: a frame's slack either way.
+  const { logo, welcome } = await startTimeline(page);
+  expect(logo).toBeDefined();
+  expect(welcome! - logo!).toBeGreaterThanOrEqual(1000 - 20);
+
   await expect(page.getByText(DESCRIPTION, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   await screenshot(page, 'welcome');

@@ -1,6 +1,6 @@
 import { expectAccessibleStop } from './a11y';
 import { backGesture, button, expect, screenshot, startAsReturningUser, test } from './support';
-import { answerVideoHost } from './video_host';
+import { answerVideoHost, MEDIA_SERVERS } from './video_host';
 
 // Library 1 unlocked, and no ads in the way of the player.
 const RETURNING = { englishunlocked: '01' };
@@ -15,9 +15,11 @@ test('the player resolves the video, waits for play, and closes back to the list
   page,
 }) => {
   await answerVideoHost(page);
-  // Hold the player answer back a moment so that the loading state can be seen.
+  // Hold the player answer back until the loading state has been checked.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/video-host/youtubei/v1/player**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await held;
     await route.fallback();
   });
   await startAsReturningUser(page, '?ads=nofill', RETURNING);
@@ -32,11 +34,15 @@ test('the player resolves the video, waits for play, and closes back to the list
   await expect(page.getByTestId('player-play')).toHaveCount(0);
   await screenshot(page, 'player_loading');
   await expectAccessibleStop(page, 'the loading player');
+  release();
 
   await expect(loading).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('player-duration')).toHaveText(/0:03/);
   const video = page.locator('video');
-  await expect(video).toHaveAttribute('src', /\/e2e-media\/sample\.mp4/);
+  await expect(video).toHaveAttribute(
+    'src',
+    'https://rr1---sn-e2e.googlevideo.com/e2e-media/sample.mp4',
+  );
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await screenshot(page, 'player_ready');
 
@@ -90,4 +96,67 @@ test('a video that cannot be played shows the error icon, and closing still work
   await backGesture(page);
   await expect(page.getByTestId('player-close')).toHaveCount(0);
   await expect(page.getByTestId('video-list-heading')).toBeVisible();
+});
+
+// The player under a faulty video host. Time limits are passed with Playwright's clock, never by
+// waiting.
+test('a manifest naming an address off the host’s media servers makes no request to it', async ({
+  page,
+}) => {
+  await answerVideoHost(page, 'player_off_host.json');
+  const offHost: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'media.example.test') offHost.push(request.url());
+  });
+  // Were it asked, the address would even play.
+  await page.route('https://media.example.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'video/mp4', body: '' }),
+  );
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+
+  // Resolution failed: the watch address is played instead, which the test host refuses.
+  await expect(page.getByTestId('player-error')).toBeVisible();
+  await expect(page.locator('video')).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/watch/);
+  expect(offHost).toEqual([]);
+});
+
+test.describe('a host that never answers', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await answerVideoHost(page);
+  });
+
+  test('a silent video host ends the spinner after 20 s', async ({ page }) => {
+    let asked = false;
+    await page.route('**/video-host/youtubei/v1/player**', () => {
+      asked = true; // and never answered
+    });
+    await startAsReturningUser(page, '?ads=nofill', RETURNING);
+    await openFirstVideo(page);
+    await expect(page.getByTestId('player-loading')).toBeVisible();
+    await expect.poll(() => asked).toBe(true);
+
+    await page.clock.fastForward(19_000);
+    await expect(page.getByTestId('player-loading')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    // The watch address is played unchanged, and refused: the error icon ends the spinner.
+    await expect(page.getByTestId('player-error')).toBeVisible();
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
+    await screenshot(page, 'player_silent_host');
+  });
+
+  test('a silent media server ends the spinner 20 s after the player was created', async ({
+    page,
+  }) => {
+    await page.route(MEDIA_SERVERS, () => undefined);
+    await startAsReturningUser(page, '?ads=nofill', RETURNING);
+    await openFirstVideo(page);
+    await expect(page.locator('video')).toHaveAttribute('src', /googlevideo\.com/);
+    await expect(page.getByTestId('player-loading')).toBeVisible();
+
+    await page.clock.fastForward(20_000);
+    await expect(page.getByTestId('player-error')).toBeVisible();
+    await expect(page.getByTestId('player-loading')).toHaveCount(0);
+  });
 });

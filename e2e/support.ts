@@ -7,10 +7,115 @@ import { join } from 'node:path';
 export const SCREENSHOT_DIR = join(__dirname, '..', 'e2e-results', 'screenshots');
 mkdirSync(SCREENSHOT_DIR, { recursive: true });
 
+/**
+ * Resolves once no route is fading: the inline opacities that the fades set have stayed the same
+ * for three frames and 100 ms. A fade changes them on every frame, however slow the machine.
+ */
+export async function transitionsOver(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { __still?: unknown }).__still);
+  await page.waitForFunction(
+    () => {
+      const w = window as { __still?: { signature: string; since: number; frames: number } };
+      const signature = Array.from(
+        document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
+        (element) => element.style.opacity,
+      ).join(',');
+      const now = performance.now();
+      if (!w.__still || w.__still.signature !== signature) {
+        w.__still = { signature, since: now, frames: 0 };
+        return false;
+      }
+      w.__still.frames += 1;
+      return w.__still.frames >= 3 && now - w.__still.since >= 100;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
 /** A picture of the screen once the route fades (250 ms in, 300 ms out) are over. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await transitionsOver(page);
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/** Two frames: what a finished step of the app would draw next has been drawn by then. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+// The web preview's test ads finish loading 400 ms after they start (its stand-in's delay).
+const TEST_AD_LOAD_MS = 400;
+type AdLoads = { started: number; finished: number };
+
+/**
+ * Makes the page count its test-ad loads, started and finished, so that a test waits for an ad's
+ * ready state instead of sleeping. Call before the page is opened.
+ */
+export async function countTestAdLoads(page: Page): Promise<void> {
+  await page.addInitScript((loadMs) => {
+    const loads: AdLoads = { started: 0, finished: 0 };
+    (window as { __testAdLoads?: AdLoads }).__testAdLoads = loads;
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+      if (delay !== loadMs || typeof handler !== 'function') {
+        return original(handler, delay, ...args);
+      }
+      loads.started += 1;
+      return original(() => {
+        loads.finished += 1;
+        (handler as (...values: unknown[]) => void)(...args);
+      }, delay);
+    }) as typeof window.setTimeout;
+  }, TEST_AD_LOAD_MS);
+}
+
+export async function testAdLoads(page: Page): Promise<AdLoads> {
+  return page.evaluate(() => ({ ...(window as { __testAdLoads?: AdLoads }).__testAdLoads! }));
+}
+
+/** Waits until at least `atLeast` test-ad loads have started and every started one has ended. */
+export async function testAdLoadsOver(page: Page, atLeast = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { started, finished } = await testAdLoads(page);
+      return started >= atLeast && finished === started;
+    })
+    .toBe(true);
+}
+
+/**
+ * Makes the page note when the splash logo and the welcome screen first appear, on its own clock,
+ * so that the order and the delay between them are measured by the page and not by the test.
+ */
+export async function recordStartTimeline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { logo?: number; welcome?: number } = {};
+    (window as { __startTimeline?: typeof seen }).__startTimeline = seen;
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (seen.logo === undefined && document.querySelector('[data-testid="splash-logo"]')) {
+        seen.logo = now;
+      }
+      if (
+        seen.welcome === undefined &&
+        document.body?.textContent?.includes('Welcome Quillet Lover!')
+      ) {
+        seen.welcome = now;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+export async function startTimeline(page: Page): Promise<{ logo?: number; welcome?: number }> {
+  return page.evaluate(() => ({
+    ...(window as { __startTimeline?: { logo?: number; welcome?: number } }).__startTimeline,
+  }));
 }
 
 /** Every test fails on an uncaught error in its page, whether or not it asks for the list. */

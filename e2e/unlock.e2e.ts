@@ -1,11 +1,13 @@
 import { expectAccessibleStop } from './a11y';
 import {
   button,
+  countTestAdLoads,
   expect,
   screenshot,
   startAsNewUser,
   storedPrefs,
   tapOutsideDialog,
+  testAdLoads,
   test,
   backGesture,
 } from './support';
@@ -76,12 +78,17 @@ test('with no ad to be had the library opens this once, and stays locked', async
 });
 
 test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
+  await countTestAdLoads(page);
   await startAsNewUser(page, '?ads=neterr');
   await button(page, 'Open Quillet Care Basics').tap();
   await button(page, 'Watch Ad').tap();
-  // Network errors are retried without end: the spinner stays.
+  // Network errors are retried without end: after three failed loads the spinner is still there.
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
-  await page.waitForTimeout(1500);
+  const before = (await testAdLoads(page)).finished;
+  await expect
+    .poll(async () => (await testAdLoads(page)).finished)
+    .toBeGreaterThanOrEqual(before + 3);
+  await expect(page.getByText('Loading Your Ad')).toBeVisible();
   await expect(page.getByText('Lucky You!')).toHaveCount(0);
   await screenshot(page, 'loading_ad_dialog');
   await expectAccessibleStop(page, 'the loading dialog');

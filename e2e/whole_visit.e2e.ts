@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessibleStop } from './a11y';
-import { backGesture, button, expect, screenshot, storedPrefs, test } from './support';
+import {
+  backGesture,
+  button,
+  countTestAdLoads,
+  expect,
+  nextFrames,
+  screenshot,
+  storedPrefs,
+  testAdLoadsOver,
+  test,
+} from './support';
 import { answerVideoHost } from './video_host';
 
 const testAd = (page: Page) => page.getByTestId('test-ad');
@@ -35,6 +45,8 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
   );
+
+  await countTestAdLoads(page);
 
   // First start.
   await page.goto('/?ads=fill&adtime=1');
@@ -85,7 +97,8 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
       await expect(button(page, 'Close video')).toBeFocused();
       await expectAccessibleStop(page, 'the player');
     }
-    await page.waitForTimeout(600); // the player's interstitial has loaded by now
+    // The player's own interstitial (and the list's) have loaded.
+    await testAdLoadsOver(page);
     await button(page, 'Close video').tap();
     await expect(testAd(page)).toContainText('Interstitial');
     await expect(button(page, 'Close video')).toHaveCount(0);
@@ -105,7 +118,7 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   await expect(button(page, 'Play')).toBeVisible({ timeout: 15_000 });
   expect((await storedPrefs(page)).showAdCount).toBe('1');
 
-  await page.waitForTimeout(600);
+  await testAdLoadsOver(page);
   await button(page, 'Close video').tap();
   await expect(testAd(page)).toContainText('Interstitial');
   await closeTestAd(page);
@@ -130,7 +143,10 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
     await openButton(page).tap();
     await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
   }
-  await page.waitForTimeout(500);
+  // The list decides on the prompt from two stored values before it draws its texts: once the
+  // heading is drawn, a prompt would be on the stack by the next frames.
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+  await nextFrames(page);
   await expect(page.getByText('Enjoying the App?')).toHaveCount(0);
   expect((await storedPrefs(page)).rateAppCount).toBe('3');
 

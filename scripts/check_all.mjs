@@ -7,15 +7,24 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
 
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'e2e-results');
 const jestSummary = join(results, 'jest-summary.json');
 const playwrightSummary = join(results, 'results.json');
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', JEST_SUMMARY_FILE: jestSummary };
+// The checks build with Google's test ad ids: a development build unless told otherwise.
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  APP_VARIANT: process.env.APP_VARIANT || 'development',
+  JEST_SUMMARY_FILE: jestSummary,
+};
 
 const steps = [
+  ['dependencies', 'node', ['scripts/check_dependencies.mjs']],
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
@@ -29,11 +38,17 @@ const steps = [
 ];
 
 ensureInstalled(root, env);
+const chromium = ensureChromium();
+if (chromium) env.CHROMIUM_PATH = chromium;
 rmSync(jestSummary, { force: true });
 rmSync(playwrightSummary, { force: true });
 
 const failedSteps = [];
 for (const [name, command, args] of steps) {
+  if (name === 'e2e' && !chromium) {
+    failedSteps.push(name);
+    continue;
+  }
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const run = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
   if (run.status !== 0) failedSteps.push(name);

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Checks what the phone builds get without building them: the generated native projects carry the
-// ad network's app id, Android targets a current SDK, and the Android and iOS JavaScript bundles
-// build. For store review it also checks the iOS privacy manifest (the config's declarations and
+// ad network's app id, Android targets a current SDK, the launch screens show the splash screen's
+// logo at its size and place, and the Android and iOS JavaScript bundles build. For store review it also checks the iOS privacy manifest (the config's declarations and
 // every reason the libraries' own manifests give), the SKAdNetwork list in Info.plist, and that
 // the Android release manifest requests only the permissions the config keeps. Runs offline; the
 // generated android/ and ios/ folders are removed afterwards.
@@ -27,6 +27,22 @@ const requireExpo = createRequire(createRequire(import.meta.url).resolve('expo/p
 const expoPlist = createRequire(requireExpo.resolve('@expo/config-plugins/package.json'))(
   '@expo/plist',
 ).default;
+// A PNG reader, reached through Expo's image tools.
+const requireFrom = (from, name) => createRequire(from)(name);
+const requireAsset = createRequire(
+  createRequire(import.meta.url).resolve('expo-asset/package.json'),
+);
+const { PNG } = requireFrom(
+  createRequire(requireAsset.resolve('@expo/image-utils/package.json')).resolve(
+    'parse-png/package.json',
+  ),
+  'pngjs',
+);
+
+// The splash screen draws the logo in a square of this share of the screen's width, centred.
+const SPLASH_LOGO_FRACTION = 0.4;
+// The logo image whose drawing both launch screens must match.
+const LOGO = 'assets/images/icon/logo.png';
 
 const problems = [];
 const summary = [];
@@ -134,6 +150,131 @@ function checkSkAdNetworkItems() {
   summary.push(`Info.plist: ${listed.size} SKAdNetwork ids`);
 }
 
+/** Width and height of a PNG and the box of its pixels that are not fully transparent. */
+function drawnBox(file) {
+  const png = PNG.sync.read(readFileSync(join(root, file)));
+  let left = png.width;
+  let right = -1;
+  let top = png.height;
+  let bottom = -1;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      if (png.data[(y * png.width + x) * 4 + 3] === 0) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  const centre = { x: (left + right + 1) / 2, y: (top + bottom + 1) / 2 };
+  return { width: png.width, height: png.height, drawn: right + 1 - left, centre };
+}
+
+// The launch screens that a prebuild writes, against the splash screen that takes over from them:
+// the same logo, in a centred square of 0.4 of the width. The logo does not fill its square, so
+// sizes are compared through the share of its square that the logo's drawing takes.
+function checkLaunchScreens({ android: androidSplash = {}, ios: iosSplash = {} }) {
+  const logo = drawnBox(LOGO);
+  const logoShare = logo.drawn / logo.width;
+
+  const styles = 'android/app/src/main/res/values/styles.xml';
+  expectIn(styles, '<style name="Theme.App.SplashScreen"', 'the launch screen theme');
+  expectIn(
+    styles,
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    'the launch screen icon',
+  );
+  expectIn(
+    'android/app/src/main/res/values/colors.xml',
+    '<color name="splashscreen_background">#FFFFFF</color>',
+    'the white launch screen background',
+  );
+  expectIn(
+    'android/app/src/main/AndroidManifest.xml',
+    'android:theme="@style/Theme.App.SplashScreen"',
+    'the launch screen theme on the activity',
+  );
+  const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const sides = new Set();
+  for (const [density, scale] of Object.entries(densities)) {
+    const file = `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`;
+    if (!existsSync(join(root, file))) {
+      problems.push(`${file} missing`);
+      continue;
+    }
+    const icon = drawnBox(file);
+    // Android 12+ draws the icon's 288 dp canvas as it is, centred on the window.
+    const side = Math.round(icon.drawn / logoShare / scale);
+    sides.add(side);
+    if (icon.width !== Math.round(288 * scale) || icon.height !== icon.width) {
+      problems.push(`${file}: ${icon.width}x${icon.height} is not the 288 dp icon canvas`);
+    }
+    if (Math.abs(side - androidSplash.imageWidth) > 1) {
+      problems.push(
+        `${file}: logo square of ${side} dp, not the ${androidSplash.imageWidth} dp set`,
+      );
+    }
+    if (
+      Math.abs(icon.centre.x - icon.width / 2) > scale ||
+      Math.abs(icon.centre.y - icon.height / 2) > scale
+    ) {
+      problems.push(`${file}: the logo is off centre`);
+    }
+  }
+
+  const plist = readPlist(`${IOS_APP}/Info.plist`);
+  if (plist.UILaunchStoryboardName !== 'SplashScreen') {
+    problems.push(`${IOS_APP}/Info.plist: UILaunchStoryboardName is not SplashScreen`);
+  }
+  const storyboard = expectIn(
+    `${IOS_APP}/SplashScreen.storyboard`,
+    'contentMode="scaleAspectFit"',
+    'an image fitted into the screen',
+  );
+  for (const edge of ['top', 'leading', 'trailing', 'bottom']) {
+    const pinned = new RegExp(
+      `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
+    );
+    if (!pinned.test(storyboard)) {
+      problems.push(
+        `${IOS_APP}/SplashScreen.storyboard: the image is not pinned to the ${edge} edge`,
+      );
+    }
+  }
+  const imageSet = `${IOS_APP}/Images.xcassets/SplashScreenLegacy.imageset`;
+  let iosShare = 0;
+  for (const name of ['image.png', 'image@2x.png', 'image@3x.png']) {
+    const file = `${imageSet}/${name}`;
+    if (!existsSync(join(root, file))) {
+      problems.push(`${file} missing`);
+      continue;
+    }
+    const image = drawnBox(file);
+    // A square fitted into a portrait screen takes the screen's width: its share is the screen's.
+    iosShare = image.drawn / logoShare / image.width;
+    if (image.width !== image.height) problems.push(`${file}: not square`);
+    if (Math.abs(iosShare - SPLASH_LOGO_FRACTION) > 0.005) {
+      problems.push(
+        `${file}: logo square of ${iosShare.toFixed(3)} of the width, not ${SPLASH_LOGO_FRACTION}`,
+      );
+    }
+    if (
+      Math.abs(image.centre.x - image.width / 2) > 2 ||
+      Math.abs(image.centre.y - image.height / 2) > 2
+    ) {
+      problems.push(`${file}: the logo is off centre`);
+    }
+  }
+  if (iosSplash.enableFullScreenImage_legacy !== true) {
+    problems.push('app config: the iOS launch image is not fitted to the screen');
+  }
+  summary.push(
+    `Launch screen: Android Theme.App.SplashScreen, logo square ${[...sides].join('/')} dp ` +
+      `(0.4 of ${Math.round(androidSplash.imageWidth / SPLASH_LOGO_FRACTION)} dp) centred; ` +
+      `iOS SplashScreen.storyboard, logo square ${iosShare.toFixed(3)} of the width, centred`,
+  );
+}
+
 /** The <uses-permission> entries of a manifest, with whether each is a removal marker. */
 function permissionsIn(file) {
   const xml = readFileSync(join(root, file), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
@@ -204,6 +345,10 @@ try {
     checkPrivacyManifest(config.ios.privacyManifests ?? {});
     checkSkAdNetworkItems();
     checkReleasePermissions(config.android);
+    const splashPlugin = config.plugins.find(
+      (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
+    );
+    checkLaunchScreens(splashPlugin?.[1] ?? {});
     const gradle = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
     const target = Number(/android\.targetSdkVersion=(\d+)/.exec(gradle)?.[1] ?? 0);
     if (target < MIN_TARGET_SDK)

@@ -7,6 +7,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const require = createRequire(import.meta.url);
 const { handleVideoHostRequest } = require('./video_host_proxy.js');
@@ -39,8 +40,7 @@ const mediaDir = option('media', '');
 
 /** The file under `base` that `urlPath` names, or undefined when it would leave `base`. */
 function fileUnder(base, urlPath) {
-  const decoded = decodeURIComponent(urlPath);
-  const candidate = normalize(join(base, decoded));
+  const candidate = normalize(join(base, decodeURIComponent(urlPath)));
   if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
   return existsSync(candidate) && statSync(candidate).isFile() ? candidate : undefined;
 }
@@ -67,24 +67,48 @@ function sendFile(req, res, file, cache) {
       'content-length': end - start + 1,
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(file, { start, end }).pipe(res);
+    else stream(createReadStream(file, { start, end }), res);
     return;
   }
   res.writeHead(200, { ...headers, 'content-length': size });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else stream(createReadStream(file), res);
 }
 
-const server = createServer((req, res) => {
+/** Sends `source`; a failed read or a client gone away ends the answer, never the server. */
+function stream(source, res) {
+  pipeline(source, res, () => undefined);
+}
+
+function answer(res, status, text, headers = {}) {
+  res.writeHead(status, { 'content-type': 'text/plain', ...headers });
+  res.end(text);
+}
+
+/** The request's path, or undefined when its address cannot be read. */
+function pathOf(req) {
+  try {
+    return new URL(req.url || '/', 'http://localhost').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+function handle(req, res) {
   if (handleVideoHostRequest(req, res)) return;
-  const path = new URL(req.url || '/', 'http://localhost').pathname;
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    answer(res, 405, 'GET or HEAD only', { allow: 'GET, HEAD' });
+    return;
+  }
+  const path = pathOf(req);
+  if (path === undefined || !isDecodable(path)) {
+    answer(res, 400, 'Bad address');
+    return;
+  }
   if (mediaDir && path.startsWith('/e2e-media/')) {
     const file = fileUnder(resolve(mediaDir), path.slice('/e2e-media/'.length));
     if (file) sendFile(req, res, file, 'no-store');
-    else {
-      res.writeHead(404);
-      res.end();
-    }
+    else answer(res, 404, 'Not found');
     return;
   }
   const file = fileUnder(root, path);
@@ -97,8 +121,28 @@ const server = createServer((req, res) => {
     sendFile(req, res, join(root, 'index.html'), 'no-cache');
     return;
   }
-  res.writeHead(404, { 'content-type': 'text/plain' });
-  res.end('Not found');
+  answer(res, 404, 'Not found');
+}
+
+/** Whether the path's percent escapes are whole ("/%" is not). */
+function isDecodable(path) {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const server = createServer((req, res) => {
+  try {
+    handle(req, res);
+  } catch (error) {
+    // A fault in one answer must not end the preview for every other request.
+    console.error(error);
+    if (!res.headersSent) answer(res, 500, 'Internal error');
+    else res.destroy();
+  }
 });
 
 server.listen(port, '127.0.0.1', () => {

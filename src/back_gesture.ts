@@ -19,3 +19,6 @@ export function dispatchBack(): boolean {
   }
   return false;
 }
+
+/** Names the recognizer of iOS's swipe from the left edge, for tests that drive it. */
+export const EDGE_SWIPE_TEST_ID = 'back-edge-swipe';

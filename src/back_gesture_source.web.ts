@@ -1,5 +1,7 @@
 // Web preview: the Escape key and the browser's back button are the back gesture. The page keeps
 // one extra history entry so that "back" reaches the app instead of leaving the page.
+import type { ReactNode } from 'react';
+
 import { dispatchBack } from './back_gesture';
 import type { BackGestureSource } from './types';
 
@@ -21,3 +23,7 @@ export const installBackGestureSource = (() => {
     window.removeEventListener('popstate', onPopState);
   };
 }) satisfies BackGestureSource['installBackGestureSource'];
+
+/** The back gesture of the web preview is no touch gesture: nothing to recognise on the page. */
+export const BackGestureArea = (({ children }: { children: ReactNode }) =>
+  children) satisfies BackGestureSource['BackGestureArea'];

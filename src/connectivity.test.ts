@@ -1,15 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import {
   ConnectivityFeed,
   ConnectivityMonitor,
-  REPROBE_INTERVAL_MS,
   statusOf,
   type ConnectivityStatus,
 } from './connectivity';
 
 const net = NetInfo as unknown as {
-  fetch: jest.Mock;
+  refresh: jest.Mock;
+  __setNetworkUnannounced(state: { isInternetReachable?: boolean | null }): void;
   __setState(state: { isConnected?: boolean | null; isInternetReachable?: boolean | null }): void;
   __listenerCount(): number;
 };
@@ -33,20 +34,15 @@ describe('statusOf', () => {
 });
 
 describe('ConnectivityMonitor', () => {
-  test('probes on the first listener, re-probes every 10 s and publishes changes only', async () => {
+  test('probes on the first listener and publishes changes only', async () => {
     net.__setState({ isConnected: false });
     const monitor = new ConnectivityMonitor();
     const heard: ConnectivityStatus[] = [];
-    expect(net.fetch).not.toHaveBeenCalled();
+    expect(net.refresh).not.toHaveBeenCalled();
 
     const stop = monitor.subscribe((status) => heard.push(status));
     await flush();
-    expect(net.fetch).toHaveBeenCalledTimes(1);
-    expect(heard).toEqual(['disconnected']);
-
-    jest.advanceTimersByTime(REPROBE_INTERVAL_MS);
-    await flush();
-    expect(net.fetch).toHaveBeenCalledTimes(2);
+    expect(net.refresh).toHaveBeenCalledTimes(1);
     expect(heard).toEqual(['disconnected']);
 
     net.__setState({ isConnected: true });
@@ -55,9 +51,41 @@ describe('ConnectivityMonitor', () => {
     expect(heard).toEqual(['disconnected', 'connected']);
 
     stop();
-    jest.advanceTimersByTime(3 * REPROBE_INTERVAL_MS);
-    expect(net.fetch).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(30_000);
+    expect(net.refresh).toHaveBeenCalledTimes(1);
     expect(net.__listenerCount()).toBe(0);
+  });
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    test('re-probes with a new check every 10 s, so an unannounced loss is noticed', async () => {
+      const monitor = new ConnectivityMonitor();
+      const heard: ConnectivityStatus[] = [];
+      monitor.subscribe((status) => heard.push(status));
+      await flush();
+      expect(heard).toEqual(['connected']);
+
+      // The link stays up while the internet goes: the platform says nothing.
+      net.__setNetworkUnannounced({ isInternetReachable: false });
+      jest.advanceTimersByTime(9_999);
+      await flush();
+      expect(heard).toEqual(['connected']);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(heard).toEqual(['connected', 'disconnected']);
+
+      // A check under way announces an unknown reachability, which changes nothing.
+      net.__setState({ isInternetReachable: null });
+      await flush();
+      expect(heard).toEqual(['connected', 'disconnected']);
+
+      net.__setNetworkUnannounced({ isInternetReachable: true });
+      jest.advanceTimersByTime(10_000);
+      await flush();
+      expect(heard).toEqual(['connected', 'disconnected', 'connected']);
+      expect(net.refresh).toHaveBeenCalledTimes(3);
+    });
   });
 });
 

@@ -58,12 +58,20 @@ export class ConnectivityMonitor {
     this._unsubscribeBrowser = undefined;
   }
 
+  // `refresh` checks the network again; `fetch` would answer the library's cached state, so a
+  // lost internet behind a link that stays up would go unnoticed.
   private _probe(): void {
-    NetInfo.fetch().then((state) => this._publish(this._statusOf(state)), reportError);
+    NetInfo.refresh().then((state) => this._publish(this._statusOf(state)), reportError);
   }
 
   private _statusOf(state: NetInfoState): ConnectivityStatus {
-    return platformOffline() ? 'disconnected' : statusOf(state);
+    if (platformOffline()) return 'disconnected';
+    // Where the library checks reachability itself (iOS, web), each new check after one that
+    // found no internet first announces "unknown": the last status stands until the check answers.
+    if (state.isConnected !== false && state.isInternetReachable === null && this._published) {
+      return this._published;
+    }
+    return statusOf(state);
   }
 
   private _publish(status: ConnectivityStatus): void {

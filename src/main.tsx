@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useReduceMotion } from './accessibility/preferences';
 import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
-import { installBackGestureSource } from './back_gesture_source';
+import { BackGestureArea, installBackGestureSource } from './back_gesture_source';
 import { fontFiles } from './fonts';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
 import { LibraryList } from './screens/library_list';
@@ -63,7 +63,7 @@ function useBackGesture(): void {
   }, []);
 }
 
-export function MyApp() {
+function AppFrame() {
   // Text drawn before the faces have loaded uses the system face for a moment; nothing waits.
   useFonts(fontFiles);
   useBackGesture();
@@ -94,5 +94,13 @@ export function MyApp() {
         </NavigationContainer>
       </WebAdHost>
     </SafeAreaProvider>
+  );
+}
+
+export function MyApp() {
+  return (
+    <BackGestureArea>
+      <AppFrame />
+    </BackGestureArea>
   );
 }

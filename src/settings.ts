@@ -8,6 +8,8 @@ import { PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from '../app_constants';
 type PerPlatform = { android: string; ios: string };
 
 type Extra = {
+  /** The build's kind, as app.config.ts was told it: development, preview or production. */
+  appVariant?: string;
   interstitialAdUnitId: PerPlatform;
   rewardedAdUnitId: PerPlatform;
   storeAppId: string;
@@ -40,3 +42,4 @@ export const storeAppId: string = extra.storeAppId;
 export const videoHostDomain: string = extra.videoHostDomain;
 export const videoHostNoCookieDomain: string = extra.videoHostNoCookieDomain;
 export const videoHostShortDomain: string = extra.videoHostShortDomain;
+export const appVariant: string | undefined = extra.appVariant;

@@ -1,12 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as LaunchScreen from 'expo-splash-screen';
 
 import { deferred, flushPromises } from './test_support/deferred';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./main', () => ({
-  MyApp: () => require('react').createElement(require('react-native').Text, null, 'app'),
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
 }));
+// The app stands in as a text, which reports itself drawn when pressed.
+jest.mock('./main', () => {
+  const { createElement, useContext } = require('react') as typeof import('react');
+  const { Text } = require('react-native') as typeof import('react-native');
+  const { LaunchScreenHandOver } = require('./launch_screen') as typeof import('./launch_screen');
+  return {
+    MyApp: function MyApp() {
+      return createElement(Text, { onPress: useContext(LaunchScreenHandOver) }, 'app');
+    },
+  };
+});
 
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
 
@@ -35,6 +48,29 @@ describe('start-up', () => {
       await flushPromises();
     });
     expect(screen.getByText('app')).toBeTruthy();
+  });
+
+  test('the launch screen stays up through the orientation request until the first screen has drawn', async () => {
+    const lock = deferred<void>();
+    lockAsync.mockReturnValueOnce(lock.promise);
+    const { registerRootComponent } = jest.requireMock('expo') as {
+      registerRootComponent: jest.Mock;
+    };
+    [registerRootComponent, LaunchScreen.preventAutoHideAsync, LaunchScreen.hideAsync].forEach(
+      (fn) => jest.mocked(fn).mockClear(),
+    );
+    const { main } = require('./start') as typeof import('./start');
+    main();
+    expect(LaunchScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    const Root = registerRootComponent.mock.calls[0][0];
+    render(<Root />);
+    await act(async () => {
+      lock.resolve();
+      await flushPromises();
+    });
+    expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('app'));
+    expect(LaunchScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
   test('a platform that refuses the lock still gets the app', async () => {

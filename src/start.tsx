@@ -2,11 +2,14 @@
 // locked to upright portrait, and only once that request has completed does the root appear.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import * as LaunchScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
 import { adService } from './ads/ads';
 import { registerConsentPlatform } from './consent';
+import { LaunchScreenHandOver } from './launch_screen';
 import { MyApp } from './main';
+import { checkReleaseIds } from './release_ids';
 import { unattended } from './utilities/error_report';
 
 /** Resolves once the orientation request has completed, whether or not the platform honoured it. */
@@ -30,10 +33,23 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
       live = false;
     };
   }, [ready]);
-  return started ? <MyApp /> : null;
+  return started ? (
+    <LaunchScreenHandOver.Provider value={hideLaunchScreen}>
+      <MyApp />
+    </LaunchScreenHandOver.Provider>
+  ) : null;
+}
+
+// A launch screen that is gone already (or a platform without one) leaves nothing to report.
+function hideLaunchScreen(): void {
+  LaunchScreen.hideAsync().catch(() => undefined);
 }
 
 export function main(): void {
+  // Held until the splash screen has drawn: the orientation request and the first screen's
+  // drawing would otherwise show as an empty white window between the two logos.
+  LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  checkReleaseIds();
   registerConsentPlatform();
   unattended(adService.initialize());
   const ready = lockPortrait();

@@ -1,7 +1,19 @@
 // A controllable expo-video. A test drives each player's events itself (`becomeReady`, `fail`,
 // `emitPlaying`, ...) and reads back what the app did to it: `calls` lists every method call and
-// property write in order, and like the real player a released one throws on any further call,
-// which also lands in `callsAfterRelease` so that a swallowed throw still shows.
+// property write in order, and like the real player a released one throws on any further call or
+// read, which also lands in `callsAfterRelease` so that a swallowed throw still shows.
+//
+// Where the platforms differ, the fake does as expo-video's own sources do, by `Platform.OS`:
+// - `timeUpdate` comes only while `timeUpdateEventInterval` is above 0, and a first one as soon as
+//   it is set (VideoPlayer.web.tsx; the native clocks likewise).
+// - iOS: writing `playbackRate` sets AVPlayer's `rate`, which starts playback (VideoPlayer.swift).
+// - iOS: the picture size is loaded after `readyToPlay` and announced by `videoTrackChange`
+//   (VideoPlayerObserver.swift); elsewhere the track is known by then.
+// - Android: every entry into ExoPlayer's ended state reports `playToEnd`, and then status `idle`
+//   when the status changes (VideoPlayer.kt `setStatus`); a seek while ended passes through
+//   `loading` and ends again.
+import { Platform } from 'react-native';
+
 type Listener = (payload?: unknown) => void;
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
 type Size = { width: number; height: number };
@@ -12,12 +24,16 @@ export class MockVideoPlayer {
   readonly source: unknown;
   readonly calls: string[] = [];
   readonly callsAfterRelease: string[] = [];
-  status: Status = 'idle';
-  /** Seconds, like the real player; NaN imitates the web player before its metadata. */
-  duration = 0;
-  playing = false;
-  bufferedPosition = 0;
-  videoTrack: { size: Size } | null = null;
+  private _status: Status = 'idle';
+  private _duration = 0;
+  private _playing = false;
+  private _bufferedPosition = 0;
+  private _videoTrack: { size: Size } | null = null;
+  /** The iOS track that `becomeReady` left for `emitVideoTrack`. */
+  private _lateTrack: { size: Size } | null = null;
+  /** Android: in ExoPlayer's ended state. */
+  private _ended = false;
+  private _pending: Promise<void> = Promise.resolve();
   isLive = false;
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly values: Record<string, unknown> = {
@@ -39,56 +55,83 @@ export class MockVideoPlayer {
     return this.releasedFlag;
   }
 
+  get status(): Status {
+    return this.read('status', this._status);
+  }
+  /** Seconds, like the real player; NaN imitates the web player before its metadata. */
+  get duration(): number {
+    return this.read('duration', this._duration);
+  }
+  set duration(seconds: number) {
+    this._duration = seconds;
+  }
+  get playing(): boolean {
+    return this.read('playing', this._playing);
+  }
+  get bufferedPosition(): number {
+    return this.read('bufferedPosition', this._bufferedPosition);
+  }
+  get videoTrack(): { size: Size } | null {
+    return this.read('videoTrack', this._videoTrack);
+  }
+
   /** How often `release` was called. */
   get releaseCount(): number {
     return this.calls.filter((call) => call === 'release').length;
   }
 
   get loop(): boolean {
-    return this.values.loop as boolean;
+    return this.read('loop', this.values.loop as boolean);
   }
   set loop(value: boolean) {
     this.write('loop', value);
   }
   get muted(): boolean {
-    return this.values.muted as boolean;
+    return this.read('muted', this.values.muted as boolean);
   }
   set muted(value: boolean) {
     this.write('muted', value);
   }
   get volume(): number {
-    return this.values.volume as number;
+    return this.read('volume', this.values.volume as number);
   }
   set volume(value: number) {
     this.write('volume', value);
   }
   get currentTime(): number {
-    return this.values.currentTime as number;
+    return this.read('currentTime', this.values.currentTime as number);
   }
   set currentTime(value: number) {
     this.write('currentTime', value);
+    if (Platform.OS !== 'android' || !this._ended) return;
+    // Only a seek to the end ends again; any other leaves the ended state.
+    if (value >= this._duration) this.seekWhileEnded();
+    else this._ended = false;
   }
   get playbackRate(): number {
-    return this.values.playbackRate as number;
+    return this.read('playbackRate', this.values.playbackRate as number);
   }
   set playbackRate(value: number) {
     this.write('playbackRate', value);
+    // AVPlayer's rate is its playing speed: a rate above 0 plays.
+    if (Platform.OS === 'ios' && value > 0 && !this._playing) this.emitPlaying(true);
   }
   get timeUpdateEventInterval(): number {
-    return this.values.timeUpdateEventInterval as number;
+    return this.read('timeUpdateEventInterval', this.values.timeUpdateEventInterval as number);
   }
   set timeUpdateEventInterval(value: number) {
     this.write('timeUpdateEventInterval', value);
+    if (value > 0) this.emitTime(this.currentTime, this._bufferedPosition);
   }
 
   play(): void {
     this.record('play');
-    this.playing = true;
+    this._playing = true;
   }
 
   pause(): void {
     this.record('pause');
-    this.playing = false;
+    this._playing = false;
   }
 
   replace(source: unknown): void {
@@ -142,16 +185,40 @@ export class MockVideoPlayer {
   }
 
   setStatus(status: Status, error?: { message: string }): void {
-    const oldStatus = this.status;
-    this.status = status;
+    const oldStatus = this._status;
+    this._status = status;
+    if (status !== 'idle') this._ended = false;
     this.emit('statusChange', { status, oldStatus, ...(error ? { error } : {}) });
   }
 
-  /** The media has loaded: duration in seconds and the picture size, then `readyToPlay`. */
-  becomeReady({ duration = 30, width = 640, height = 360 } = {}): void {
-    this.duration = duration;
-    this.videoTrack = { size: { width, height } };
+  /**
+   * The media has loaded: duration in seconds and the picture size, then `readyToPlay`. On iOS
+   * the size follows in a `videoTrackChange`, at once or, with `trackLater`, at `emitVideoTrack`.
+   */
+  becomeReady({ duration = 30, width = 640, height = 360, trackLater = false } = {}): void {
+    this._duration = duration;
+    const track = { size: { width, height } };
+    if (Platform.OS !== 'ios') {
+      this.changeTrack(track);
+      this.setStatus('readyToPlay');
+      return;
+    }
     this.setStatus('readyToPlay');
+    this._lateTrack = track;
+    if (!trackLater) this.emitVideoTrack();
+  }
+
+  /** iOS: the picture size that `becomeReady` held back arrives. */
+  emitVideoTrack(): void {
+    const track = this._lateTrack;
+    this._lateTrack = null;
+    if (track) this.changeTrack(track);
+  }
+
+  private changeTrack(videoTrack: { size: Size }): void {
+    const oldVideoTrack = this._videoTrack;
+    this._videoTrack = videoTrack;
+    this.emit('videoTrackChange', { videoTrack, oldVideoTrack });
   }
 
   fail(message = 'Source error'): void {
@@ -159,14 +226,16 @@ export class MockVideoPlayer {
   }
 
   emitPlaying(isPlaying: boolean): void {
-    const oldIsPlaying = this.playing;
-    this.playing = isPlaying;
+    const oldIsPlaying = this._playing;
+    this._playing = isPlaying;
     this.emit('playingChange', { isPlaying, oldIsPlaying });
   }
 
+  /** The position moves on; heard only while a time-update interval is set. */
   emitTime(currentTime: number, bufferedPosition = currentTime): void {
     this.values.currentTime = currentTime;
-    this.bufferedPosition = bufferedPosition;
+    this._bufferedPosition = bufferedPosition;
+    if (!((this.values.timeUpdateEventInterval as number) > 0)) return;
     this.emit('timeUpdate', {
       currentTime,
       bufferedPosition,
@@ -175,8 +244,52 @@ export class MockVideoPlayer {
     });
   }
 
+  /** The media reached its end: `playToEnd`, and on Android the status `idle` after it. */
   emitPlayToEnd(): void {
+    if (Platform.OS !== 'android') {
+      this.emit('playToEnd');
+      return;
+    }
+    this._ended = true;
     this.emit('playToEnd');
+    if (this._status !== 'idle') this.setStatus('idle');
+  }
+
+  // Android: a seek in the ended state buffers, then ends again, each step a later event. An app
+  // that seeks at every end would go round for ever: the next test's reset stops the round.
+  private seekWhileEnded(): void {
+    this._ended = false;
+    const later = (step: () => void) =>
+      setTimeout(() => {
+        if (mockVideo.players.includes(this)) step();
+      }, 0);
+    this._pending = new Promise((resolve) =>
+      later(() => {
+        this.setStatus('loading');
+        later(() => {
+          this.emitPlayToEnd();
+          resolve();
+        });
+      }),
+    );
+  }
+
+  /** Resolves once the events the player still owes (see `seekWhileEnded`) have arrived. */
+  async eventsDelivered(): Promise<void> {
+    for (let round = 0; round < 10; round++) {
+      const pending = this._pending;
+      await pending;
+      if (pending === this._pending) return;
+    }
+    throw new Error('The player keeps owing events: each of its reports makes the app ask again');
+  }
+
+  private read<T>(name: string, value: T): T {
+    if (this.releasedFlag) {
+      this.callsAfterRelease.push(`read ${name}`);
+      throw new Error(`Cannot use shared object that was already released (${name})`);
+    }
+    return value;
   }
 
   private write(name: string, value: unknown): void {

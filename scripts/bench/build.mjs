@@ -24,7 +24,10 @@ export function expoExport(projectRoot, platform, outDir, logName) {
   const log = createWriteStream(logFile);
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    // Source maps let the bench name the modules a page evaluates; the sizes count only the .js.
+    const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+    if (platform === 'web') args.push('--source-maps');
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: EXPO_ENV,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -48,8 +48,8 @@ function filesUnder(dir) {
  * catalogue is inside the bundle and the app is exported again from a build copy.
  * Resolves to { how } or { error }.
  */
-export async function buildLongListVariant(appWebDir, outDir) {
-  const text = longCatalogue(readFileSync(CATALOGUE, 'utf8'));
+export async function buildLongListVariant(appWebDir, outDir, count = LONG_LIST_SIZE) {
+  const text = longCatalogue(readFileSync(CATALOGUE, 'utf8'), count);
   // Metro names an asset after its source with the content hash inserted: videos.<hash>.json.
   const assets = filesUnder(join(appWebDir, 'assets')).filter((file) =>
     /^videos\./.test(basename(file)),
@@ -60,8 +60,8 @@ export async function buildLongListVariant(appWebDir, outDir) {
     writeFileSync(join(outDir, assets[0].slice(appWebDir.length)), text);
     return { how: 'catalogue asset replaced in a copy of the export' };
   }
-  const copy = prepareAppCopy('app-long-list');
+  const copy = prepareAppCopy(`app-list-${count}`);
   writeFileSync(join(copy, 'assets', 'database', 'videos.json'), text);
-  const error = await expoExport(copy, 'web', outDir, 'app-web-long-list');
+  const error = await expoExport(copy, 'web', outDir, `app-web-list-${count}`);
   return error ? { error } : { how: 'exported again from a copy with the long catalogue' };
 }

@@ -170,7 +170,7 @@ async function longListOnce(browser, url) {
 }
 
 /** Open-to-first-rows and fling frame figures over `runs` cold starts. */
-export async function measureLongList(browser, url, runs, log) {
+export async function measureLongList(browser, url, runs, log, name = '10,000 videos') {
   const result = { samples: [], reason: null, stoppedEarly: false };
   for (let run = 0; run < runs; run++) {
     const started = Date.now();
@@ -180,7 +180,7 @@ export async function measureLongList(browser, url, runs, log) {
       result.reason = error instanceof NotAvailable ? error.message : String(error);
       break;
     }
-    log(`10,000 videos, run ${run + 1}/${runs}`);
+    log(`${name}, run ${run + 1}/${runs}`);
     // A list that takes minutes per run has made its point; the rest of the bench goes on.
     if (Date.now() - started > SLOW_RUN_MS && run + 1 < runs) {
       result.stoppedEarly = true;
@@ -224,6 +224,13 @@ async function answerVideoHost(page) {
     route.fulfill({ status: 200, contentType: 'application/json', body });
   await page.route('**/video-host/youtubei/v1/config*', answer(config));
   await page.route('**/video-host/youtubei/v1/player*', answer(player));
+  // The fixture's streams are on the host's media servers: answer them with the local files.
+  const media = join(ROOT, 'e2e', 'fixtures', 'media');
+  await page.route('https://*.googlevideo.com/**', (route) => {
+    const file = join(media, new URL(route.request().url()).pathname.split('/').pop());
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync(file) });
+  });
 }
 
 async function heapUsed(cdp) {
@@ -234,12 +241,61 @@ async function heapUsed(cdp) {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? null;
 }
 
+/** Player cycles after which the heap counts as settled: later growth is a leak. */
+export const SETTLE_CYCLES = 5;
+
+/**
+ * Live objects per constructor name (and their self sizes) in a heap snapshot taken
+ * after two collections.
+ */
+async function heapCounts(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  let text = '';
+  const onChunk = ({ chunk }) => {
+    text += chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const width = fields.length;
+  const at = (name) => fields.indexOf(name);
+  const [TYPE, NAME, SIZE] = [at('type'), at('name'), at('self_size')];
+  const counts = new Map();
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = types[nodes[i + TYPE]];
+    if (type !== 'object' && type !== 'closure' && type !== 'native') continue;
+    const key = `${type === 'closure' ? 'closure ' : ''}${strings[nodes[i + NAME]]}`;
+    const entry = counts.get(key) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += nodes[i + SIZE];
+    counts.set(key, entry);
+  }
+  return counts;
+}
+
+/** The kinds of object that grew between two heap counts, most added first. */
+function grownObjects(earlier, later) {
+  return [...later]
+    .map(([name, { count, size }]) => ({
+      name: name.slice(0, 120),
+      added: count - (earlier.get(name)?.count ?? 0),
+      bytes: size - (earlier.get(name)?.size ?? 0),
+    }))
+    .filter((entry) => entry.added > 0)
+    .sort((a, b) => b.added - a.added)
+    .slice(0, 40);
+}
+
 /**
  * One warm-up open/close of the player (it loads the lazy resolver code), then the heap, `cycles`
  * more open/close cycles, the heap again, and the <video> elements left in the page. The heap is
  * no timing, so this runs without CPU throttling.
  */
-export async function measurePlayerHeap(browser, url, cycles, log) {
+export async function measurePlayerHeap(browser, url, cycles, log, { snapshot = false } = {}) {
   try {
     return await withPage(
       browser,
@@ -282,13 +338,21 @@ export async function measurePlayerHeap(browser, url, cycles, log) {
         const initial = await heapUsed(cdp);
         await cycle();
         const before = await heapUsed(cdp);
+        // The first cycles pay once (caches, compiled code); growth after them is what leaks.
+        let settled = null;
+        const snapshots = {};
         for (let i = 0; i < cycles; i++) {
           await cycle();
+          if (i + 1 === SETTLE_CYCLES) {
+            settled = await heapUsed(cdp);
+            if (snapshot) snapshots.settled = await heapCounts(cdp);
+          }
           if ((i + 1) % 10 === 0) log(`player open/close ${i + 1}/${cycles}`);
         }
         // The last close may still be fading out.
         await page.waitForTimeout(1_000);
         const after = await heapUsed(cdp);
+        if (snapshot) snapshots.after = await heapCounts(cdp);
         const videosLeft = await page.evaluate(() => document.querySelectorAll('video').length);
         return {
           reason: null,
@@ -297,6 +361,11 @@ export async function measurePlayerHeap(browser, url, cycles, log) {
           before,
           after,
           growth: before !== null && after !== null ? after - before : null,
+          settled,
+          oneOff: settled !== null && before !== null ? settled - before : null,
+          growthAfterSettling: settled !== null && after !== null ? after - settled : null,
+          grown:
+            snapshot && snapshots.settled ? grownObjects(snapshots.settled, snapshots.after) : null,
           videosLeft,
           notPlaying,
           closeControl: close.name,

@@ -25,11 +25,23 @@ export function formatValue(value, unit) {
   }
 }
 
-/** A cell: { value } measured, { value, text } with its own wording, or { reason } when n/a. */
+/** The spread of repeated runs beside their median: "(min 700 ms, max 910 ms)". */
+function spread(cell, unit) {
+  const samples = (cell.samples ?? []).filter((value) => typeof value === 'number');
+  if (samples.length < 2) return '';
+  const low = formatValue(Math.min(...samples), unit);
+  const high = formatValue(Math.max(...samples), unit);
+  return ` (min ${low}, max ${high}, n ${samples.length})`;
+}
+
+/**
+ * A cell: { value } measured, { value, text } with its own wording, or { reason } when n/a;
+ * `samples` adds the runs' min and max.
+ */
 const cellText = (cell, unit) =>
   !cell || cell.value === null || cell.value === undefined
     ? 'n/a'
-    : (cell.text ?? formatValue(cell.value, unit));
+    : `${cell.text ?? formatValue(cell.value, unit)}${spread(cell, unit)}`;
 
 export function ratio(app, floor) {
   if (!app || !floor || typeof app.value !== 'number' || typeof floor.value !== 'number')

@@ -5,15 +5,31 @@ import { join } from 'node:path';
 
 import { ROOT } from './paths.mjs';
 
-async function freePort() {
-  return new Promise((resolve, reject) => {
+// The bench's own port range (BENCH_PORTS=first-last), clear of the end-to-end tests' ports;
+// any free port once they are all taken.
+const [FIRST_PORT, LAST_PORT] = (process.env.BENCH_PORTS ?? '8790-8799').split('-').map(Number);
+const taken = new Set();
+
+function tryPort(port) {
+  return new Promise((resolve) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: bound } = probe.address();
+      probe.close(() => resolve(bound));
     });
   });
+}
+
+async function freePort() {
+  for (let port = FIRST_PORT; port <= LAST_PORT; port++) {
+    if (taken.has(port)) continue;
+    if ((await tryPort(port)) !== null) {
+      taken.add(port);
+      return port;
+    }
+  }
+  return tryPort(0);
 }
 
 /**
@@ -46,6 +62,7 @@ export async function serve(dir, { media } = {}) {
     url: `http://127.0.0.1:${port}`,
     stop: () =>
       new Promise((resolve) => {
+        taken.delete(port);
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill();

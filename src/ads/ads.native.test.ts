@@ -1,4 +1,5 @@
 import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
+import { fakeConnectivity } from '../test_support/fakes';
 import { reportError } from '../utilities/error_report';
 
 import { loadRecorded } from './ad_callback_recorder';
@@ -340,6 +341,49 @@ describe('consent', () => {
     expect(reportError).toHaveBeenCalledWith(fault);
     expect(errors.load?.code).toBe(0);
     expect(fakeAds.ads()).toEqual([]);
+  });
+});
+
+describe('consent that failed to update', () => {
+  /** A consent step whose last update failed (offline at start); updating again allows ads. */
+  function failedOnce() {
+    let allowed = false;
+    const calls: string[] = [];
+    const gate = {
+      consentInfoKnown: async () => undefined,
+      canRequestAds: jest.fn(async () => (calls.push('canRequestAds'), allowed)),
+      updateIfLastFailed: jest.fn(async () => {
+        calls.push('updateIfLastFailed');
+        allowed = true;
+      }),
+    } satisfies ConsentGate;
+    return { gate, calls };
+  }
+
+  test('is updated again before an ad load, which then goes ahead', async () => {
+    const { gate, calls } = failedOnce();
+    const { log } = loadRecorded(createAdService({ consent: gate }), 'rewarded');
+    (await fakeAds.loading('rewarded')).completeLoad();
+    expect(calls).toEqual(['updateIfLastFailed', 'canRequestAds']);
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('is updated again each time the device is back online, from initialize on', async () => {
+    const { gate } = failedOnce();
+    const connectivity = fakeConnectivity('disconnected');
+    const service = createAdService({ consent: gate, connectivity });
+    connectivity.set('connected');
+    expect(gate.updateIfLastFailed).not.toHaveBeenCalled();
+
+    await service.initialize();
+    await service.initialize();
+    connectivity.set('disconnected');
+    expect(gate.updateIfLastFailed).not.toHaveBeenCalled();
+    connectivity.set('connected');
+    expect(gate.updateIfLastFailed).toHaveBeenCalledTimes(1);
+    connectivity.set('disconnected');
+    connectivity.set('connected');
+    expect(gate.updateIfLastFailed).toHaveBeenCalledTimes(2);
   });
 });
 

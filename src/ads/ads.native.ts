@@ -1,7 +1,7 @@
 // The ad service on Android and iOS, over the Google Mobile Ads SDK's React Native module. Each
 // load gets its own SDK ad object; its events become the contract's callbacks, each delivered at
 // most once. No ad is requested before the consent step allows it.
-import { canRequestAds, consentInfoKnown } from 'korvane';
+import { canRequestAds, consentInfoKnown, updateIfLastFailed } from 'korvane';
 import { Platform } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -10,6 +10,8 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
+import { connectivityFeed } from '../connectivity';
+import type { ConnectivitySource } from '../model/services';
 import { reportError } from '../utilities/error_report';
 
 import { FullScreenAd } from './full_screen_ad';
@@ -30,6 +32,8 @@ export type NativePlatform = 'android' | 'ios';
 export type ConsentGate = {
   consentInfoKnown: () => Promise<void>;
   canRequestAds: () => Promise<boolean>;
+  /** Updates the consent information again if the latest update failed; never rejects. */
+  updateIfLastFailed?: () => Promise<void>;
 };
 
 // The React Native module reports only a reason ("network-error"); callers read the platform SDK's
@@ -328,17 +332,38 @@ function rewardItem(payload: unknown): RewardItem {
   };
 }
 
+// A consent update that failed (offline at start, say) would block every ad for the run: each
+// load first updates again in that case.
 async function consentAllowsAds(consent: ConsentGate): Promise<boolean> {
   await consent.consentInfoKnown();
+  await consent.updateIfLastFailed?.();
   return consent.canRequestAds();
+}
+
+/** Updates a failed consent information again each time the device is back online. */
+function renewConsentWhenOnline(consent: ConsentGate, connectivity: ConnectivitySource): void {
+  const renew = consent.updateIfLastFailed;
+  if (!renew) return;
+  connectivity.listen(() => {
+    if (connectivity.read() === 'connected') renew().catch(reportError);
+  });
 }
 
 export function createAdService({
   platform = Platform.OS === 'ios' ? 'ios' : 'android',
-  consent = { consentInfoKnown, canRequestAds },
-}: { platform?: NativePlatform; consent?: ConsentGate } = {}): AdService {
+  consent = { consentInfoKnown, canRequestAds, updateIfLastFailed },
+  connectivity = connectivityFeed,
+}: {
+  platform?: NativePlatform;
+  consent?: ConsentGate;
+  /** Watched from `initialize` on. */
+  connectivity?: ConnectivitySource;
+} = {}): AdService {
+  let initialized = false;
   return {
     async initialize() {
+      if (!initialized) renewConsentWhenOnline(consent, connectivity);
+      initialized = true;
       try {
         await mobileAds().initialize();
       } catch (error) {

@@ -44,6 +44,10 @@ describe('query string', () => {
     ['?adtime=0', 'fill', 0],
     ['?adtime=1.5', 'fill', 1.5],
     ['?adtime=-3', 'fill', DEFAULT_REWARD_SECONDS],
+    // Beyond what a timer holds (2^31 - 1 ms) the wait is clamped, never wrapped to nothing.
+    ['?adtime=2147483.647', 'fill', 2147483.647],
+    ['?adtime=1e10', 'fill', 2147483.647],
+    ['?adtime=Infinity', 'fill', 2147483.647],
     ['?adtime=soon', 'fill', DEFAULT_REWARD_SECONDS],
     ['?adtime=', 'fill', DEFAULT_REWARD_SECONDS],
     ['?ads=sometimes', 'fill', DEFAULT_REWARD_SECONDS],
@@ -138,6 +142,14 @@ describe('overlay', () => {
     render(<WebAdHost />);
     const { log } = await shown('rewarded');
     expect(log).toEqual(['loaded', 'showed', 'reward']);
+  });
+
+  test('an adtime longer than a timer can hold grants no reward at once', async () => {
+    visit('?adtime=1e10');
+    render(<WebAdHost />);
+    const { log } = await shown('rewarded');
+    await elapse(60_000);
+    expect(log).toEqual(['loaded', 'showed']);
   });
 
   test('the overlay takes the back gesture while it is up, and only then', async () => {

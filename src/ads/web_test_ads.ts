@@ -19,6 +19,8 @@ export type TestAdBehaviour = { mode: TestAdMode; rewardSeconds: number };
 
 export const LOAD_DELAY_MS = 400;
 export const DEFAULT_REWARD_SECONDS = 5;
+/** The longest delay a timer holds (2^31 - 1 ms); a longer one would fire at once. */
+const LONGEST_REWARD_SECONDS = 0x7fffffff / 1000;
 
 // The web has no SDK numbering of its own: use Android's.
 const DOMAIN = 'com.google.android.gms.ads';
@@ -39,7 +41,8 @@ export function readBehaviour(search: string): TestAdBehaviour {
   const seconds = adtime === null || adtime.trim() === '' ? NaN : Number(adtime);
   return {
     mode,
-    rewardSeconds: Number.isFinite(seconds) && seconds >= 0 ? seconds : DEFAULT_REWARD_SECONDS,
+    rewardSeconds:
+      seconds >= 0 ? Math.min(seconds, LONGEST_REWARD_SECONDS) : DEFAULT_REWARD_SECONDS,
   };
 }
 

@@ -1,5 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
 
 import { dispatchBack } from '@/back_gesture';
 
@@ -22,11 +23,14 @@ afterEach(() => {
   controllers.splice(0).forEach((controls) => controls.dispose());
   lockAsync.mockClear();
   statusBarHidden.mockClear();
+  jest.restoreAllMocks();
 });
 
 function media() {
   return new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
-    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+    resolveStreams: async () => [
+      { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
+    ],
   });
 }
 
@@ -120,7 +124,6 @@ describe('full screen', () => {
     controls.exitFullScreen();
     expect(controls.isFullScreen).toBe(false);
     expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
-    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
 
     await controls.pause();
     expect(player.playing).toBe(false);
@@ -143,12 +146,49 @@ describe('full screen', () => {
     ['wider than tall', { width: 640, height: 360 }, OrientationLock.LANDSCAPE],
     ['taller than wide', { width: 360, height: 640 }, OrientationLock.PORTRAIT],
     ['square', { width: 480, height: 480 }, OrientationLock.ALL],
-    ['of unknown size: the 16:9 frame', { width: 0, height: 0 }, OrientationLock.LANDSCAPE],
   ])('a video %s: the orientations to suit it', async (_name, size, lock) => {
     const { controls } = await readyControls(size);
     controls.toggleFullScreen();
     expect(lockAsync).toHaveBeenLastCalledWith(lock);
   });
+
+  test('before the media is initialised the 16:9 frame stands in for the picture', async () => {
+    const controls = controlsFor(media());
+    await settle();
+    controls.enterFullScreen();
+    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+  });
+
+  test.each(['ios', 'android', 'web'] as const)(
+    'on %s a portrait picture whose size comes late is not turned to landscape first',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const controls = controlsFor(media());
+      await settle();
+      const player = lastVideoPlayer();
+      // Only iOS holds the size back; elsewhere it is known with readyToPlay.
+      player.becomeReady({ duration: 10, width: 360, height: 640, trackLater: true });
+      await controls.prepared;
+      controls.play();
+      expect(controls.isFullScreen).toBe(true);
+      player.emitVideoTrack();
+      expect(lockAsync.mock.calls).toEqual([[OrientationLock.PORTRAIT]]);
+    },
+  );
+
+  test.each(['ios', 'android', 'web'] as const)(
+    'on %s a new speed on a paused video neither starts it nor enters full screen',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { controls, player } = await readyControls();
+      controls.nextPlaybackSpeed();
+      await settle();
+      expect(controls.playbackSpeed).toBe(1.25);
+      expect(player.playing).toBe(false);
+      expect(controls.media.isPlaying).toBe(false);
+      expect(controls.isFullScreen).toBe(false);
+    },
+  );
 
   test('the back gesture leaves full screen first and is not taken afterwards', async () => {
     const { controls } = await readyControls();
@@ -166,13 +206,23 @@ describe('full screen', () => {
     expect(controls.isFullScreen).toBe(true);
   });
 
-  test('disposal leaves full screen, giving the bars and all orientations back', async () => {
-    const { controls } = await readyControls();
-    controls.enterFullScreen();
-    controls.dispose();
-    expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
-    expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.ALL);
-    expect(dispatchBack()).toBe(false);
+  describe.each(['android', 'ios'] as const)('on %s, leaving it', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+    test.each([
+      ['the full-screen toggle', (controls: ControlsController) => controls.toggleFullScreen()],
+      ['the back gesture', () => void dispatchBack()],
+      ['closing the player', (controls: ControlsController) => controls.dispose()],
+    ])('by %s locks upright portrait again and gives the bars back', async (_, leave) => {
+      const { controls } = await readyControls({ width: 640, height: 360 });
+      controls.play();
+      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+      leave(controls);
+      expect(controls.isFullScreen).toBe(false);
+      expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
+      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT_UP);
+      expect(dispatchBack()).toBe(false);
+    });
   });
 });
 

@@ -32,6 +32,8 @@ export class ControlsController extends ChangeNotifier {
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopWatchingForPlay: (() => void) | null = null;
   private _removeBackHandler: (() => void) | null = null;
+  /** In full screen, waiting for the picture size to choose the orientations. */
+  private _orientationPending = false;
   private readonly _stopFollowingMedia: () => void;
 
   /**
@@ -47,6 +49,7 @@ export class ControlsController extends ChangeNotifier {
     this._media = { ...videoPlayerController.value };
     this._stopFollowingMedia = videoPlayerController.subscribe(() => {
       this._media = { ...videoPlayerController.value };
+      if (this._orientationPending) this._lockToVideo();
       this.changed();
     });
     this.prepared = this._prepare();
@@ -179,32 +182,43 @@ export class ControlsController extends ChangeNotifier {
       return true;
     });
     setStatusBarHidden(true, 'fade');
-    lockOrientation(this._fullScreenOrientation());
+    this._orientationPending = true;
+    this._lockToVideo();
     this.showControls();
     this.changed();
   }
 
-  /** Shows the system bars again and lets the device turn every way, for the rest of the run. */
+  /**
+   * Shows the system bars again and holds the device upright again: the screens are laid out for
+   * portrait only (turned, the library list's cover would fill the screen).
+   */
   exitFullScreen(): void {
     if (!this._fullScreen) return;
     this._fullScreen = false;
     this._removeBackHandler?.();
     this._removeBackHandler = null;
+    this._orientationPending = false;
     setStatusBarHidden(false, 'fade');
-    lockOrientation(OrientationLock.ALL);
+    lockOrientation(OrientationLock.PORTRAIT_UP);
     if (!this.disposed) {
       this.showControls();
       this.changed();
     }
   }
 
-  private _fullScreenOrientation(): ScreenOrientation.OrientationLock {
+  /**
+   * Turns the device to suit the picture. An initialised media whose size is still unknown (iOS
+   * announces it after readyToPlay) waits for it; before initialisation the frame's ratio stands in.
+   */
+  private _lockToVideo(): void {
     const { width, height } = this._media.size;
-    // Before the player knows the picture size, the frame's ratio stands in for it.
-    const ratio = width > 0 && height > 0 ? width / height : this.aspectRatio;
-    if (ratio > 1) return OrientationLock.LANDSCAPE;
-    if (ratio < 1) return OrientationLock.PORTRAIT;
-    return OrientationLock.ALL;
+    const known = width > 0 && height > 0;
+    if (!known && this._media.isInitialized) return;
+    this._orientationPending = false;
+    const ratio = known ? width / height : this.aspectRatio;
+    if (ratio > 1) lockOrientation(OrientationLock.LANDSCAPE);
+    else if (ratio < 1) lockOrientation(OrientationLock.PORTRAIT);
+    else lockOrientation(OrientationLock.ALL);
   }
 
   /** Leaves the media controller alone: its owner disposes it. */

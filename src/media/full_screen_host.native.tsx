@@ -5,6 +5,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
+import { BackGestureArea } from '../back_gesture_source';
+
 import type { FullScreenHostProps, FullScreenHostView } from './types';
 
 export type { FullScreenHostProps } from './types';
@@ -33,9 +35,12 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
         statusBarTranslucent
         navigationBarTranslucent
       >
-        <View testID="player-fullscreen-page" style={[styles.fill, styles.black]}>
-          {children}
-        </View>
+        {/* A window of its own: the app's iOS edge swipe does not reach into it. */}
+        <BackGestureArea>
+          <View testID="player-fullscreen-page" style={[styles.fill, styles.black]}>
+            {children}
+          </View>
+        </BackGestureArea>
       </Modal>
     </>
   );

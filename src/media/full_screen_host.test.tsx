@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import { fakeNavigationBar } from '../../jest/fakes/navigation_bar';
+import { addBackHandler } from '../back_gesture';
+import { edgeSwipe } from '../test_support/edge_swipe';
 
 import { FullScreenHost } from './full_screen_host';
 
@@ -82,8 +84,24 @@ describe('Android: the navigation bar', () => {
   });
 });
 
-test('iOS has no navigation bar: the page comes at once and nothing is asked', () => {
-  render(host(true));
-  expect(page()).toBeTruthy();
-  expect(fakeNavigationBar.calls).toEqual([]);
+describe('iOS', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  test('has no navigation bar: the page comes at once and nothing is asked', () => {
+    render(host(true));
+    expect(page()).toBeTruthy();
+    expect(fakeNavigationBar.calls).toEqual([]);
+  });
+
+  test('a swipe from the left edge of the page is the back gesture', () => {
+    const backs: string[] = [];
+    const remove = addBackHandler(() => backs.push('back') > 0);
+    try {
+      render(host(true));
+      edgeSwipe(Dimensions.get('window').width / 2);
+      expect(backs).toEqual(['back']);
+    } finally {
+      remove();
+    }
+  });
 });

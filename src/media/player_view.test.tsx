@@ -17,11 +17,16 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const controllers: ControlsController[] = [];
-afterEach(() => controllers.splice(0).forEach((controls) => controls.dispose()));
+afterEach(() => {
+  controllers.splice(0).forEach((controls) => controls.dispose());
+  jest.restoreAllMocks();
+});
 
 async function shown(loadingMessage?: string) {
   const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
-    resolveStreams: async () => [{ url: 'https://media/a', itag: 18, mimeType: 'video/mp4' }],
+    resolveStreams: async () => [
+      { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
+    ],
   });
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
@@ -43,7 +48,7 @@ describe('the controls layer, first rule that applies', () => {
   ])('loading with %s: spinner, the 16 px gap and the message line', async (_name, message) => {
     await shown(message);
     expect(screen.getByTestId('player-loading')).toBeTruthy();
-    expect(screen.getByTestId('player-spinner').props.color).toBe('white');
+    expect(screen.getByTestId('player-spinner-ring')).toHaveStyle({ borderTopColor: 'white' });
     expect(screen.getByTestId('player-loading-gap')).toHaveStyle({ height: 16 });
     const line = screen.getByTestId('player-loading-message');
     expect(line).toHaveTextContent(message, { exact: true });
@@ -67,9 +72,13 @@ describe('the controls layer, first rule that applies', () => {
     if (initialised) act(() => player.becomeReady());
     act(() => player.fail('Cannot play this'));
     expect(screen.getByLabelText('Video error')).toBeTruthy();
-    // Jest runs as iOS: the iOS style of the icon.
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
-      name: 'alert-circle-outline',
+    // Each platform's own style of the icon (the Jest projects run iOS and Android).
+    const [icon, name] =
+      Platform.OS === 'ios'
+        ? [screen.UNSAFE_getByType(Ionicons), 'alert-circle-outline']
+        : [screen.UNSAFE_getByType(MaterialIcons), 'error'];
+    expect(icon.props).toMatchObject({
+      name,
       size: 42,
       color: 'white',
     });
@@ -100,6 +109,26 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.getByTestId('player-bar')).toBeTruthy();
   });
 });
+
+// Android reports the end again, with idle and loading statuses, after the pause-and-seek to it.
+test.each(['ios', 'android', 'web'] as const)(
+  'on %s the end of playback settles on the replay control',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { player } = await shown();
+    act(() => player.becomeReady({ duration: 8 }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => player.emitPlaying(true));
+    act(() => {
+      player.emitPlayToEnd();
+      player.emitPlaying(false);
+    });
+    await act(() => player.eventsDelivered());
+    expect(screen.queryByTestId('player-buffering')).toBeNull();
+    expect(screen.getByTestId('player-play').findByType(MaterialIcons).props.name).toBe('replay');
+  },
+);
 
 test('the video is drawn by the platform view, without its own controls, fitted inside', async () => {
   const { player } = await shown();
@@ -138,6 +167,8 @@ test('the first play opens the full-screen page; leaving it brings the inline pl
   act(() => player.becomeReady());
   await settle();
   fireEvent.press(screen.getByLabelText('Play'));
+  // Android's page waits until the navigation bar has gone.
+  await settle();
   expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Exit full screen'));
   expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();

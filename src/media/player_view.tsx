@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
 import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import type { ChangeNotifier } from '@/model/change_notifier';
+import { Spinner } from '@/widgets/spinner';
 
 import type { ControlsController } from './controls_controller';
 import { FullScreenHost } from './full_screen_host';
@@ -106,10 +106,10 @@ function ControlsLayer({ controller }: { controller: ControlsController }) {
     return (
       <View testID="player-loading" style={[styles.centre, styles.passThrough]}>
         <View style={styles.loadingColumn}>
-          <ActivityIndicator
+          <Spinner
             testID="player-spinner"
-            accessibilityLabel={controller.loadingMessage}
-            size="large"
+            role="progressbar"
+            aria-label={controller.loadingMessage}
             color="white"
           />
           {controller.loadingMessage !== undefined && (
@@ -148,10 +148,10 @@ function NormalControls({ controller }: { controller: ControlsController }) {
       {visible && <View style={[StyleSheet.absoluteFill, styles.dim, styles.passThrough]} />}
       <View style={[styles.centre, styles.boxNone]}>
         {media.isBuffering ? (
-          <ActivityIndicator
+          <Spinner
             testID="player-buffering"
-            accessibilityLabel="Buffering"
-            size="large"
+            role="progressbar"
+            aria-label="Buffering"
             color="white"
           />
         ) : (

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { resolveMuxedStreams, type YoutubeiModule } from './stream_resolver';
+import { resolveMuxedStreams, sizeCappedFetch, type YoutubeiModule } from './stream_resolver';
 import { previewFetch, toPreviewAddress } from './video_host_fetch.web';
 
 // Jest runs no dynamic import(); the real library is handed in through a plain require.
@@ -76,7 +76,10 @@ describe('resolveMuxedStreams', () => {
     [
       'the end-to-end fixture',
       fixture('player.json'),
-      ['/e2e-media/not-this-one.mp4', '/e2e-media/sample.mp4'],
+      [
+        'https://rr1---sn-e2e.googlevideo.com/e2e-media/not-this-one.mp4',
+        'https://rr1---sn-e2e.googlevideo.com/e2e-media/sample.mp4',
+      ],
     ],
   ])('%s', async (_name, answer, urls) => {
     const host = fakeHost(answer);
@@ -120,6 +123,81 @@ describe('resolveMuxedStreams', () => {
   });
 });
 
+describe('the size of an answer', () => {
+  const FIVE_MB = 5 * 1024 * 1024;
+  const CHUNK = 64 * 1024;
+
+  /** An answer that streams `total` bytes (endless when Infinity) and counts the chunks it gave. */
+  function streamed(total: number, headers: Record<string, string> = {}) {
+    let sent = 0;
+    const produced = { chunks: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= total) {
+          controller.close();
+          return;
+        }
+        const size = Math.min(CHUNK, total - sent);
+        sent += size;
+        produced.chunks += 1;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+      cancel() {
+        produced.cancelled = true;
+      },
+    });
+    return { response: new Response(body, { status: 200, headers }), produced };
+  }
+
+  const capped = (response: Response) =>
+    sizeCappedFetch(async () => response, FIVE_MB)('https://www.youtube.com/youtubei/v1/player');
+
+  test.each([
+    ['exactly 5 MB', FIVE_MB],
+    ['a small answer', 1234],
+  ])('%s is read whole', async (_case, size) => {
+    const { response } = streamed(size);
+    const body = await (await capped(response)).text();
+    expect(body).toBe(' '.repeat(size));
+  });
+
+  test('text split across chunks arrives intact', async () => {
+    const bytes = new TextEncoder().encode('{"title":"Quillet’s café ✓"}');
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const byte of bytes) controller.enqueue(Uint8Array.of(byte));
+        controller.close();
+      },
+    });
+    const answer = await capped(new Response(body, { status: 200 }));
+    await expect(answer.json()).resolves.toEqual({ title: 'Quillet’s café ✓' });
+  });
+
+  test('an answer that grows past 5 MB fails as it passes the limit', async () => {
+    const { response, produced } = streamed(Infinity);
+    await expect(capped(response)).rejects.toThrow(/larger than 5242880 bytes/);
+    // Read in pieces and dropped at the limit: never held whole.
+    expect(produced.chunks).toBeLessThanOrEqual(FIVE_MB / CHUNK + 2);
+    expect(produced.cancelled).toBe(true);
+  });
+
+  test('an answer that declares more than 5 MB fails before its body is read', async () => {
+    const { response, produced } = streamed(Infinity, { 'content-length': String(FIVE_MB + 1) });
+    await expect(capped(response)).rejects.toThrow(/larger than 5242880 bytes/);
+    expect(produced.chunks).toBeLessThanOrEqual(1);
+  });
+
+  test('an oversized player answer fails the resolution', async () => {
+    const padding = 'x'.repeat(FIVE_MB);
+    const host = fakeHost({ ...playerAnswer([muxed(18, 'https://media.example/b')]), padding });
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+    const small = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', small.fetch, { load })).resolves.toHaveLength(
+      1,
+    );
+  });
+});
+
 describe('the web preview sends host requests to its own origin', () => {
   const ORIGIN = 'http://127.0.0.1:8765';
 
@@ -140,7 +218,7 @@ describe('the web preview sends host requests to its own origin', () => {
     const streams = await resolveMuxedStreams('e2eSample01', previewFetch(ORIGIN, host.fetch), {
       load,
     });
-    expect(streams.at(-1)?.url).toBe('/e2e-media/sample.mp4');
+    expect(streams.at(-1)?.url).toBe('https://rr1---sn-e2e.googlevideo.com/e2e-media/sample.mp4');
     expect(host.sent.map((s) => `${s.method} ${s.url.href}`)).toEqual([
       `POST ${ORIGIN}/video-host/youtubei/v1/config?prettyPrint=false`,
       `POST ${ORIGIN}/video-host/youtubei/v1/player?prettyPrint=false&alt=json`,

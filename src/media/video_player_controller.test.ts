@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { lastVideoPlayer, videoPlayers, type MockVideoPlayer } from '../../jest/fakes/expo_video';
 import { deferred } from '../test_support/deferred';
 
@@ -18,7 +20,9 @@ function controllerWith(resolveStreams: StreamResolver, url = WATCH_URL) {
 }
 
 /** A controller whose `initialize` has created its player; `initialized` is that call. */
-async function created(resolveStreams: StreamResolver = async () => [stream('https://media/a')]) {
+async function created(
+  resolveStreams: StreamResolver = async () => [stream('https://rr1---sn-test.googlevideo.com/a')],
+) {
   const { controller, resolver } = controllerWith(resolveStreams);
   const initialized = controller.initialize();
   initialized.catch(() => undefined);
@@ -28,13 +32,25 @@ async function created(resolveStreams: StreamResolver = async () => [stream('htt
 
 const uriOf = (player: MockVideoPlayer) => (player.source as { uri: string }).uri;
 
+/** A controller whose media has initialised with `duration` seconds. */
+async function ready(duration = 10) {
+  const setup = await created();
+  setup.player.becomeReady({ duration });
+  await setup.initialized;
+  return setup;
+}
+
 describe('the source step', () => {
   test.each<[string, string, StreamResolver, string]>([
     [
       'several muxed streams: the last one plays',
       WATCH_URL,
-      async () => [stream('https://media/a'), stream('https://media/b'), stream('https://media/c')],
-      'https://media/c',
+      async () => [
+        stream('https://rr1---sn-test.googlevideo.com/a'),
+        stream('https://rr1---sn-test.googlevideo.com/b'),
+        stream('https://rr1---sn-test.googlevideo.com/c'),
+      ],
+      'https://rr1---sn-test.googlevideo.com/c',
     ],
     ['no muxed stream: the address plays unchanged', WATCH_URL, async () => [], WATCH_URL],
     [
@@ -48,8 +64,8 @@ describe('the source step', () => {
     [
       'a short link resolves as well',
       'https://youtu.be/aB3_-xY9zQ0',
-      async () => [stream('https://media/s')],
-      'https://media/s',
+      async () => [stream('https://rr1---sn-test.googlevideo.com/s')],
+      'https://rr1---sn-test.googlevideo.com/s',
     ],
   ])('%s', async (_name, url, resolveStreams, expected) => {
     const { controller, resolver } = controllerWith(resolveStreams, url);
@@ -67,7 +83,10 @@ describe('the source step', () => {
     'https://www.youtube.com/watch?list=PL1&v=aB3_-xY9zQ0',
     'https://www.youtube.com/watch?v=aB3_-xY9zQ',
   ])('%s is no host video address: played unchanged, the resolver never asked', async (url) => {
-    const { controller, resolver } = controllerWith(async () => [stream('https://media/a')], url);
+    const { controller, resolver } = controllerWith(
+      async () => [stream('https://rr1---sn-test.googlevideo.com/a')],
+      url,
+    );
     controller.initialize().catch(() => undefined);
     await settle();
     expect(resolver).not.toHaveBeenCalled();
@@ -75,7 +94,9 @@ describe('the source step', () => {
   });
 
   test('initialize called again shares the first resolution and player', async () => {
-    const { controller, resolver } = controllerWith(async () => [stream('https://media/a')]);
+    const { controller, resolver } = controllerWith(async () => [
+      stream('https://rr1---sn-test.googlevideo.com/a'),
+    ]);
     const first = controller.initialize();
     const second = controller.initialize();
     await settle();
@@ -181,13 +202,6 @@ describe('initialize', () => {
 });
 
 describe('events after the initialised event', () => {
-  async function ready(duration = 10) {
-    const setup = await created();
-    setup.player.becomeReady({ duration });
-    await setup.initialized;
-    return setup;
-  }
-
   test('playing state, position, buffering', async () => {
     const { controller, player } = await ready();
     player.emitPlaying(true);
@@ -214,6 +228,7 @@ describe('events after the initialised event', () => {
 
   test('seek, volume and speed reach the player, kept within range', async () => {
     const { controller, player } = await ready(10);
+    controller.play();
     controller.seekTo(12000);
     controller.seekTo(-5);
     controller.setVolume(3);
@@ -237,6 +252,56 @@ describe('events after the initialised event', () => {
   });
 });
 
+// Where expo-video's platforms differ (the fake follows each one's source).
+describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a speed changed while paused leaves the video paused, and plays at it later', async () => {
+    const { controller, player } = await ready();
+    controller.setPlaybackSpeed(2);
+    await settle();
+    expect(player.playing).toBe(false);
+    expect(controller.value).toMatchObject({ isPlaying: false, playbackSpeed: 2 });
+    controller.play();
+    expect(player.calls.slice(-2)).toEqual(['play', 'playbackRate=2']);
+    controller.setPlaybackSpeed(0.5);
+    expect(player.playbackRate).toBe(0.5);
+    expect(controller.value.isPlaying).toBe(true);
+  });
+
+  test('the end settles on completed, not buffering, whatever statuses follow the seek', async () => {
+    const { controller, player } = await ready(8);
+    controller.play();
+    player.emitPlaying(true);
+    player.emitPlayToEnd();
+    player.emitPlaying(false);
+    await player.eventsDelivered();
+    expect(controller.value).toMatchObject({
+      isCompleted: true,
+      isBuffering: false,
+      isPlaying: false,
+      position: 8000,
+    });
+    // One pause and seek: the end reported again by the seek does not seek again.
+    expect(player.calls.filter((call) => call === 'currentTime=8')).toHaveLength(1);
+  });
+
+  test('the picture size is followed when it comes after readyToPlay', async () => {
+    const { controller, initialized, player } = await created();
+    player.becomeReady({ width: 360, height: 640, trackLater: true });
+    await initialized;
+    player.emitVideoTrack();
+    expect(controller.value.size).toEqual({ width: 360, height: 640 });
+  });
+
+  test('disposal stops the time updates before it releases the player', async () => {
+    const { controller, player } = await ready();
+    await controller.dispose();
+    expect(player.calls.slice(-2)).toEqual(['timeUpdateEventInterval=0', 'release']);
+  });
+});
+
 describe('dispose', () => {
   test('during resolution: resolution and creation complete, then the player is released once', async () => {
     const resolution = deferred<MuxedStream[]>();
@@ -249,11 +314,11 @@ describe('dispose', () => {
     expect(videoPlayers()).toHaveLength(0);
     expect(disposed).not.toHaveBeenCalled();
 
-    resolution.resolve([stream('https://media/late')]);
+    resolution.resolve([stream('https://rr1---sn-test.googlevideo.com/late')]);
     await settle();
     expect(disposed).toHaveBeenCalled();
     const player = lastVideoPlayer();
-    expect(uriOf(player)).toBe('https://media/late');
+    expect(uriOf(player)).toBe('https://rr1---sn-test.googlevideo.com/late');
     expect(player.releaseCount).toBe(1);
     expect(player.listenerCount()).toBe(0);
     expect(controller.player).toBeNull();
@@ -279,7 +344,9 @@ describe('dispose', () => {
   });
 
   test('before initialize: no player is ever created', async () => {
-    const { controller } = controllerWith(async () => [stream('https://media/a')]);
+    const { controller } = controllerWith(async () => [
+      stream('https://rr1---sn-test.googlevideo.com/a'),
+    ]);
     await controller.dispose();
     await expect(controller.initialize()).rejects.toThrow();
     await settle();
@@ -296,5 +363,92 @@ describe('dispose', () => {
     resolution.resolve([]);
     await settle();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('addresses from the manifest', () => {
+  // Only https addresses on the host's media servers play; anything else is a failed resolution,
+  // and the watch address plays unchanged.
+  test.each([
+    ['https://rr1---sn-ab5l6n7s.googlevideo.com/videoplayback?expire=1&itag=18', true],
+    ['https://redirector.googlevideo.com/videoplayback', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/user/0/app/files/secret.mp4', false],
+    ['content://media/external/video/media/1', false],
+    ['http://127.0.0.1:8081/video.mp4', false],
+    ['http://rr1---sn-ab5l6n7s.googlevideo.com/videoplayback', false],
+    ['https://media.example/video.mp4', false],
+    ['https://googlevideo.com/videoplayback', false],
+    ['https://rr1.googlevideo.com.example.net/videoplayback', false],
+    ['https://example.net/rr1.googlevideo.com/videoplayback', false],
+    ['https://user@rr1.googlevideo.com/videoplayback', false],
+    ['https://rr1.googlevideo.com:8443/videoplayback', false],
+    ['HTTPS://RR1.GOOGLEVIDEO.COM/videoplayback', false],
+    ['/e2e-media/sample.mp4', false],
+  ])('%s → accepted %s', async (address, accepted) => {
+    const { controller } = controllerWith(async () => [stream(address)]);
+    controller.initialize().catch(() => undefined);
+    await settle();
+    expect(uriOf(lastVideoPlayer())).toBe(accepted ? address : WATCH_URL);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+
+  test('a host that never answers: after 20 s the watch address plays unchanged', async () => {
+    const { controller } = controllerWith(() => new Promise<MuxedStream[]>(() => {}));
+    controller.initialize().catch(() => undefined);
+    await settle();
+    jest.advanceTimersByTime(19_999);
+    await settle();
+    expect(videoPlayers()).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(videoPlayers()).toHaveLength(1);
+    expect(uriOf(lastVideoPlayer())).toBe(WATCH_URL);
+    expect(controller.value.errorDescription).toBeNull();
+  });
+
+  test('a player that never reports: 20 s after its creation the media is in error', async () => {
+    const { controller, initialized, player } = await created();
+    const failed = jest.fn();
+    initialized.catch(failed);
+    jest.advanceTimersByTime(19_999);
+    await settle();
+    expect(failed).not.toHaveBeenCalled();
+    expect(controller.value.errorDescription).toBeNull();
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(failed).toHaveBeenCalled();
+    expect(controller.value).toMatchObject({ isInitialized: false, duration: 0 });
+    expect(controller.value.errorDescription).not.toBeNull();
+    // A report that comes late changes nothing.
+    player.becomeReady();
+    expect(controller.value.errorDescription).not.toBeNull();
+  });
+
+  test('both limits end with their step: a slow but timely host and player are not cut off', async () => {
+    const resolution = deferred<MuxedStream[]>();
+    const { controller, initialized } = (() => {
+      const made = controllerWith(() => resolution.promise);
+      return { ...made, initialized: made.controller.initialize() };
+    })();
+    jest.advanceTimersByTime(19_000);
+    resolution.resolve([stream('https://rr1---sn-test.googlevideo.com/slow')]);
+    await settle();
+    const player = lastVideoPlayer();
+    expect(uriOf(player)).toBe('https://rr1---sn-test.googlevideo.com/slow');
+    jest.advanceTimersByTime(19_000);
+    player.becomeReady();
+    await expect(initialized).resolves.toBeUndefined();
+    jest.advanceTimersByTime(60_000);
+    expect(controller.value.errorDescription).toBeNull();
+  });
+
+  test('a controller disposed while preparing leaves no limit running', async () => {
+    const { controller } = await created();
+    await controller.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

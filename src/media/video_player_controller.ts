@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/model/change_notifier';
 import { deferred } from '@/utilities/deferred';
 
 import { getIdFromUrl } from './get_id_from_url';
-import { resolveMuxedStreams, type StreamResolver } from './stream_resolver';
+import { isMediaServerAddress, resolveMuxedStreams, type StreamResolver } from './stream_resolver';
 import { videoHostFetch } from './video_host_fetch';
 
 type VideoSize = { width: number; height: number };
@@ -54,6 +54,28 @@ export type VideoPlayerControllerOptions = {
 
 const TIME_UPDATE_INTERVAL_S = 0.25;
 
+/** The longest wait for the host's streams; after it the address plays unchanged. */
+const RESOLUTION_LIMIT_MS = 20_000;
+/** The longest wait from the player's creation for its first ready or error report. */
+const PREPARATION_LIMIT_MS = 20_000;
+
+/** `work`, or a failure once `ms` have passed without its outcome. */
+function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 const defaultResolver: StreamResolver = (id) => resolveMuxedStreams(id, videoHostFetch);
 
 /** Seconds from the platform player into whole milliseconds; NaN and infinities count as 0. */
@@ -91,6 +113,7 @@ export class VideoPlayerController extends ChangeNotifier {
   private _player: VideoPlayer | null = null;
   private _lifecycle: Lifecycle = { phase: 'new' };
   private _subscriptions: Subscription[] = [];
+  private _preparationTimer: ReturnType<typeof setTimeout> | null = null;
   /** What every `dispose` call answers, once the first one has begun. */
   private _disposal: Promise<void> | null = null;
 
@@ -147,10 +170,16 @@ export class VideoPlayerController extends ChangeNotifier {
     const id = getIdFromUrl(url);
     if (id === null) return url;
     try {
-      const streams = await this._resolveStreams(id);
+      const streams = await withinLimit(
+        this._resolveStreams(id),
+        RESOLUTION_LIMIT_MS,
+        'Resolving the stream',
+      );
       const last = streams[streams.length - 1];
       if (!last) throw new Error('No muxed stream');
-      return String(last.url);
+      const address = String(last.url);
+      if (!isMediaServerAddress(address)) throw new Error('Not on the host’s media servers');
+      return address;
     } catch {
       // Any resolver failure plays the address unchanged; the player reports what it makes of it.
       return url;
@@ -166,8 +195,10 @@ export class VideoPlayerController extends ChangeNotifier {
     this._subscriptions = [
       player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') this._onReady();
-        else if (status === 'loading') this._update({ isBuffering: true });
-        else if (status === 'error') this._onError(error?.message ?? 'Unknown player error');
+        // At the end, Android's pause-and-seek may pass through loading: the end stays the end.
+        else if (status === 'loading' && !this._value.isCompleted) {
+          this._update({ isBuffering: true });
+        } else if (status === 'error') this._onError(error?.message ?? 'Unknown player error');
       }),
       player.addListener('playingChange', ({ isPlaying }) => this._onPlayingChange(isPlaying)),
       player.addListener('timeUpdate', ({ currentTime, bufferedPosition }) => {
@@ -180,7 +211,19 @@ export class VideoPlayerController extends ChangeNotifier {
       player.addListener('playToEnd', () => this._onCompleted()),
       player.addListener('volumeChange', ({ volume }) => this._update({ volume })),
       player.addListener('sourceLoad', () => this._update(this._lateMetadata())),
+      // iOS learns the picture size only after readyToPlay, and says so here.
+      player.addListener('videoTrackChange', ({ videoTrack }) => {
+        const size = videoTrack?.size;
+        if (size && size.width > 0 && this._value.errorDescription === null) {
+          this._update({ size: { width: size.width, height: size.height } });
+        }
+      }),
     ];
+    // A media server that never answers must not keep the loading overlay up for ever.
+    this._preparationTimer = setTimeout(
+      () => this._onError(`Preparing the media took longer than ${PREPARATION_LIMIT_MS} ms`),
+      PREPARATION_LIMIT_MS,
+    );
     this.changed();
   }
 
@@ -231,18 +274,26 @@ export class VideoPlayerController extends ChangeNotifier {
       return;
     }
     if (isPlaying === this._value.isPlaying) return;
+    if (isPlaying) this._applySpeed();
     this._update({ isPlaying, ...(isPlaying ? { isCompleted: false } : {}) });
   }
 
-  /** Completed: stop at the end, showing the full duration. */
+  /**
+   * Completed: stop at the end, showing the full duration and the replay control. Android reports
+   * the end again on every entry into its ended state, the seek below included: once is enough.
+   */
   private _onCompleted(): void {
     if (this._value.isLooping) return;
+    if (this._value.isCompleted) {
+      this._update(this._value.isBuffering ? { isBuffering: false } : {});
+      return;
+    }
     const player = this._livePlayer();
     if (!player) return;
-    player.pause();
     const duration = this._value.duration;
+    this._update({ isPlaying: false, isCompleted: true, isBuffering: false, position: duration });
+    player.pause();
     player.currentTime = duration / 1000;
-    this._update({ isPlaying: false, isCompleted: true, position: duration });
   }
 
   /** The duration and size, when the player learned them after the initialised event (web). */
@@ -273,8 +324,14 @@ export class VideoPlayerController extends ChangeNotifier {
     if (lifecycle.phase !== 'preparing') return;
     const { initialized, created, result } = lifecycle;
     this._lifecycle = { phase: 'settled', created, result };
+    this._clearPreparationTimer();
     if (error === undefined) initialized.resolve();
     else initialized.reject(error);
+  }
+
+  private _clearPreparationTimer(): void {
+    if (this._preparationTimer !== null) clearTimeout(this._preparationTimer);
+    this._preparationTimer = null;
   }
 
   play(): void {
@@ -284,6 +341,7 @@ export class VideoPlayerController extends ChangeNotifier {
     if (!player) return;
     if (restart) player.currentTime = 0;
     player.play();
+    this._applySpeed();
   }
 
   /** Asynchronous only for the controls' sake; the pause is applied at once. */
@@ -311,10 +369,19 @@ export class VideoPlayerController extends ChangeNotifier {
     this._applyLooping();
   }
 
+  /** The speed reaches the player while it plays, or with the next play. */
   setPlaybackSpeed(speed: number): void {
     this._update({ playbackSpeed: speed });
+    if (this._value.isPlaying) this._applySpeed();
+  }
+
+  // On iOS a rate written to the player is AVPlayer's rate, which starts playback: a paused
+  // player keeps its rate until it plays again.
+  private _applySpeed(): void {
     const player = this._readyPlayer();
-    if (player) player.playbackRate = speed;
+    if (player && player.playbackRate !== this._value.playbackSpeed) {
+      player.playbackRate = this._value.playbackSpeed;
+    }
   }
 
   private _applyLooping(): void {
@@ -330,8 +397,12 @@ export class VideoPlayerController extends ChangeNotifier {
   private _applyPlayPause(): void {
     const player = this._readyPlayer();
     if (!player) return;
-    if (this._value.isPlaying) player.play();
-    else player.pause();
+    if (this._value.isPlaying) {
+      player.play();
+      this._applySpeed();
+    } else {
+      player.pause();
+    }
   }
 
   /** The player, unless it is gone; every call on it goes through here or `_readyPlayer`. */
@@ -367,10 +438,13 @@ export class VideoPlayerController extends ChangeNotifier {
   private async _release(): Promise<void> {
     const begun = this._lifecycle;
     if (begun.phase === 'preparing' || begun.phase === 'settled') await begun.created;
+    this._clearPreparationTimer();
     this._subscriptions.forEach((subscription) => subscription.remove());
     this._subscriptions = [];
     const now = this._lifecycle;
     this._lifecycle = { phase: 'released', result: now.phase === 'new' ? null : now.result };
+    // The web player's release leaves its time-update timer running: stop it first.
+    if (this._player) this._player.timeUpdateEventInterval = 0;
     this._player?.release();
   }
 }

@@ -10,14 +10,33 @@ export type AppExitDialogDeps = Pick<Services, 'prefs' | 'assets' | 'exitApp'> &
 };
 
 export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'yes' | 'no'> {
+  private _stopWaiting: (() => void) | null = null;
+  private _away = false;
+
   constructor(private readonly _deps: AppExitDialogDeps) {
     super(_deps, DIALOG_TEXTS_FILE, 'exitAppDialog', ['title', 'message', 'yes', 'no']);
     this.startTexts();
   }
 
-  /** Closes the app; the dialog stays as it is until the app has gone. */
+  /** The app was moved away with the dialog open: from then on the dialog draws nothing. */
+  get away(): boolean {
+    return this._away;
+  }
+
+  /**
+   * Closes the app; the dialog stays as it is until the app has gone. Where the app goes on
+   * running, the dialog closes after all, so that a return finds the screen beneath as after
+   * "no". An app moved to the back drops the dialog from sight at once: its closing fade could
+   * only play once the app is back on screen.
+   */
   yes(): void {
-    this._deps.exitApp();
+    // One request at a time.
+    if (this._stopWaiting) return;
+    this._stopWaiting = this._deps.exitApp((away) => {
+      if (this.disposed) return;
+      if (away) this.setState(() => (this._away = true));
+      this._deps.handle.close();
+    });
   }
 
   no(): void {
@@ -27,5 +46,11 @@ export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'y
   /** The back gesture closes the dialog: the stack removes it as the top route. */
   onBack(): boolean {
     return false;
+  }
+
+  override dispose(): void {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+    super.dispose();
   }
 }

@@ -1,27 +1,33 @@
 // Loads a rewarded ad and shows it as soon as it has loaded. The reward adds the library to the
 // unlock record and opens ContentUnlockedDialog; an ad that cannot be had opens LuckyGuyDialog.
-// The ad's callbacks outlive the dialog: after it has closed they still show, record and retry,
-// but open no dialog.
+// The ad's callbacks outlive the dialog: after it has closed they still show and record, but
+// open no dialog and start no new load.
 import { defaultAdRequest, type LoadAdError, type RewardedAd } from '../ads/types';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { unattended } from '../utilities/error_report';
+import { reportError, unattended } from '../utilities/error_report';
 
-import { withUnlocked } from './prefs';
 import type { DialogRequest } from './routes';
 import type { Services } from './services';
 import { TranslatedState } from './texts';
 
 /** The load error's text holds this when the ad network could not be reached; such a load is retried. */
 const NETWORK_ERROR_CODE = 'code: 2';
+/**
+ * iOS's codes for an app that is set up wrongly (app id missing, invalid ad string): their text
+ * holds "code: 2" too, but no retry can help. No other platform uses these numbers.
+ */
+const CONFIGURATION_ERROR_CODES: ReadonlySet<number> = new Set([20, 21]);
+/** The pause before the first retry; each further one doubles it, up to the longest. */
+const FIRST_RETRY_PAUSE_MS = 1000;
+const LONGEST_RETRY_PAUSE_MS = 30_000;
 
 export type LoadingAdDialogDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads'> & {
   rewardedAdUnitId: string;
 };
 
 export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
-  private _unlockRecord = '';
-  /** Settles once the language and its unlock record have been read and kept. */
-  private readonly _reads: Promise<void>;
+  private _retryPauseMs = FIRST_RETRY_PAUSE_MS;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _deps: LoadingAdDialogDeps,
@@ -29,8 +35,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   ) {
     super(_deps, DIALOG_TEXTS_FILE, 'loadingAdDialog', ['title', 'message']);
     this._loadAd();
-    this._reads = this._readStoredValues();
-    unattended(this._reads);
+    this.startTexts();
   }
 
   /** Closes every dialog of the chain; from now on no outcome of the ad opens a dialog. */
@@ -40,10 +45,11 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
     return true;
   }
 
-  private async _readStoredValues(): Promise<void> {
-    const language = await this.readLanguage();
-    unattended(this._translateTo(language));
-    this._unlockRecord = await this.prefs.readUnlockRecord(language);
+  /** A closed dialog starts no further load; an ad already loading may still show and reward. */
+  override dispose(): void {
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    super.dispose();
   }
 
   private _loadAd(): void {
@@ -67,30 +73,56 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   }
 
   private _onAdFailedToLoad(error: LoadAdError): void {
-    // Plain containment over the whole text, so "code: 20" or a message naming "code: 2" retries too.
-    if (String(error).includes(NETWORK_ERROR_CODE)) {
-      this._loadAd();
+    if (this._isNetworkError(error)) {
+      this._retryLater();
       return;
     }
     this._openIfStillOpen({ dialog: 'LuckyGuyDialog', library: this._library });
   }
 
+  // Plain containment over the whole text, so a message naming "code: 2" retries too.
+  private _isNetworkError(error: LoadAdError): boolean {
+    return String(error).includes(NETWORK_ERROR_CODE) && !CONFIGURATION_ERROR_CODES.has(error.code);
+  }
+
+  /** Loads again after a pause that doubles each time, while the dialog is open. */
+  private _retryLater(): void {
+    if (this.disposed) return;
+    const pause = this._retryPauseMs;
+    this._retryPauseMs = Math.min(pause * 2, LONGEST_RETRY_PAUSE_MS);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      this._loadAd();
+    }, pause);
+  }
+
   private _onUserEarnedReward(): void {
-    // A reward may come before the stored record has been read; writing then would replace the
-    // record and lose the libraries unlocked before, so the write waits for the reads.
     unattended(
-      this._reads.then(
-        () => {
-          const record = withUnlocked(this._unlockRecord, this._library);
-          unattended(this.prefs.writeUnlockRecord(this.language, record));
+      this.readLanguage().then(
+        (language) => {
+          unattended(this._recordUnlock(language));
           this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
         () => {
-          // The failed read has been reported; with no record known, nothing is written.
+          // The failed read has been reported; with no language known, nothing is written.
           this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
       ),
     );
+  }
+
+  /**
+   * Adds the library to the record as the store holds it when the write's turn comes, so an
+   * unlock that overlaps this one keeps its library. A failed write is reported and tried once
+   * more; a store that cannot be read is never written.
+   */
+  private async _recordUnlock(language: string): Promise<void> {
+    try {
+      await this.prefs.addUnlocked(language, this._library);
+    } catch (error) {
+      reportError(error);
+      await this.prefs.addUnlocked(language, this._library);
+    }
   }
 
   private _openIfStillOpen(request: DialogRequest): void {

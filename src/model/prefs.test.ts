@@ -25,8 +25,16 @@ describe('Preferences', () => {
     const prefs = new Preferences(store);
     await expect(prefs.readUnlockRecord('english')).resolves.toBe('0');
     await expect(prefs.readUnlockRecord('french')).resolves.toBe('03');
-    await prefs.writeUnlockRecord('english', '02');
-    expect(log).toEqual(['setPref englishunlocked=02']);
+    await prefs.addUnlocked('english', '2');
+    await prefs.addUnlocked('french', '1');
+    expect(log).toEqual(['setPref englishunlocked=02', 'setPref frenchunlocked=031']);
+  });
+
+  test('a library already in the record is not appended again', async () => {
+    const log: string[] = [];
+    const prefs = new Preferences(fakePrefs({ englishunlocked: '024' }, log));
+    await prefs.addUnlocked('english', '2');
+    expect(log).toEqual(['setPref englishunlocked=024']);
   });
 
   test('counters are decimal text; one that is not fails its read and is left as it is', async () => {

@@ -5,6 +5,12 @@
 export type PrefStore = {
   getPref: (key: string, defaultValue: string) => Promise<string>;
   setPref: (key: string, value: string) => Promise<void>;
+  /** Reads `key` and writes `update`'s result with no other call in between. */
+  updatePref: (
+    key: string,
+    defaultValue: string,
+    update: (value: string) => string,
+  ) => Promise<void>;
 };
 
 /** Every key the app stores, with the value a read gets while nothing is stored under it. */
@@ -28,8 +34,9 @@ export const unlockRecordKey = (language: string): string => `${language}unlocke
 /** A library counts as unlocked when its number's text appears anywhere in the record. */
 export const isUnlocked = (record: string, library: string): boolean => record.includes(library);
 
-/** The record after `library` has been unlocked: its number appended to the text. */
-export const withUnlocked = (record: string, library: string): string => record + library;
+/** The record after `library` has been unlocked: its number appended, unless it is there already. */
+export const withUnlocked = (record: string, library: string): string =>
+  isUnlocked(record, library) ? record : record + library;
 
 export class CountFormatError extends Error {
   override name = 'CountFormatError';
@@ -79,7 +86,13 @@ export class Preferences {
     return this._store.getPref(unlockRecordKey(language), EMPTY_UNLOCK_RECORD);
   }
 
-  writeUnlockRecord(language: string, record: string): Promise<void> {
-    return this._store.setPref(unlockRecordKey(language), record);
+  /**
+   * Adds `library` to the record as it stands in the store when the write's turn comes, so an
+   * unlock that another one overlaps is kept. Fails when the store cannot be read.
+   */
+  addUnlocked(language: string, library: string): Promise<void> {
+    return this._store.updatePref(unlockRecordKey(language), EMPTY_UNLOCK_RECORD, (record) =>
+      withUnlocked(record, library),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // tests. Each is a plain contract here; src/services.tsx wires the app's own.
 import type { AdService } from '../ads/types';
 import type { ConnectivityStatus } from '../connectivity';
+import type { AppExit } from '../utilities/types';
 
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';
@@ -29,8 +30,8 @@ export type Services = {
   ads: AdService;
   connectivity: ConnectivitySource;
   consent: ConsentClientLike;
-  /** Asks the platform to close the app. */
-  exitApp: () => void;
+  /** Asks the platform to close the app (see AppExit for an app that goes on running). */
+  exitApp: AppExit['exitApp'];
   /** Opens the app's page in the app store; fails when no page could be opened. */
   openStorePage: (storeAppId: string) => Promise<void>;
 };

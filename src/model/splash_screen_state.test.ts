@@ -4,7 +4,10 @@ import { reportedErrors } from '../../jest/reported_errors';
 import { deferred, flushPromises } from '../test_support/deferred';
 import { fakeNavigation, fakePrefs, type CallLog } from '../test_support/fakes';
 
-import { SPLASH_MS, SplashScreenState } from './splash_screen_state';
+import { SplashScreenState } from './splash_screen_state';
+
+// The splash's one second, written here so that a wrong constant in the screen fails.
+const SPLASH_MS = 1000;
 
 function consent(status: Promise<ConsentStatus>) {
   return {
@@ -41,7 +44,11 @@ describe('where the splash screen leads', () => {
 
   test('a splash screen removed before the read completes navigates nowhere', async () => {
     const read = deferred<string>();
-    const prefs = { getPref: jest.fn(() => read.promise), setPref: jest.fn() };
+    const prefs = {
+      getPref: jest.fn(() => read.promise),
+      setPref: jest.fn(),
+      updatePref: jest.fn(),
+    };
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
     const splash = new SplashScreenState({

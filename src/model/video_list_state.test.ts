@@ -154,14 +154,19 @@ describe('VideoListState', () => {
       expect(fakeAds.ads('interstitial')).toHaveLength(1);
     });
 
-    test('a load that completes after the screen has closed is only kept', async () => {
+    // The screen releases what it holds when it closes, as the player dialog does.
+    test.each([
+      ['completes loading after the screen has closed', false],
+      ['is loaded but unshown when the screen closes', true],
+    ])('an ad that %s is released and never shown', async (_case, loadedFirst) => {
       const { state } = openScreen();
       const ad = await fakeAds.loading('interstitial');
+      if (loadedFirst) ad.completeLoad();
       state.dispose();
-      ad.completeLoad();
+      if (!loadedFirst) ad.completeLoad();
       await flushPromises();
       expect([ad.destroyed, ad.showCalls, fakeAds.ads('interstitial').length]).toEqual([
-        false,
+        true,
         0,
         1,
       ]);

@@ -94,4 +94,11 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
       }),
     );
   }
+
+  /** A closed screen has no more starts: its held ad, and one still loading, are released. */
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    this._slot.release();
+  }
 }

@@ -3,12 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { BLUE, WHITE } from '../colors';
 import { font } from '../fonts';
-import {
-  CONTINUE_LABEL,
-  SelectLanguageState,
-  WELCOME_DESCRIPTION,
-  WELCOME_TITLE,
-} from '../model/select_language_state';
+import { SelectLanguageState } from '../model/select_language_state';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -16,8 +11,16 @@ import {
   renderDialog,
 } from '../test_support/render_dialog';
 import { readBundledAsset } from '../utilities/asset_source';
+import { AppExitDialog } from '../widgets/exit_app_dialog';
 
 import { SelectLanguage } from './select_language';
+
+// The welcome screen's fixed texts, written here so that a changed text in the screen fails.
+const WELCOME_TITLE = 'Welcome Quillet Lover!';
+const WELCOME_DESCRIPTION =
+  'We know the love you give your quillets, for that reason we made an exclusive app for quillet lovers.\n' +
+  'Below you will see 4 video libraries each one has many videos about quillet care and training.';
+const CONTINUE_LABEL = 'Continue';
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -111,5 +114,23 @@ describe('SelectLanguage', () => {
     harness.back();
     expect(harness.calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
     expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
+  });
+
+  test('leaving through its exit dialog stores nothing', async () => {
+    const welcome = renderDialog(<SelectLanguage />);
+    welcome.back();
+    const { prefs } = welcome.services;
+    welcome.unmount();
+    // The dialog the screen asked for, over the same preference store.
+    const exit = renderDialog(<AppExitDialog />, { services: { prefs } });
+    await exit.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    act(() => jest.runAllTimers());
+    expect([...welcome.calls, ...exit.calls]).toEqual([
+      'openDialog {"dialog":"AppExitDialog"}',
+      'exitApp',
+    ]);
+    expect(prefs.setPref).not.toHaveBeenCalled();
+    expect(prefs.values.size).toBe(0);
   });
 });

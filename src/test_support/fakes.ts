@@ -11,21 +11,29 @@ export type CallLog = string[];
 
 export type FakePrefs = jest.Mocked<PrefStore> & { readonly values: Map<string, string> };
 
-/** An in-memory preference store with the real one's call order; `setPref` may be told to fail. */
+/**
+ * An in-memory preference store with the real one's call order; writes (`setPref`, and
+ * `updatePref` with the value it writes) are logged as "setPref key=value" and may be told to fail.
+ */
 export function fakePrefs(
   initial: Record<string, string> = {},
   log: CallLog = [],
   options: { failWrites?: Error } = {},
 ): FakePrefs {
   const values = new Map(Object.entries(initial));
+  const write = (key: string, value: string) => {
+    log.push(`setPref ${key}=${value}`);
+    if (options.failWrites) throw options.failWrites;
+    values.set(key, value);
+  };
   return {
     values,
     getPref: jest.fn(async (key: string, defaultValue: string) => values.get(key) ?? defaultValue),
-    setPref: jest.fn(async (key: string, value: string) => {
-      log.push(`setPref ${key}=${value}`);
-      if (options.failWrites) throw options.failWrites;
-      values.set(key, value);
-    }),
+    setPref: jest.fn(async (key: string, value: string) => write(key, value)),
+    updatePref: jest.fn(
+      async (key: string, defaultValue: string, update: (value: string) => string) =>
+        write(key, update(values.get(key) ?? defaultValue)),
+    ),
   };
 }
 

@@ -104,7 +104,10 @@ export function renderDialog(
     assets: freshAssets(),
     navigation: fakeNavigation(calls),
     connectivity: fakeConnectivity(),
-    exitApp: jest.fn(() => void calls.push('exitApp')),
+    exitApp: jest.fn((_stillRunning: (away: boolean) => void) => {
+      calls.push('exitApp');
+      return () => undefined;
+    }),
     openStorePage: jest.fn(
       async (storeAppId: string) => void calls.push(`openStorePage ${storeAppId}`),
     ),

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reportedErrors } from '../../jest/reported_errors';
 import { isUnlocked, unlockRecordKey } from '../model/prefs';
 
-import { getPref, resetPrefsForTest, setPref } from './shared_db';
+import { getPref, resetPrefsForTest, setPref, updatePref } from './shared_db';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 
@@ -50,16 +50,49 @@ describe('getPref and setPref', () => {
     await expect(getPref('englishunlocked', '0')).resolves.toBe('02');
   });
 
-  test('a store that cannot be loaded is retried, then the app runs on the defaults and reports it', async () => {
-    for (let i = 0; i < 3; i++) {
-      storage.getAllKeys.mockRejectedValueOnce(new Error('disk unreadable'));
-    }
+  test('a store that cannot be loaded: reads get their defaults, writes fail, and later calls load again', async () => {
+    await AsyncStorage.multiSet([
+      ['isLanguageSelected', 'true'],
+      ['rateAppCount', '7'],
+    ]);
+    const unreadable = new Error('disk unreadable');
+    for (let i = 0; i < 6; i++) storage.getAllKeys.mockRejectedValueOnce(unreadable);
+    // Three tries for the read, which then goes on with its default (no hang on the splash).
     await expect(getPref('isLanguageSelected', 'false')).resolves.toBe('false');
     expect(storage.getAllKeys).toHaveBeenCalledTimes(3);
-    expect(reportedErrors).toEqual([new Error('disk unreadable')]);
-    // Writes still take effect in memory for the rest of the run.
-    await setPref('isLanguageSelected', 'true');
+    expect(reportedErrors).toEqual([unreadable]);
+    // A write derived from that default must not replace the value that was never read.
+    await expect(setPref('rateAppCount', '1')).rejects.toBe(unreadable);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    // The store reads again now that it can be loaded.
     await expect(getPref('isLanguageSelected', 'false')).resolves.toBe('true');
+    await expect(getPref('rateAppCount', '0')).resolves.toBe('7');
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(7);
+  });
+
+  test('calls waiting for one load share its outcome, in call order', async () => {
+    await AsyncStorage.setItem('language', 'english');
+    const unreadable = new Error('disk unreadable');
+    for (let i = 0; i < 3; i++) storage.getAllKeys.mockRejectedValueOnce(unreadable);
+    const order: string[] = [];
+    const first = getPref('language', 'none').then((value) => order.push(`read ${value}`));
+    const write = setPref('language', 'french').catch(() => order.push('write failed'));
+    const second = getPref('language', 'none').then((value) => order.push(`read ${value}`));
+    await Promise.all([first, write, second]);
+    expect(order).toEqual(['read none', 'write failed', 'read none']);
+    expect(storage.getAllKeys).toHaveBeenCalledTimes(3);
+    await expect(getPref('language', 'none')).resolves.toBe('english');
+  });
+
+  test('updatePref reads and writes with no call in between, and persists', async () => {
+    await AsyncStorage.setItem('englishunlocked', '02');
+    const appendTo = (library: string) => (record: string) => record + library;
+    await Promise.all([
+      updatePref('englishunlocked', '0', appendTo('3')),
+      updatePref('englishunlocked', '0', appendTo('4')),
+    ]);
+    await expect(getPref('englishunlocked', '0')).resolves.toBe('0234');
+    await expect(AsyncStorage.getItem('englishunlocked')).resolves.toBe('0234');
   });
 
   test('a load that fails once and then succeeds serves the stored values', async () => {

@@ -21,8 +21,7 @@ async function loadOnce(): Promise<Map<string, string>> {
   return map;
 }
 
-// A store that cannot be read must not keep the app on its splash screen: after a few attempts
-// the app runs on the defaults in memory, and the failure goes to the error report.
+/** Loads the store, trying a few times before the call fails. */
 async function load(): Promise<Map<string, string>> {
   let lastError: unknown;
   for (let attempt = 0; attempt < LOAD_ATTEMPTS; attempt++) {
@@ -32,28 +31,68 @@ async function load(): Promise<Map<string, string>> {
       lastError = error;
     }
   }
-  reportError(lastError);
-  return new Map();
+  throw lastError;
 }
 
+/**
+ * The loaded store. Calls that arrive while a load runs share it and resume in call order; a
+ * load that fails fails all of them, and the next call loads again.
+ */
 function obtainStore(): Promise<Map<string, string>> {
-  store ??= load();
+  if (!store) {
+    const loading = load();
+    store = loading;
+    loading.catch(() => {
+      if (store === loading) store = null;
+    });
+  }
   return store;
 }
 
+/**
+ * A store that cannot be loaded must not keep the app on its splash screen: the read gets its
+ * default (the failure goes to the error report) and the next call tries to load again.
+ */
 export async function getPref(key: string, defaultValue: string): Promise<string> {
-  const map = await obtainStore();
+  let map: Map<string, string>;
+  try {
+    map = await obtainStore();
+  } catch (error) {
+    reportError(error);
+    return defaultValue;
+  }
   return map.get(key) ?? defaultValue;
 }
 
+/**
+ * Fails, writing nothing, when the store cannot be loaded: a stored value that was never read
+ * must not be replaced by one derived from a default.
+ */
 export async function setPref(key: string, value: string): Promise<void> {
   const map = await obtainStore();
   map.set(key, value);
   await AsyncStorage.setItem(key, value);
 }
 
-/** The two operations as one collaborator, so a state class can be given a fake in tests. */
-export const prefs: PrefStore = { getPref, setPref };
+/**
+ * Reads `key` and writes what `update` makes of it in one step of the store's call order, so no
+ * other call comes in between. The result is persisted even when unchanged: a value that only
+ * reached memory because an earlier persist failed is persisted now. Fails, writing nothing,
+ * when the store cannot be loaded.
+ */
+export async function updatePref(
+  key: string,
+  defaultValue: string,
+  update: (value: string) => string,
+): Promise<void> {
+  const map = await obtainStore();
+  const value = update(map.get(key) ?? defaultValue);
+  map.set(key, value);
+  await AsyncStorage.setItem(key, value);
+}
+
+/** The operations as one collaborator, so a state class can be given a fake in tests. */
+export const prefs: PrefStore = { getPref, setPref, updatePref };
 
 /** Forgets the loaded store, as a new process would. For tests only. */
 export function resetPrefsForTest(): void {

@@ -1,34 +1,54 @@
 // Android blurs only what lies inside a BlurTargetView, and never the view that does the blurring.
-// Every screen page is therefore a target, and a dialog blurs the topmost screen beneath it. On the
-// other platforms the target is a plain view.
+// Every page, screen or dialog, is therefore a target, and a dialog blurs the topmost page beneath
+// it: over a dialog, that dialog with its own blurred backdrop. On the other platforms the target
+// is a plain view (their blur sees everything beneath it anyway).
 import { BlurTargetView } from 'expo-blur';
-import { useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-// Screen pages in the order they were mounted: screens mount in stack order, so the last one is
-// the top screen.
+// Pages in the order they were mounted: pages mount in stack order, so the last one is the top.
 const mountedTargets: RefObject<View | null>[] = [];
 
-/** The blur target of the topmost screen, for a dialog opening above it. */
-export function topScreenTarget(): RefObject<View | null> | null {
+/** The blur target of the topmost page mounted so far. */
+export function topBlurTarget(): RefObject<View | null> | null {
   return mountedTargets[mountedTargets.length - 1] ?? null;
+}
+
+/**
+ * A full-screen page that the pages above it can blur. `beneath` is the target the page itself
+ * blurs, taken once before the page adds its own: its blur must never target itself.
+ */
+export function BlurTargetPage({
+  children,
+}: {
+  children: (beneath: RefObject<View | null> | null) => ReactNode;
+}) {
+  const ref = useRef<View | null>(null);
+  const [beneath] = useState(topBlurTarget);
+  useEffect(() => {
+    mountedTargets.push(ref);
+    return () => {
+      mountedTargets.splice(mountedTargets.indexOf(ref), 1);
+    };
+  }, []);
+  return (
+    <BlurTargetView ref={ref} style={styles.page}>
+      {children(beneath)}
+    </BlurTargetView>
+  );
 }
 
 /** Wraps a screen so that dialogs above it can blur it. */
 export function withBlurTarget<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function ScreenPage(props: P) {
-    const ref = useRef<View | null>(null);
-    useEffect(() => {
-      mountedTargets.push(ref);
-      return () => {
-        mountedTargets.splice(mountedTargets.indexOf(ref), 1);
-      };
-    }, []);
-    return (
-      <BlurTargetView ref={ref} style={styles.page}>
-        <Screen {...props} />
-      </BlurTargetView>
-    );
+    return <BlurTargetPage>{() => <Screen {...props} />}</BlurTargetPage>;
   }
   ScreenPage.displayName = `ScreenPage(${Screen.displayName ?? Screen.name})`;
   return ScreenPage;

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import {
+  PixelRatio,
   Platform,
   Pressable,
   ScrollView,
@@ -30,15 +31,36 @@ import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 
-/** Each of the two background blurs is a Gaussian of this sigma. */
+/** Each of the two background blurs is a Gaussian of this sigma, in logical pixels. */
 export const BLUR_SIGMA = 15;
-/** expo-blur's intensity for that sigma (its web view blurs with sigma = 0.2 × intensity). */
-export const BLUR_INTENSITY = BLUR_SIGMA / 0.2;
+
+/**
+ * Android, as expo-blur's ExpoBlurView.kt and Dimezis BlurView's RenderNodeBlurController work:
+ * the tint is drawn over the blur (or, where nothing blurs: below Android 12 or without a target,
+ * as the view's background) in a colour whose alpha is `(255 × intensity / 100 × k).toInt()`, with
+ * k at least 0.44 for every tint. An intensity below 0.89 therefore draws no tint at all. The blur
+ * radius is `intensity / blurReductionFactor`, scaled by BlurView's factor of 4 and handed to
+ * RenderEffect in device pixels, whose Gaussian has sigma = 0.57735 × radius + 0.5.
+ */
+const ANDROID_INTENSITY = 0.5;
+const BLUR_VIEW_SCALE_FACTOR = 4;
+
+function androidBlurReductionFactor(): number {
+  const radiusPx = (BLUR_SIGMA * PixelRatio.get() - 0.5) / 0.57735;
+  return (ANDROID_INTENSITY * BLUR_VIEW_SCALE_FACTOR) / radiusPx;
+}
+
+/**
+ * iOS has no tint-free blur in expo-blur: every tint is a UIBlurEffect material, and the intensity
+ * is how far that material is animated in. The ultra-thin light material is the clearest of them.
+ */
+const IOS_TINT = 'systemUltraThinMaterialLight';
+const IOS_INTENSITY = 75;
 
 /**
  * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
- * blurring view itself. The app provides the ref of the view that holds the screens here; without
- * one, Android draws the non-blurring fallback (a light translucent layer).
+ * blurring view itself. Each dialog page provides the target beneath it here; without one, Android
+ * shows what lies behind unblurred.
  */
 export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
 
@@ -49,16 +71,18 @@ const WEB_BLUR = `blur(${BLUR_SIGMA}px) blur(${BLUR_SIGMA}px)`;
 
 function NativeBlur({ children }: { children: ReactNode }) {
   const target = useContext(DialogBlurTarget);
-  const realBlur = Platform.OS === 'android' && target !== null;
+  const platformProps: Partial<ComponentProps<typeof BlurView>> =
+    Platform.OS === 'android'
+      ? {
+          intensity: ANDROID_INTENSITY,
+          blurReductionFactor: androidBlurReductionFactor(),
+          // Blurs from Android 12 on; below it the view stays clear, as its tint is.
+          blurMethod: target !== null ? 'dimezisBlurViewSdk31Plus' : 'none',
+          ...(target !== null ? { blurTarget: target } : {}),
+        }
+      : { intensity: IOS_INTENSITY, tint: IOS_TINT };
   return (
-    <BlurView
-      testID="dialog-blur"
-      intensity={BLUR_INTENSITY}
-      tint="default"
-      blurMethod={realBlur ? 'dimezisBlurViewSdk31Plus' : 'none'}
-      blurTarget={realBlur ? target : undefined}
-      style={StyleSheet.absoluteFill}
-    >
+    <BlurView testID="dialog-blur" style={StyleSheet.absoluteFill} {...platformProps}>
       {children}
     </BlurView>
   );

@@ -11,7 +11,7 @@ import {
   type RootParamList,
 } from '../navigation';
 
-import { topScreenTarget } from './blur_target';
+import { BlurTargetPage } from './blur_target';
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
 import { DialogBlurTarget } from './dialog_frame';
@@ -29,7 +29,7 @@ type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>,
 
 type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
-const dialogTable: DialogTable = {
+export const dialogTable: DialogTable = {
   ContentLockedDialog,
   LoadingAdDialog,
   ContentUnlockedDialog,
@@ -43,14 +43,22 @@ const dialogTable: DialogTable = {
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
   const { dialog, dialogId, ...props } = route.params as DialogParams;
   const handle = useMemo(() => dialogRouteHandle(dialogId), [dialogId]);
-  const Dialog = dialogTable[dialog] as ComponentType<typeof props> | undefined;
+  // Own names only: an inherited one such as "toString" is no dialog.
+  const Dialog = Object.hasOwn(dialogTable, dialog)
+    ? (dialogTable[dialog] as ComponentType<typeof props> | undefined)
+    : undefined;
+  // The dialog's page is itself a blur target, so that a dialog opened above it blurs it.
   return Dialog ? (
-    <DialogBlurTarget.Provider value={topScreenTarget()}>
-      <DialogHandleContext.Provider value={handle}>
-        <RoutePage>
-          <Dialog {...props} />
-        </RoutePage>
-      </DialogHandleContext.Provider>
-    </DialogBlurTarget.Provider>
+    <BlurTargetPage>
+      {(beneath) => (
+        <DialogBlurTarget.Provider value={beneath}>
+          <DialogHandleContext.Provider value={handle}>
+            <RoutePage>
+              <Dialog {...props} />
+            </RoutePage>
+          </DialogHandleContext.Provider>
+        </DialogBlurTarget.Provider>
+      )}
+    </BlurTargetPage>
   ) : null;
 }

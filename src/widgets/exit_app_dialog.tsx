@@ -17,7 +17,7 @@ export function AppExitDialog() {
   const state = useRouteModel(() => new AppExitDialogState({ ...services, handle }));
   useBackHandler(() => state?.onBack() ?? false);
   const accent = useAccentColor();
-  if (!state) return null;
+  if (!state || state.away) return null;
   const { title, message, yes, no } = state.texts;
   return (
     <PromptLayout

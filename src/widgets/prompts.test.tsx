@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { StyleSheet } from 'react-native';
@@ -47,7 +47,7 @@ describe('texts', () => {
       prefs: fakePrefs(prefs),
       assets: freshAssets(),
       handle: fakeDialogHandle(fakeNavigation()),
-      exitApp: jest.fn(),
+      exitApp: jest.fn(() => () => undefined),
     });
     const redraws: Record<string, string>[] = [];
     state.subscribe(() => redraws.push({ ...state.texts }));
@@ -160,11 +160,27 @@ describe('AppExitDialog', () => {
     expect(buttonNames()).toEqual(['Yes', 'No']);
   });
 
-  test('"yes" closes the app without closing the dialog first', async () => {
+  test('"yes" closes the app without closing the dialog first, once however often it is tapped', async () => {
     const harness = renderDialog(<AppExitDialog />);
     await harness.settle();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(harness.calls).toEqual(['exitApp']);
+  });
+
+  test.each([
+    ['an app moved to the back after "yes" drops the dialog from sight and closes it', true, false],
+    ['an app that cannot close itself closes the dialog after "yes", as "no" does', false, true],
+  ])('%s', async (_, away, stillDrawn) => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    const [stillRunning] = (harness.services.exitApp as jest.Mock).mock.calls[0] as [
+      (away: boolean) => void,
+    ];
+    act(() => stillRunning(away));
+    expect(harness.calls).toEqual(['exitApp', 'popTop']);
+    expect(screen.queryByText('Leave?') !== null).toBe(stillDrawn);
   });
 
   test('"no" closes the dialog', async () => {

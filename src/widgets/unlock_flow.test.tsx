@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { readFileSync } from 'fs';
@@ -26,6 +27,7 @@ import {
   type CallLog,
 } from '../test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { prefs as storePrefs, resetPrefsForTest } from '../utilities/shared_db';
 
 import { ContentLockedDialog } from './content_locked_dialog';
 import { ContentUnlockedDialog } from './content_unlocked_dialog';
@@ -104,7 +106,7 @@ describe('LoadingAdDialog: the reward', () => {
     ]);
   });
 
-  test('starts the ad load first, then reads the language, its texts and its record', async () => {
+  test('starts the ad load first, then reads the language and its texts', async () => {
     const { calls, prefs, open } = loadingWorld({
       language: 'french',
       frenchunlocked: '03',
@@ -122,13 +124,10 @@ describe('LoadingAdDialog: the reward', () => {
       getPref.mock.invocationCallOrder[0]!,
     );
     await flushPromises();
-    expect(getPref.mock.calls).toEqual([
-      ['language', 'english'],
-      ['frenchunlocked', '0'],
-    ]);
+    expect(getPref.mock.calls).toEqual([['language', 'english']]);
     expect(state.texts).toEqual(FIXTURE.french.loadingAdDialog);
 
-    // The reward writes under the language read on creation and extends the record read then.
+    // The reward writes under the language read on creation and extends the record stored.
     const [{ adLoadCallback }] = ads.loadRewardedAd.mock.calls[0];
     const fakeAd = { fullScreenContentCallback: null, show: jest.fn(), dispose: jest.fn() };
     adLoadCallback.onAdLoaded(fakeAd);
@@ -137,51 +136,114 @@ describe('LoadingAdDialog: the reward', () => {
     expect(calls).toEqual(['setPref frenchunlocked=031', openDialog('ContentUnlockedDialog', '1')]);
   });
 
-  test('a reward that comes before the reads waits for them and extends the stored record', async () => {
-    const { calls, open } = loadingWorld();
+  test('a reward that comes before the language read waits for it, then extends the stored record', async () => {
+    const { calls, prefs, open } = loadingWorld({ englishunlocked: '013' });
     const language = deferred<string>();
-    const record = deferred<string>();
-    const setPref = jest.fn(
-      async (key: string, value: string) => void calls.push(`${key}=${value}`),
-    );
-    const getPref = jest.fn((key: string) => (key === 'language' ? language : record).promise);
-    open('2', { prefs: { getPref, setPref } });
-    const ad = await fakeAds.loading('rewarded');
-    watchToTheEnd(ad);
+    const getPref = jest.fn(() => language.promise);
+    open('2', { prefs: { ...prefs, getPref } });
+    watchToTheEnd(await fakeAds.loading('rewarded'));
     await flushPromises();
     expect(calls).toEqual([]);
 
     language.resolve('english');
     await flushPromises();
-    expect(calls).toEqual([]);
-
-    record.resolve('013');
-    await flushPromises();
-    expect(calls).toEqual(['englishunlocked=0132', openDialog('ContentUnlockedDialog', '2')]);
+    expect(calls).toEqual([
+      'setPref englishunlocked=0132',
+      openDialog('ContentUnlockedDialog', '2'),
+    ]);
   });
 
-  test('a record that cannot be read is never overwritten; the reward still opens the unlocked dialog', async () => {
-    const { calls, open } = loadingWorld();
-    const failure = new Error('store unreadable');
-    const setPref = jest.fn(async () => undefined);
-    const getPref = jest.fn(async (key: string) => {
-      if (key === 'language') return 'english';
-      throw failure;
-    });
-    open('2', { prefs: { getPref, setPref } });
+  test.each([
+    ['fails once: reported, and the second try writes', 1, '0132'],
+    ['fails twice: both reported, the record left as stored', 2, '013'],
+  ])('a write of the record that %s', async (_case, failures, stored) => {
+    const { calls, prefs, open } = loadingWorld({ englishunlocked: '013' });
+    const failure = new Error('disk full');
+    let left = failures;
+    const updatePref: PrefStore['updatePref'] = async (...args) => {
+      if (left-- > 0) throw failure;
+      return prefs.updatePref(...args);
+    };
+    open('2', { prefs: { ...prefs, updatePref } });
     watchToTheEnd(await fakeAds.loading('rewarded'));
     await flushPromises();
-    expect(setPref).not.toHaveBeenCalled();
-    expect(calls).toEqual([openDialog('ContentUnlockedDialog', '2')]);
-    expect(reportedErrors).toEqual([failure]);
+    expect(prefs.values.get('englishunlocked')).toBe(stored);
+    expect(reportedErrors).toEqual(Array(failures).fill(failure));
+    expect(calls).toContain(openDialog('ContentUnlockedDialog', '2'));
   });
+});
+
+describe("LoadingAdDialog over the app's preference store", () => {
+  const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.clearAllMocks();
+    resetPrefsForTest();
+  });
+
+  function openOverStore(library: string) {
+    const calls: CallLog = [];
+    const navigation = fakeNavigation(calls);
+    const ads = createAdService({ consent: fakeAds.consentGate });
+    const state = new LoadingAdDialogState(
+      { prefs: storePrefs, assets: freshAssets(), navigation, ads, rewardedAdUnitId },
+      library,
+    );
+    return { state, calls };
+  }
+
+  test.each([
+    ['library 2 is rewarded first', [0, 1], '023'],
+    ['library 3 is rewarded first', [1, 0], '032'],
+  ])(
+    'library 2 Watch, back while loading, library 3 Watch: %s, and the record holds both',
+    async (_case, rewardOrder, record) => {
+      const first = openOverStore('2');
+      await fakeAds.loading('rewarded');
+      first.state.onBack();
+      openOverStore('3');
+      await flushPromises();
+      const loading = fakeAds.ads('rewarded');
+      expect(loading).toHaveLength(2);
+      for (const index of rewardOrder) watchToTheEnd(loading[index]!);
+      await flushPromises(30);
+      await expect(AsyncStorage.getItem('englishunlocked')).resolves.toBe(record);
+    },
+  );
+
+  test.each([
+    ['the store loads again for the reward: the library is added', 3, '0243', 1],
+    // Reported: the splash's read, the dialog's language read, the write and its one retry.
+    ['the store stays unreadable: the record is left alone', Infinity, '024', 4],
+  ])(
+    'failed loads, then a reward over a stored "024": %s',
+    async (_case, failedLoads, record, reports) => {
+      await AsyncStorage.multiSet([
+        ['isLanguageSelected', 'true'],
+        ['englishunlocked', '024'],
+      ]);
+      const unreadable = new Error('disk unreadable');
+      for (let i = 0; i < Math.min(failedLoads, 100); i++) {
+        storage.getAllKeys.mockRejectedValueOnce(unreadable);
+      }
+      // The splash goes on with the default.
+      await expect(storePrefs.getPref('isLanguageSelected', 'false')).resolves.toBe('false');
+
+      const { calls } = openOverStore('3');
+      watchToTheEnd(await fakeAds.loading('rewarded'));
+      await flushPromises(30);
+      await expect(AsyncStorage.getItem('englishunlocked')).resolves.toBe(record);
+      expect(reportedErrors).toHaveLength(reports);
+      expect(calls).toEqual([openDialog('ContentUnlockedDialog', '3')]);
+    },
+  );
 });
 
 describe('LoadingAdDialog: load failures', () => {
   test.each<[string, NativePlatform, FakeAdFailure]>([
     ['a network error on Android (code 2)', 'android', 'network-error'],
     ['a network error on iOS (code 2)', 'ios', 'network-error'],
-    ['code 20 (iOS, app id missing)', 'ios', 'app-id-missing'],
     [
       'a message that holds "code: 2"',
       'android',
@@ -192,11 +254,14 @@ describe('LoadingAdDialog: load failures', () => {
       'android',
       { reason: 'no-fill', responseInfo: { a: 'code: 2' } },
     ],
-  ])('%s loads again at once and opens no dialog', async (_case, platform, error) => {
+  ])('%s loads again after a pause and opens no dialog', async (_case, platform, error) => {
+    jest.useFakeTimers();
     const { calls, open } = loadingWorld({}, platform);
     open('2');
     const first = await fakeAds.loading('rewarded');
     first.failLoad(error);
+    await flushPromises();
+    jest.advanceTimersByTime(1000);
     const second = await fakeAds.loading('rewarded');
     expect(second).not.toBe(first);
     expect(second.adUnitId).toBe(rewardedAdUnitId);
@@ -209,6 +274,9 @@ describe('LoadingAdDialog: load failures', () => {
     ['an internal error on Android (code 0)', 'android', 'internal-error'],
     ['no fill on iOS (code 1)', 'ios', 'no-fill'],
     ['a server error on iOS (code 3)', 'ios', 'server-error'],
+    // Their text holds "code: 2" as well, but the app is set up wrongly: no retry can help.
+    ['code 20 on iOS (app id missing)', 'ios', 'app-id-missing'],
+    ['code 21 on iOS (invalid ad string)', 'ios', 'invalid-ad-string'],
   ])(
     '%s opens LuckyGuyDialog for the library and loads no more',
     async (_case, platform, error) => {
@@ -221,18 +289,64 @@ describe('LoadingAdDialog: load failures', () => {
     },
   );
 
-  test('network errors are retried for as long as they recur, and the ad that loads is shown', async () => {
-    const { calls, open } = loadingWorld();
-    open('2');
-    for (let attempt = 0; attempt < 12; attempt++) {
+  describe('network errors, with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    /** Fails the load under way with a network error and lets its callback run. */
+    async function failNetwork() {
       (await fakeAds.loading('rewarded')).failLoad('network-error');
+      await flushPromises();
     }
-    const ad = await fakeAds.loading('rewarded');
-    watchToTheEnd(ad);
-    await flushPromises();
-    expect(fakeAds.ads('rewarded')).toHaveLength(13);
-    expect(ad.showCalls).toBe(1);
-    expect(calls).toEqual(['setPref englishunlocked=02', openDialog('ContentUnlockedDialog', '2')]);
+
+    /** Whether a new load starts only once `pause` ms have passed since the failure. */
+    async function nextLoadAfter(pause: number): Promise<boolean> {
+      const before = fakeAds.ads('rewarded').length;
+      jest.advanceTimersByTime(pause - 1);
+      await flushPromises();
+      const early = fakeAds.ads('rewarded').length > before;
+      jest.advanceTimersByTime(1);
+      await flushPromises();
+      return !early && fakeAds.ads('rewarded').length === before + 1;
+    }
+
+    test('are retried after 1 s, a pause that doubles up to 30 s; the ad that loads is shown', async () => {
+      const { calls, open } = loadingWorld();
+      open('2');
+      const pauses = [1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000];
+      for (const pause of pauses) {
+        await failNetwork();
+        expect([pause, await nextLoadAfter(pause)]).toEqual([pause, true]);
+      }
+      const ad = await fakeAds.loading('rewarded');
+      watchToTheEnd(ad);
+      await flushPromises();
+      expect(fakeAds.ads('rewarded')).toHaveLength(pauses.length + 1);
+      expect(ad.showCalls).toBe(1);
+      expect(calls).toEqual([
+        'setPref englishunlocked=02',
+        openDialog('ContentUnlockedDialog', '2'),
+      ]);
+    });
+
+    test.each([
+      ['during the pause', true],
+      ['while the load is under way', false],
+    ])('once the dialog is closed %s, no further load starts', async (_case, inPause) => {
+      const { calls, open } = loadingWorld();
+      const state = open('2');
+      await failNetwork();
+      if (inPause) state.onBack();
+      jest.advanceTimersByTime(1000);
+      await flushPromises();
+      if (!inPause) {
+        state.onBack();
+        await failNetwork();
+      }
+      jest.advanceTimersByTime(60 * 60_000);
+      await flushPromises();
+      expect(fakeAds.ads('rewarded')).toHaveLength(inPause ? 1 : 2);
+      expect(calls).toEqual(['popBackTo ll']);
+    });
   });
 });
 
@@ -273,10 +387,13 @@ describe('LoadingAdDialog: outcomes after the back gesture closed it', () => {
     expect(calls).toEqual(['popBackTo ll', 'setPref englishunlocked=02']);
   });
 
-  test('a network error is still retried', async () => {
+  test('a network error is not retried', async () => {
+    jest.useFakeTimers();
     const { calls, ad } = await closedEarly();
     ad.failLoad('network-error');
-    expect(await fakeAds.loading('rewarded')).not.toBe(ad);
+    jest.advanceTimersByTime(60_000);
+    await flushPromises();
+    expect(fakeAds.ads('rewarded')).toHaveLength(1);
     expect(calls).toEqual(['popBackTo ll']);
   });
 
@@ -342,7 +459,7 @@ describe('LoadingAdDialog view', () => {
       'gap 0.08',
       'message "Please wait." centred',
     ]);
-    expect(screen.getByTestId('loading-ad-spinner').props.color).toBe(BLUE);
+    expect(screen.getByTestId('loading-ad-spinner-ring')).toHaveStyle({ borderTopColor: BLUE });
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

@@ -31,7 +31,7 @@ jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 const W = Dimensions.get('window').width;
 const ID = 'aB3_-xY9zQ0';
 const WATCH_URL = `https://www.youtube.com/watch?v=${ID}`;
-const STREAM = 'https://media.example/stream.mp4';
+const STREAM = 'https://rr1---sn-test.googlevideo.com/videoplayback?id=1';
 const LOADING = 'Loading your video…';
 
 const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/mp4' });
@@ -366,6 +366,8 @@ describe('the back gesture', () => {
     act(() => lastVideoPlayer().becomeReady());
     await settle();
     fireEvent.press(screen.getByLabelText('Play'));
+    // Android's page waits until the navigation bar has gone.
+    await settle();
     expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
 
     back();

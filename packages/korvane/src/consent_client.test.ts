@@ -189,13 +189,30 @@ describe('showDialog', () => {
   );
 });
 
-test('without an injected log, lines go to console.debug in development', async () => {
-  const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  try {
-    nativeSide({ 'gdpr.getConsentStatus': [{ value: 'OBTAINED' }] });
-    await new ConsentClient().getConsentStatus();
-    expect(debug).toHaveBeenCalledWith('Got a GDPR status: OBTAINED');
-  } finally {
-    debug.mockRestore();
-  }
+describe.each([
+  ['a development build', true],
+  ['a release build', false],
+])('without an injected log, in %s', (_, dev) => {
+  test('lines go to console.debug, the platform debug log', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const global = globalThis as { __DEV__?: boolean };
+    const wasDev = global.__DEV__;
+    global.__DEV__ = dev;
+    try {
+      let status: Promise<ConsentStatus> | undefined;
+      // A fresh copy of the package, loaded while the build flag has this value.
+      jest.isolateModules(() => {
+        const channel = require('./method_channel') as typeof import('./method_channel');
+        channel.setPlatformHandler('korvane', () => 'OBTAINED');
+        const { ConsentClient: Client } =
+          require('./consent_client') as typeof import('./consent_client');
+        status = new Client().getConsentStatus();
+      });
+      await status;
+      expect(debug).toHaveBeenCalledWith('Got a GDPR status: OBTAINED');
+    } finally {
+      global.__DEV__ = wasDev;
+      debug.mockRestore();
+    }
+  });
 });

@@ -103,16 +103,46 @@ export function createConsentPlatform(
     if (!settled && deadline === undefined) deadline = setTimeout(settle, infoWaitMs);
   };
 
+  // Whether the latest update that finished failed (offline at start, say): until one succeeds
+  // the consent tools may not allow any ad.
+  let lastUpdateFailed = false;
+  const update = (): Promise<ConsentInfo> =>
+    fromSdk(async () => (await sdk()).requestInfoUpdate()).then(
+      (info) => {
+        lastUpdateFailed = false;
+        return info;
+      },
+      (error: unknown) => {
+        lastUpdateFailed = true;
+        throw error;
+      },
+    );
+
   // Calls that arrive while the first update runs share it; later ones update afresh.
   let firstUpdate: Promise<ConsentInfo> | undefined;
   let firstUpdateDone = false;
   const requestInfoUpdate = (): Promise<ConsentInfo> => {
-    if (firstUpdateDone) return fromSdk(async () => (await sdk()).requestInfoUpdate());
-    firstUpdate ??= fromSdk(async () => (await sdk()).requestInfoUpdate()).finally(() => {
+    if (firstUpdateDone) return update();
+    firstUpdate ??= update().finally(() => {
       firstUpdateDone = true;
       settle();
     });
     return firstUpdate;
+  };
+
+  // Calls that arrive while a renewed update runs share it.
+  let renewal: Promise<void> | undefined;
+  const updateIfLastFailed = (): Promise<void> => {
+    if (!lastUpdateFailed) return Promise.resolve();
+    renewal ??= requestInfoUpdate()
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .finally(() => {
+        renewal = undefined;
+      });
+    return renewal;
   };
 
   const handler: PlatformHandler = async (call: MethodCall) => {
@@ -150,6 +180,7 @@ export function createConsentPlatform(
       startDeadline();
       return known;
     },
+    updateIfLastFailed,
     // False when the consent tools cannot be asked: no ad request without their yes.
     canRequestAds: async () => {
       try {
@@ -172,4 +203,5 @@ const loadAdsConsent = (): ConsentSdk => {
 
 export const consentPlatform = createConsentPlatform(loadAdsConsent);
 
-export const { registerConsentPlatform, consentInfoKnown, canRequestAds } = consentPlatform;
+export const { registerConsentPlatform, consentInfoKnown, updateIfLastFailed, canRequestAds } =
+  consentPlatform;

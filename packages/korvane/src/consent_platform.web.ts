@@ -5,7 +5,9 @@ import type { ConsentPlatform } from './types';
 export const consentPlatform = {
   registerConsentPlatform: () => undefined,
   consentInfoKnown: () => Promise.resolve(),
+  updateIfLastFailed: () => Promise.resolve(),
   canRequestAds: () => Promise.resolve(true),
 } satisfies ConsentPlatform;
 
-export const { registerConsentPlatform, consentInfoKnown, canRequestAds } = consentPlatform;
+export const { registerConsentPlatform, consentInfoKnown, updateIfLastFailed, canRequestAds } =
+  consentPlatform;

@@ -250,3 +250,52 @@ describe('canRequestAds', () => {
     await expect(platform.canRequestAds()).resolves.toBe(false);
   });
 });
+
+describe('updateIfLastFailed', () => {
+  const offline = () =>
+    nativeRejection('consent-update-failed', 'The Internet connection appears to be offline.');
+
+  test('after a failed update it updates again, once it succeeds no more', async () => {
+    const { sdk, platform } = setUp();
+    sdk.requestInfoUpdate.mockRejectedValueOnce(offline());
+    await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
+    sdk.requestInfoUpdate.mockResolvedValue(info('NOT_REQUIRED', true));
+
+    await platform.updateIfLastFailed();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+    await platform.updateIfLastFailed();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  test('an update that fails again is tried again at the next call, and never rejects', async () => {
+    const { sdk, platform } = setUp();
+    sdk.requestInfoUpdate.mockRejectedValue(offline());
+    await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
+
+    await expect(platform.updateIfLastFailed()).resolves.toBeUndefined();
+    await expect(platform.updateIfLastFailed()).resolves.toBeUndefined();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(3);
+  });
+
+  test('calls while a renewed update runs share it', async () => {
+    const { sdk, platform } = setUp();
+    sdk.requestInfoUpdate.mockRejectedValueOnce(offline());
+    await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
+    const renewed = deferred<ConsentInfo>();
+    sdk.requestInfoUpdate.mockReturnValueOnce(renewed.promise);
+
+    const first = platform.updateIfLastFailed();
+    const second = platform.updateIfLastFailed();
+    expect(await hasSettled(first)).toBe(false);
+    renewed.resolve(info('OBTAINED', true));
+    await Promise.all([first, second]);
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  test('asks nothing while no update has failed', async () => {
+    const { sdk, platform } = setUp();
+    await channel.invokeMethod('gdpr.getConsentStatus', []);
+    await platform.updateIfLastFailed();
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(1);
+  });
+});

@@ -15,4 +15,9 @@ export {
 export { defaultDebugLogger, type DebugLogger } from './debug_log';
 export { ConsentClient, ConsentStatus, consentChannelName } from './consent_client';
 export type { ConsentPlatform } from './types';
-export { canRequestAds, consentInfoKnown, registerConsentPlatform } from './consent_platform';
+export {
+  canRequestAds,
+  consentInfoKnown,
+  registerConsentPlatform,
+  updateIfLastFailed,
+} from './consent_platform';

@@ -10,6 +10,12 @@ export interface ConsentPlatform {
    * rejects.
    */
   consentInfoKnown(): Promise<void>;
+  /**
+   * Updates the consent information again when the latest update that finished failed, and
+   * resolves once that one has finished (calls meanwhile share it); at once otherwise. Never
+   * rejects.
+   */
+  updateIfLastFailed(): Promise<void>;
   /** Whether the consent tools allow ad requests now; never rejects. */
   canRequestAds(): Promise<boolean>;
 }

@@ -1,0 +1,140 @@
+import { expect, screenshot, test } from './support';
+
+const BUNDLES = '**/_expo/static/js/**';
+
+type Box = { x: number; y: number; width: number; height: number };
+type Frame = {
+  /** What is drawn at the centre of the screen, on top: "launch", "splash" or another element. */
+  top: string;
+  launch: { box: Box; src: string; loaded: boolean } | null;
+  splash: { box: Box; src: string | null; loaded: boolean; opacity: number } | null;
+};
+
+/** Every animation frame from the page's start until the splash screen's logo is fully shown. */
+function recordFrames() {
+  const frames: Frame[] = [];
+  const boxOf = (element: Element): Box => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const loaded = (image: HTMLImageElement | null | undefined) =>
+    !!image && image.complete && image.naturalWidth > 0;
+  const opacityOf = (element: Element | null) => {
+    let opacity = 1;
+    for (let node = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  (window as unknown as { __frames: Frame[] }).__frames = frames;
+  const tick = () => {
+    const launch = document.getElementById('launch-logo') as HTMLImageElement | null;
+    const splash = document.querySelector('[data-testid="splash-logo"]');
+    const image = splash?.querySelector('img');
+    const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    const frame: Frame = {
+      top: !centre
+        ? 'nothing'
+        : centre === launch
+          ? 'launch'
+          : image && centre === image
+            ? 'splash'
+            : centre.tagName,
+      launch: launch?.isConnected
+        ? { box: boxOf(launch), src: launch.src, loaded: loaded(launch) }
+        : null,
+      splash: splash
+        ? {
+            box: boxOf(splash),
+            src: image?.src ?? null,
+            loaded: loaded(image),
+            opacity: opacityOf(splash),
+          }
+        : null,
+    };
+    frames.push(frame);
+    const shown = frame.splash && frame.splash.loaded && frame.splash.opacity === 1;
+    if (!shown) requestAnimationFrame(tick);
+    else (window as unknown as { __shown: boolean }).__shown = true;
+  };
+  requestAnimationFrame(tick);
+}
+
+function expectSameBox(actual: Box, expected: Box) {
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(actual[key] - expected[key]), key).toBeLessThanOrEqual(0.5);
+  }
+}
+
+test.describe('the page before and after its scripts', () => {
+  test('the HTML alone draws the logo centred on white, 0.4 of the width', async ({ page }) => {
+    await page.route(BUNDLES, (route) => route.abort());
+    const response = await page.goto('/');
+    expect(await response!.text()).toContain('id="launch-logo"');
+
+    const logo = page.locator('#launch-logo');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    const viewport = page.viewportSize()!;
+    expectSameBox((await logo.boundingBox())!, {
+      x: 0.3 * viewport.width,
+      y: viewport.height / 2 - 0.2 * viewport.width,
+      width: 0.4 * viewport.width,
+      height: 0.4 * viewport.width,
+    });
+    const background = await page.evaluate(
+      () => getComputedStyle(document.getElementById('launch-screen')!).backgroundColor,
+    );
+    expect(background).toBe('rgb(255, 255, 255)');
+    expect((await page.locator('body').innerText()).trim()).toBe('');
+    await screenshot(page, 'launch_screen_without_scripts');
+  });
+
+  test('the splash screen takes the logo over in the same box, with no frame without it', async ({
+    page,
+  }) => {
+    await page.addInitScript(recordFrames);
+    // The app starts only once the HTML's logo is on screen, the state this check is about.
+    await page.route(BUNDLES, async (route) => {
+      await page.waitForFunction(() => {
+        const logo = document.getElementById('launch-logo') as HTMLImageElement | null;
+        return !!logo && logo.complete && logo.naturalWidth > 0;
+      });
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { __shown?: boolean }).__shown);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+
+    const first = frames.findIndex((frame) => frame.launch?.loaded);
+    expect(first).toBeGreaterThanOrEqual(0);
+    const { box: launchBox, src: launchSrc } = frames[first]!.launch!;
+    const takeOver = frames.findIndex((frame) => frame.top === 'splash');
+    expect(takeOver).toBeGreaterThan(first);
+    // From the HTML's logo to the splash screen's, the logo is what is on top in every frame:
+    // first the HTML's, then the splash screen's, loaded, opaque and in the same box.
+    for (const frame of frames.slice(first, takeOver)) {
+      expect(frame.top).toBe('launch');
+      expect(frame.launch?.loaded).toBe(true);
+    }
+    for (const { top, launch, splash } of frames.slice(takeOver)) {
+      expect(top).toBe('splash');
+      expect(launch).toBeNull();
+      expect(splash).toMatchObject({ src: launchSrc, loaded: true, opacity: 1 });
+      expectSameBox(splash!.box, launchBox);
+    }
+
+    // Once the splash screen has gone, the HTML's picture goes too.
+    await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+
+  test('without its logo the HTML does not hide the app', async ({ page }) => {
+    await page.route('**/assets/images/icon/logo.*.png', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,48 @@
+import { render } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { BlurTargetPage, topBlurTarget } from './blur_target';
+
+type Target = RefObject<View | null> | null;
+
+/** What each page was handed to blur, by page name, at its latest drawing. */
+const blurs: Record<string, Target> = {};
+
+/** Pages side by side in stack order, bottom first, as the navigator mounts its cards. */
+function Stack({ pages, redraw = 0 }: { pages: string[]; redraw?: number }) {
+  return pages.map((name) => (
+    <BlurTargetPage key={name}>
+      {(beneath) => {
+        blurs[name] = beneath;
+        return redraw;
+      }}
+    </BlurTargetPage>
+  ));
+}
+
+test('each page blurs the page right beneath it: a dialog over a dialog blurs that dialog', () => {
+  const { rerender, unmount } = render(<Stack pages={['screen']} />);
+  expect(blurs.screen).toBeNull();
+  const screenTarget = topBlurTarget();
+
+  rerender(<Stack pages={['screen', 'locked']} />);
+  expect(blurs.locked).toBe(screenTarget);
+  const lockedTarget = topBlurTarget();
+  expect(lockedTarget).not.toBe(screenTarget);
+
+  rerender(<Stack pages={['screen', 'locked', 'loading']} />);
+  expect(blurs.loading).toBe(lockedTarget);
+
+  // A redraw keeps what a page blurs: never its own target, though that is now on top.
+  rerender(<Stack pages={['screen', 'locked', 'loading']} redraw={1} />);
+  expect(blurs.loading).toBe(lockedTarget);
+
+  // Once the dialogs have closed, the next one blurs the screen again.
+  rerender(<Stack pages={['screen']} />);
+  rerender(<Stack pages={['screen', 'exit']} />);
+  expect(blurs.exit).toBe(screenTarget);
+
+  unmount();
+  expect(topBlurTarget()).toBeNull();
+});

@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, nextFrames } from './support';
+import { expect, nextFrames, transitionsOver } from './support';
 
 export type AuditOptions = {
   /** Audit with `prefers-contrast: more` emulated; then colour contrast is checked as well. */
@@ -51,6 +51,8 @@ export async function axeViolations(page: Page, options: AuditOptions = {}): Pro
  * contrast asked for.
  */
 export async function expectAccessibleStop(page: Page, where: string): Promise<void> {
+  // A page still fading in is drawn with less contrast than it has.
+  await transitionsOver(page);
   await expectAccessible(page, where);
   await expectAccessible(page, `${where} with more contrast`, { moreContrast: true });
 }

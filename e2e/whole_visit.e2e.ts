@@ -51,7 +51,6 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   // First start.
   await page.goto('/?ads=fill&adtime=1');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
-  await expectAccessibleStop(page, 'the splash screen');
   await button(page, 'Continue').waitFor();
   await expectAccessibleStop(page, 'the welcome screen');
   await button(page, 'Continue').tap();

@@ -4,7 +4,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect } from './support';
+import { expect, nextFrames, transitionsOver } from './support';
 
 export type AuditOptions = {
   /** Audit with `prefers-contrast: more` emulated; then colour contrast is checked as well. */
@@ -24,6 +24,8 @@ export async function axeViolations(page: Page, options: AuditOptions = {}): Pro
   const { moreContrast = false, include } = options;
   const ignore = options.ignore ?? (moreContrast ? [] : ['color-contrast']);
   await page.emulateMedia({ contrast: moreContrast ? 'more' : 'no-preference' });
+  // The app hears of the change through the media query's change event: let it redraw first.
+  await nextFrames(page);
   try {
     let builder = new AxeBuilder({ page });
     if (include) builder = builder.include(include);
@@ -36,8 +38,23 @@ export async function axeViolations(page: Page, options: AuditOptions = {}): Pro
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   } finally {
-    if (moreContrast) await page.emulateMedia({ contrast: null });
+    if (moreContrast) {
+      await page.emulateMedia({ contrast: null });
+      await nextFrames(page);
+    }
   }
+}
+
+/**
+ * A stop of a walk through the app: no serious or critical violation as the page is drawn by
+ * default (the design's colour contrast aside), and none, colour contrast included, with more
+ * contrast asked for.
+ */
+export async function expectAccessibleStop(page: Page, where: string): Promise<void> {
+  // A page still fading in is drawn with less contrast than it has.
+  await transitionsOver(page);
+  await expectAccessible(page, where);
+  await expectAccessible(page, `${where} with more contrast`, { moreContrast: true });
 }
 
 /** Fails the test on any serious or critical violation on the page, named by `where`. */

@@ -1,13 +1,14 @@
-import { backGesture, expect, screenshot, startAsReturningUser, test } from './support';
+import { expectAccessibleStop } from './a11y';
+import { backGesture, button, expect, screenshot, startAsReturningUser, test } from './support';
 import { answerVideoHost, MEDIA_SERVERS } from './video_host';
 
 // Library 1 unlocked, and no ads in the way of the player.
 const RETURNING = { englishunlocked: '01' };
 
 async function openFirstVideo(page: import('@playwright/test').Page) {
-  await page.getByTestId('library-open-1').tap();
+  await button(page, 'Open Quillet Care Basics').tap();
   await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 1');
-  await page.getByTestId('video-play-0').tap();
+  await button(page, "Play Welcome Home: Your Quillet's First Day").tap();
 }
 
 test('the player resolves the video, waits for play, and closes back to the list', async ({
@@ -32,6 +33,7 @@ test('the player resolves the video, waits for play, and closes back to the list
   expect(message.y - (spinner.y + spinner.height)).toBeCloseTo(16, 0);
   await expect(page.getByTestId('player-play')).toHaveCount(0);
   await screenshot(page, 'player_loading');
+  await expectAccessibleStop(page, 'the loading player');
   release();
 
   await expect(loading).toBeHidden({ timeout: 15_000 });
@@ -44,7 +46,12 @@ test('the player resolves the video, waits for play, and closes back to the list
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   await screenshot(page, 'player_ready');
 
-  await page.getByTestId('player-play').tap();
+  // The position is a slider in seconds.
+  await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
+    'aria-valuemax',
+    '3',
+  );
+  await button(page, 'Play').tap();
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
     .toBeGreaterThan(0);
@@ -54,9 +61,9 @@ test('the player resolves the video, waits for play, and closes back to the list
   // Back leaves full screen first; the dialog is still there.
   await backGesture(page);
   await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
-  await expect(page.getByTestId('player-close')).toBeVisible();
+  await expect(button(page, 'Close video')).toBeVisible();
 
-  await page.getByTestId('player-close').tap();
+  await button(page, 'Close video').tap();
   await expect(page.getByTestId('player-close')).toHaveCount(0);
   await expect(page.locator('video')).toHaveCount(0);
   await expect(page.getByTestId('video-list-heading')).toBeVisible();
@@ -64,7 +71,7 @@ test('the player resolves the video, waits for play, and closes back to the list
 
 test('a long video list scrolls and builds its rows as they come into view', async ({ page }) => {
   await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
-  await page.getByTestId('library-open-4').tap();
+  await button(page, 'Open Training & Tricks').tap();
   await expect(page.getByTestId('video-row-0')).toBeInViewport();
   const last = page.getByTestId('video-row-9');
   await expect(last).not.toBeInViewport();
@@ -84,6 +91,7 @@ test('a video that cannot be played shows the error icon, and closing still work
   await expect(page.getByTestId('player-error')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('player-loading')).toHaveCount(0);
   await screenshot(page, 'player_error');
+  await expectAccessibleStop(page, 'the player with an error');
 
   await backGesture(page);
   await expect(page.getByTestId('player-close')).toHaveCount(0);

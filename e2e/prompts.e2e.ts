@@ -1,4 +1,13 @@
-import { backGesture, expect, screenshot, startAsNewUser, tapOutsideDialog, test } from './support';
+import { expectAccessibleStop } from './a11y';
+import {
+  backGesture,
+  button,
+  expect,
+  screenshot,
+  startAsNewUser,
+  tapOutsideDialog,
+  test,
+} from './support';
 
 test('going offline blocks the app; coming back closes that dialog and nothing else', async ({
   page,
@@ -9,6 +18,7 @@ test('going offline blocks the app; coming back closes that dialog and nothing e
   await context.setOffline(true);
   await expect(page.getByText('No Connection')).toBeVisible();
   await screenshot(page, 'network_error_dialog');
+  await expectAccessibleStop(page, 'the no-connection dialog');
   await backGesture(page);
   await tapOutsideDialog(page);
   await expect(page.getByText('No Connection')).toBeVisible();
@@ -35,13 +45,14 @@ test('the back gesture on the library list asks before leaving; "No" stays, "Yes
   await expect(page.getByText('Leaving so soon?')).toBeVisible();
   await expect(page.getByText('Do you really want to close the app?')).toBeVisible();
   await screenshot(page, 'exit_app_dialog');
+  await expect(page.getByRole('heading', { name: 'Leaving so soon?' })).toBeFocused();
 
-  await page.getByRole('button', { name: 'No' }).tap();
+  await button(page, 'No').tap();
   await expect(page.getByText('Leaving so soon?')).toHaveCount(0);
   await expect(page.getByTestId('library-row-1')).toBeVisible();
 
   await backGesture(page);
-  await page.getByRole('button', { name: 'Yes' }).tap();
+  await button(page, 'Yes').tap();
   await expect(page).toHaveURL('about:blank');
 });
 
@@ -54,6 +65,6 @@ test('the back gesture on the welcome screen asks before leaving too', async ({ 
   await backGesture(page);
   await expect(page.getByText('Leaving so soon?')).toHaveCount(0);
   await backGesture(page);
-  await page.getByRole('button', { name: 'Yes' }).tap();
+  await button(page, 'Yes').tap();
   await expect(page).toHaveURL('about:blank');
 });

@@ -133,6 +133,11 @@ export const test = base.extend<{ pageErrors: Error[] }>({
 
 export { expect };
 
+/** The control named `name` (exactly), as assistive technology finds it. */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
 /** The back gesture as the web preview takes it: the Escape key. */
 export async function backGesture(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
@@ -142,7 +147,7 @@ export async function backGesture(page: Page): Promise<void> {
 export async function startAsNewUser(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await page.getByText('Welcome Quillet Lover!').waitFor();
-  await page.getByRole('button', { name: 'Continue' }).tap();
+  await button(page, 'Continue').tap();
   await page.getByTestId('library-row-4').waitFor();
 }
 

@@ -1,4 +1,6 @@
+import { expectAccessibleStop } from './a11y';
 import {
+  button,
   countTestAdLoads,
   expect,
   screenshot,
@@ -13,14 +15,14 @@ import {
 test('a rewarded test ad unlocks a library for good', async ({ page }) => {
   await startAsNewUser(page, '?ads=fill&adtime=1');
 
-  await page.getByTestId('library-open-2').tap();
+  await button(page, 'Open Feeding & Health').tap();
   await expect(page.getByText('Library Locked')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Watch Ad' })).toBeVisible();
+  await expect(button(page, 'Watch Ad')).toBeVisible();
   await tapOutsideDialog(page);
   await expect(page.getByText('Library Locked')).toBeVisible();
   await screenshot(page, 'content_locked_dialog');
 
-  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await button(page, 'Watch Ad').tap();
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
 
   const ad = page.getByTestId('test-ad');
@@ -29,12 +31,12 @@ test('a rewarded test ad unlocks a library for good', async ({ page }) => {
   await screenshot(page, 'rewarded_test_ad');
   // The reward comes after the ad's run time; closing then reveals the unlocked dialog.
   await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
-  await page.getByTestId('test-ad-close').tap();
+  await button(page, 'Close').tap();
   await expect(ad).toBeHidden();
   await expect(page.getByText('Library Unlocked!')).toBeVisible();
   await screenshot(page, 'content_unlocked_dialog');
 
-  await page.getByRole('button', { name: 'Open Library' }).tap();
+  await button(page, 'Open Library').tap();
   await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
   await expect(page.getByText('Library Unlocked!')).toHaveCount(0);
   await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
@@ -42,7 +44,7 @@ test('a rewarded test ad unlocks a library for good', async ({ page }) => {
 
   await backGesture(page);
   await expect(page.getByTestId('video-list-heading')).toHaveCount(0);
-  await page.getByTestId('library-open-2').tap();
+  await button(page, 'Open Feeding & Health').tap();
   await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
 
   // Two presses counted: this video list asks for a rating and starts the count again.
@@ -53,20 +55,22 @@ test('a rewarded test ad unlocks a library for good', async ({ page }) => {
 test('with no ad to be had the library opens this once, and stays locked', async ({ page }) => {
   await startAsNewUser(page, '?ads=nofill');
 
-  await page.getByTestId('library-open-3').tap();
-  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await button(page, 'Open Grooming & Hygiene').tap();
+  await button(page, 'Watch Ad').tap();
   await expect(page.getByText('Lucky You!')).toBeVisible();
   await screenshot(page, 'lucky_guy_dialog');
-  await page.getByRole('button', { name: 'Continue' }).tap();
+  await expectAccessibleStop(page, 'the lucky-guy dialog');
+  await button(page, 'Continue').tap();
   await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 3');
 
   await backGesture(page);
-  await page.getByTestId('library-open-3').tap();
-  await expect(page.getByText('Library Locked')).toBeVisible();
-  // Back closes the locked dialog alone.
+  await button(page, 'Open Grooming & Hygiene').tap();
+  await expect(page.getByRole('heading', { name: 'Library Locked' })).toBeFocused();
+  // Back closes the locked dialog alone, and focus returns to the button that opened it.
   await backGesture(page);
   await expect(page.getByText('Library Locked')).toHaveCount(0);
   await expect(page.getByTestId('library-row-3')).toBeVisible();
+  await expect(button(page, 'Open Grooming & Hygiene')).toBeFocused();
 
   const stored = await storedPrefs(page);
   expect(stored.englishunlocked).toBeUndefined();
@@ -76,8 +80,8 @@ test('with no ad to be had the library opens this once, and stays locked', async
 test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
   await countTestAdLoads(page);
   await startAsNewUser(page, '?ads=neterr');
-  await page.getByTestId('library-open-1').tap();
-  await page.getByRole('button', { name: 'Watch Ad' }).tap();
+  await button(page, 'Open Quillet Care Basics').tap();
+  await button(page, 'Watch Ad').tap();
   // Network errors are retried without end: after three failed loads the spinner is still there.
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
   const before = (await testAdLoads(page)).finished;
@@ -87,6 +91,8 @@ test('the back gesture on the loading dialog returns to the library list', async
   await expect(page.getByText('Loading Your Ad')).toBeVisible();
   await expect(page.getByText('Lucky You!')).toHaveCount(0);
   await screenshot(page, 'loading_ad_dialog');
+  await expectAccessibleStop(page, 'the loading dialog');
+  await expect(page.getByRole('heading', { name: 'Loading Your Ad' })).toBeFocused();
   await backGesture(page);
   await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
   await expect(page.getByText('Library Locked')).toHaveCount(0);

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useReduceMotion } from './accessibility/preferences';
 import { WebAdHost } from './ads/ads';
 import { addBackHandler } from './back_gesture';
 import { BackGestureArea, installBackGestureSource } from './back_gesture_source';
@@ -16,6 +17,7 @@ import {
   animateRoute,
   dialogRouteOptions,
   fadeTransition,
+  withoutMotion,
   type PageRoute,
 } from './utilities/animate_route';
 
@@ -59,23 +61,32 @@ function useBackGesture(): void {
 
 function AppFrame() {
   useBackGesture();
+  const reduceMotion = useReduceMotion();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
-        <Stack.Navigator initialRouteName="ss" screenOptions={fadeTransition}>
-          {SCREEN_ROUTES.map((route) => (
+      <WebAdHost>
+        <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
+          <Stack.Navigator
+            initialRouteName="ss"
+            screenOptions={withoutMotion(fadeTransition, reduceMotion)}
+          >
+            {SCREEN_ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={withoutMotion(route.options, reduceMotion)}
+              />
+            ))}
             <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={route.component}
-              options={route.options}
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={withoutMotion(dialogRouteOptions, reduceMotion)}
             />
-          ))}
-          <Stack.Screen name={DIALOG_ROUTE} component={DialogRoute} options={dialogRouteOptions} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <WebAdHost />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WebAdHost>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
-import { Easing, Text } from 'react-native';
+import { Easing, StyleSheet, Text } from 'react-native';
 
 import {
   DIALOG_ROUTE,
@@ -16,6 +16,7 @@ import {
   animateRoute,
   dialogRouteOptions,
   fadeTransition,
+  withoutMotion,
 } from './utilities/animate_route';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -24,7 +25,7 @@ const screen = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-function renderStack() {
+function renderStack(reduceMotion = false) {
   const routes = (['ss', 'sl', 'll', 'vl'] as const).map((name) =>
     animateRoute({ name }, screen(name)),
   );
@@ -32,12 +33,16 @@ function renderStack() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="ss">
         {routes.map((route) => (
-          <Stack.Screen key={route.name} {...route} />
+          <Stack.Screen
+            key={route.name}
+            {...route}
+            options={withoutMotion(route.options, reduceMotion)}
+          />
         ))}
         <Stack.Screen
           name={DIALOG_ROUTE}
           component={screen('dialog')}
-          options={dialogRouteOptions}
+          options={withoutMotion(dialogRouteOptions, reduceMotion)}
         />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -174,6 +179,29 @@ describe('the route transition', () => {
     } as never);
     expect(style).toEqual({ cardStyle: { opacity: progress } });
   });
+
+  test.each([
+    ['off', 0, false],
+    ['on', 1, true],
+  ])(
+    'with reduce motion %s, a new route and a dialog start at opacity %d',
+    (_name, opacityAtOnce, reduceMotion) => {
+      const view = renderStack(reduceMotion);
+      settle();
+      /** The opacity of the card that holds the page with `label`. */
+      const cardOpacity = (label: string) => {
+        let node = view.getByText(label).parent;
+        while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined)
+          node = node.parent;
+        return StyleSheet.flatten(node!.props.style).opacity;
+      };
+      act(() => appNavigation.openRoute('vl', { library: '2' }));
+      expect(cardOpacity('vl')).toBe(opacityAtOnce);
+      settle();
+      act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
+      expect(cardOpacity('dialog')).toBe(opacityAtOnce);
+    },
+  );
 
   test('dialogs sit on a transparent page with no overlay', () => {
     expect(dialogRouteOptions).toMatchObject({

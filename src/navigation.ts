@@ -17,6 +17,9 @@ import {
   type VideoListArgs,
 } from './model/routes';
 
+/** Whether the route a view is drawn in is the top one (nothing covers it). */
+export { useIsFocused } from '@react-navigation/native';
+
 export type {
   DialogHandle,
   DialogRequest,

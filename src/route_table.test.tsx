@@ -15,7 +15,7 @@ describe('the route table', () => {
   ])('"%s" is the %s screen, an opaque page that fades', (name, screen) => {
     const route = routeFactory(name);
     expect(route?.name).toBe(name);
-    expect(nameOf(route?.component)).toBe(`ScreenPage(${screen})`);
+    expect(nameOf(route?.component)).toBe(`ScreenPage(RoutePage(${screen}))`);
     expect(route?.options).toMatchObject({
       animation: 'fade',
       cardStyle: { backgroundColor: '#FFFFFF' },

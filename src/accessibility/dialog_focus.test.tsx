@@ -80,6 +80,51 @@ describe('focus around dialogs', () => {
     expect(recorder.moves.at(-1)).toBe(card);
   });
 
+  test('a dialog closing beneath one still open hands its opener up; the top title keeps focus', () => {
+    // The player closes while its interstitial covers it; the ad then closes by itself.
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const play = control('Play'),
+      playerClose = control('Close video'),
+      adClose = control('Close');
+    focus.rememberOpener(play);
+    const closePlayer = focus.opened(playerClose);
+    focus.rememberOpener(playerClose);
+    const closeAd = focus.opened(adClose);
+    closePlayer();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(adClose);
+    closeAd();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(play);
+  });
+
+  test('a dialog drawn again at once (Strict Mode) still returns focus to its opener', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const open = control('Open'),
+      title = control('title');
+    focus.rememberOpener(open);
+    focus.opened(title)();
+    const close = focus.opened(title);
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves).toEqual([title, title]);
+    close();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(open);
+  });
+
+  test('an opener is forgotten once a screen has come to the top', () => {
+    const button = control('Rate');
+    const recorder = focusRecorder(button);
+    const focus = createDialogFocus(recorder.platform);
+    focus.rememberOpener(control('Open'));
+    focus.rememberOpener(null);
+    focus.opened(control('Enjoying?'))();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(button);
+  });
+
   test('a dialog that opens as another closes keeps the focus on its title', () => {
     const recorder = focusRecorder();
     const focus = createDialogFocus(recorder.platform);

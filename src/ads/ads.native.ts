@@ -382,4 +382,4 @@ export function createAdService({
 export const adService = createAdService() satisfies AdsPlatform['adService'];
 
 /** The web preview's test-ad overlay host; on Android and iOS the SDK draws its own ads. */
-export const WebAdHost = (() => null) satisfies AdsPlatform['WebAdHost'];
+export const WebAdHost = (({ children }) => children ?? null) satisfies AdsPlatform['WebAdHost'];

@@ -75,6 +75,9 @@ export interface AdService {
 /** What each platform's ads module offers: the service, and the host that draws the web's test ads. */
 export type AdsPlatform = {
   adService: AdService;
-  /** Mounted once above the navigator; draws nothing where the SDK draws its own ads. */
-  WebAdHost: () => ReactNode;
+  /**
+   * Mounted once around the navigator (`children`); draws nothing of its own where the SDK draws
+   * its own ads. Where it draws a full-screen ad, the app beneath is covered.
+   */
+  WebAdHost: (props: { children?: ReactNode }) => ReactNode;
 };

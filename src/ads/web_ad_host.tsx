@@ -1,21 +1,35 @@
 // Draws the web preview's test ad over the whole app, like the ad network's test units: a dark
 // full-screen panel with a "Test ad" badge, the ad's kind, a countdown for a rewarded ad and a
-// "Close" control. Mounted once by the app root, above the navigator.
-import { useEffect, useSyncExternalStore } from 'react';
+// "Close" control. Mounted once by the app root, around the navigator. Like the SDK's own ad
+// screen, the ad is a modal dialog: the app beneath is out of reach while it is on screen, focus
+// moves to its "Close" and, once it has closed, back to where it was.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useDialogFocus } from '../accessibility/dialog_focus';
+import { useCovered } from '../accessibility/modality';
+import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { addBackHandler } from '../back_gesture';
 
 import { testAdStage, type TestAdOnScreen } from './web_test_ads';
 
-export function WebAdHost() {
+export function WebAdHost({ children }: { children?: ReactNode }) {
   useEffect(() => testAdStage.attachHost(), []);
   const onScreen = useSyncExternalStore(
     testAdStage.subscribe,
     testAdStage.getSnapshot,
     testAdStage.getSnapshot,
   );
-  return onScreen ? <TestAdOverlay ad={onScreen} /> : null;
+  const covered = useCovered(onScreen !== null);
+  return (
+    <>
+      {/* The app is the page's main landmark; the ad, a dialog, lies beside it. */}
+      <View role="main" style={styles.app} {...covered}>
+        {children}
+      </View>
+      {onScreen ? <TestAdOverlay ad={onScreen} /> : null}
+    </>
+  );
 }
 
 const KIND_LABELS = { interstitial: 'Interstitial', rewarded: 'Rewarded' } as const;
@@ -31,6 +45,9 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
   useEffect(() => presented(), [presented]);
   // A full-screen ad takes the back gesture, as the SDK's own ad screen does: only "Close" ends it.
   useEffect(() => addBackHandler(() => true), []);
+  const close = useRef<View>(null);
+  useDialogFocus(close);
+  const target = useTouchTarget();
 
   const kind = KIND_LABELS[ad.kind];
   return (
@@ -44,12 +61,15 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
       <View style={styles.topRow}>
         <Text style={[styles.badge, { fontSize: 0.035 * w }]}>Test ad</Text>
         <Pressable
+          ref={close}
           testID="test-ad-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          role="button"
+          aria-label="Close"
+          onLayout={target.onLayout}
           onPress={ad.close}
           style={styles.close}
         >
+          <TouchTargetArea slop={target.slop} />
           <Text style={[styles.closeText, { fontSize: 0.04 * w }]}>Close</Text>
         </Pressable>
       </View>
@@ -59,7 +79,11 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
           A test ad of the web preview. No real ad is requested.
         </Text>
         {ad.kind === 'rewarded' ? (
-          <Text testID="test-ad-countdown" style={[styles.reward, { fontSize: 0.05 * w }]}>
+          <Text
+            testID="test-ad-countdown"
+            aria-live="polite"
+            style={[styles.reward, { fontSize: 0.05 * w }]}
+          >
             {rewardLine(ad)}
           </Text>
         ) : null}
@@ -69,6 +93,7 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
 }
 
 const styles = StyleSheet.create({
+  app: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

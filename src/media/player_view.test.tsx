@@ -94,7 +94,7 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(screen.getByTestId('player-position')).toHaveTextContent('0:00');
     expect(screen.getByTestId('player-duration')).toHaveTextContent('1:15');
-    ['Mute', 'Playback speed', 'Full screen'].forEach((label) =>
+    ['Mute', 'Playback speed 1x', 'Full screen'].forEach((label) =>
       expect(screen.getByLabelText(label)).toBeTruthy(),
     );
     expect(player.calls).not.toContain('play');
@@ -148,7 +148,7 @@ test('play, pause, mute and speed from the controls', async () => {
   fireEvent.press(screen.getByLabelText('Mute'));
   expect(player.volume).toBe(0);
   expect(screen.getByLabelText('Unmute')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Playback speed'));
+  fireEvent.press(screen.getByLabelText('Playback speed 1x'));
   expect(player.playbackRate).toBe(1.25);
   expect(screen.getByText('1.25x')).toBeTruthy();
 });
@@ -193,4 +193,75 @@ test.each([
   [3_725_000, '1:02:05'],
 ])('formatTime(%d) is %s', (ms, text) => {
   expect(formatTime(ms)).toBe(text);
+});
+
+describe.each(['ios', 'android'] as const)('the controls to assistive technology on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  const names = () =>
+    screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+  test('each control is a button that says what it does now', async () => {
+    const { player } = await shown();
+    act(() => player.becomeReady());
+    await settle();
+    expect(names()).toEqual(['Play', 'Mute', 'Playback speed 1x', 'Full screen']);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1x' }));
+    // The first play opened the full-screen page.
+    expect(names()).toEqual(['Pause', 'Unmute', 'Playback speed 1.25x', 'Exit full screen']);
+    act(() => {
+      player.emitPlaying(false);
+      player.emitPlayToEnd();
+    });
+    expect(screen.getByRole('button', { name: 'Replay' })).toBeTruthy();
+  });
+
+  test('the position is an adjustable value in seconds that the reader moves by 10 s', async () => {
+    const { player } = await shown();
+    act(() => player.becomeReady({ duration: 95 }));
+    act(() => player.emitTime(42));
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    expect(slider.props.accessibilityValue).toEqual({
+      min: 0,
+      max: 95,
+      now: 42,
+      text: '0:42 of 1:35',
+    });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.calls.at(-1)).toBe('currentTime=52');
+    // From where the last step left it.
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.calls.at(-1)).toBe('currentTime=32');
+  });
+
+  test(`the bar's small controls reach ${os === 'android' ? 48 : 44} pt with their hit slop`, async () => {
+    const { player } = await shown();
+    act(() => player.becomeReady());
+    const minimum = os === 'android' ? 48 : 44;
+    for (const [id, width, height] of [
+      ['player-mute', 34, 34],
+      ['player-speed', 32, 23],
+      ['player-fullscreen', 34, 34],
+      ['player-progress', 151, 28],
+    ] as const) {
+      const control = screen.getByTestId(id);
+      fireEvent(control, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      const slop = screen.getByTestId(id).props.hitSlop;
+      expect([width + slop.left + slop.right, height + slop.top + slop.bottom]).toEqual([
+        Math.max(width, minimum),
+        Math.max(height, minimum),
+      ]);
+    }
+  });
+
+  test('the spinners are named, and nothing of the video is announced as a control', async () => {
+    await shown('Getting your video ready…');
+    expect(screen.getByLabelText('Getting your video ready…')).toBe(
+      screen.getByTestId('player-spinner'),
+    );
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
 });

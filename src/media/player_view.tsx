@@ -3,19 +3,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
-import { useCallback, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
+import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import type { ChangeNotifier } from '@/model/change_notifier';
 import { Spinner } from '@/widgets/spinner';
 
@@ -26,6 +35,8 @@ const ERROR_ICON_SIZE = 42;
 const LOADING_GAP = 16;
 const BUTTON_ICON_SIZE = 26;
 const CENTRE_ICON_SIZE = 56;
+/** How far the screen reader's swipes and the arrow keys move the position. */
+const SEEK_STEP_MS = 10_000;
 
 /** Redraws on every change of `model`, which someone else owns and disposes. */
 function useRedrawOn(model: ChangeNotifier): void {
@@ -95,11 +106,20 @@ function ControlsLayer({ controller }: { controller: ControlsController }) {
     return (
       <View testID="player-loading" style={[styles.centre, styles.passThrough]}>
         <View style={styles.loadingColumn}>
-          <Spinner testID="player-spinner" color="white" />
+          <Spinner
+            testID="player-spinner"
+            role="progressbar"
+            aria-label={controller.loadingMessage}
+            color="white"
+          />
           {controller.loadingMessage !== undefined && (
             <>
               <View testID="player-loading-gap" style={styles.loadingGap} />
-              <Text testID="player-loading-message" style={styles.loadingMessage}>
+              <Text
+                testID="player-loading-message"
+                maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE}
+                style={styles.loadingMessage}
+              >
                 {controller.loadingMessage}
               </Text>
             </>
@@ -128,13 +148,18 @@ function NormalControls({ controller }: { controller: ControlsController }) {
       {visible && <View style={[StyleSheet.absoluteFill, styles.dim, styles.passThrough]} />}
       <View style={[styles.centre, styles.boxNone]}>
         {media.isBuffering ? (
-          <Spinner testID="player-buffering" color="white" />
+          <Spinner
+            testID="player-buffering"
+            role="progressbar"
+            aria-label="Buffering"
+            color="white"
+          />
         ) : (
           visible && (
             <Pressable
               testID="player-play"
-              accessibilityRole="button"
-              accessibilityLabel={media.isPlaying ? 'Pause' : 'Play'}
+              role="button"
+              aria-label={media.isPlaying ? 'Pause' : media.isCompleted ? 'Replay' : 'Play'}
               style={styles.centreButton}
               onPress={() => controller.togglePlayPause()}
             >
@@ -156,60 +181,91 @@ function BottomBar({ controller }: { controller: ControlsController }) {
   const media = controller.media;
   return (
     <View testID="player-bar" style={styles.bar}>
-      <Text testID="player-position" style={styles.time}>
+      <Text
+        testID="player-position"
+        maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE}
+        style={styles.time}
+      >
         {formatTime(media.position)}
       </Text>
       <ProgressBar controller={controller} />
-      <Text testID="player-duration" style={styles.time}>
+      <Text
+        testID="player-duration"
+        maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE}
+        style={styles.time}
+      >
         {formatTime(media.duration)}
       </Text>
       <BarButton
         testID="player-mute"
         label={controller.isMuted ? 'Unmute' : 'Mute'}
-        icon={controller.isMuted ? 'volume-off' : 'volume-up'}
         onPress={() => controller.toggleMute()}
-      />
-      <Pressable
+      >
+        <BarIcon name={controller.isMuted ? 'volume-off' : 'volume-up'} />
+      </BarButton>
+      <BarButton
         testID="player-speed"
-        accessibilityRole="button"
-        accessibilityLabel="Playback speed"
-        style={styles.barButton}
+        // The label holds what the button shows, so that a speech user can name it by that.
+        label={`Playback speed ${controller.playbackSpeed}x`}
         onPress={() => controller.nextPlaybackSpeed()}
       >
-        <Text style={styles.speed}>{`${controller.playbackSpeed}x`}</Text>
-      </Pressable>
+        <Text maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE} style={styles.speed}>
+          {`${controller.playbackSpeed}x`}
+        </Text>
+      </BarButton>
       <BarButton
         testID="player-fullscreen"
         label={controller.isFullScreen ? 'Exit full screen' : 'Full screen'}
-        icon={controller.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
         onPress={() => controller.toggleFullScreen()}
-      />
+      >
+        <BarIcon name={controller.isFullScreen ? 'fullscreen-exit' : 'fullscreen'} />
+      </BarButton>
     </View>
   );
 }
 
+function BarIcon({
+  name,
+}: {
+  name: 'volume-off' | 'volume-up' | 'fullscreen' | 'fullscreen-exit';
+}) {
+  return <MaterialIcons name={name} size={BUTTON_ICON_SIZE} color="white" />;
+}
+
+/** A control of the bar, drawn smaller than a finger: its touch target is grown around it. */
 function BarButton(props: {
   testID: string;
   label: string;
-  icon: 'volume-off' | 'volume-up' | 'fullscreen' | 'fullscreen-exit';
   onPress: () => void;
+  children: ReactNode;
 }) {
+  const target = useTouchTarget();
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+      role="button"
+      aria-label={props.label}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
       style={styles.barButton}
       onPress={props.onPress}
     >
-      <MaterialIcons name={props.icon} size={BUTTON_ICON_SIZE} color="white" />
+      <TouchTargetArea slop={target.slop} />
+      {props.children}
     </Pressable>
   );
 }
 
-/** Played part over the buffered part over the rest; a tap seeks to where it lands. */
+type KeyEvent = { key: string; preventDefault(): void };
+
+/**
+ * Played part over the buffered part over the rest; a tap seeks to where it lands. To assistive
+ * technology it is a slider of the position in seconds, which the screen reader's swipes (and on
+ * the web the arrow keys) move by 10 s.
+ */
 function ProgressBar({ controller }: { controller: ControlsController }) {
   const [width, setWidth] = useState(0);
+  const target = useTouchTarget();
   const { position, buffered, duration } = controller.media;
   const fraction = (ms: number) => (duration > 0 ? Math.min(1, Math.max(0, ms / duration)) : 0);
   const onPress = (event: GestureResponderEvent) => {
@@ -217,20 +273,40 @@ function ProgressBar({ controller }: { controller: ControlsController }) {
       controller.seekTo(Math.min(1, Math.max(0, event.nativeEvent.locationX / width)) * duration);
     }
   };
+  const step = (by: number) => controller.seekTo(Math.min(duration, Math.max(0, position + by)));
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(SEEK_STEP_MS);
+    if (event.nativeEvent.actionName === 'decrement') step(-SEEK_STEP_MS);
+  };
+  const webKeys = {
+    onKeyDown: (event: KeyEvent) => {
+      const by = { ArrowRight: SEEK_STEP_MS, ArrowLeft: -SEEK_STEP_MS }[event.key];
+      if (by === undefined) return;
+      event.preventDefault();
+      step(by);
+    },
+  };
   return (
     <Pressable
       testID="player-progress"
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
-      accessibilityValue={{
-        min: 0,
-        max: Math.round(duration / 1000),
-        now: Math.round(position / 1000),
-      }}
+      role="slider"
+      aria-label="Position"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration / 1000)}
+      aria-valuenow={Math.round(position / 1000)}
+      aria-valuetext={`${formatTime(position)} of ${formatTime(duration)}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...(Platform.OS === 'web' ? (webKeys as object) : {})}
+      hitSlop={target.hitSlop}
       style={styles.progressTouch}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        setWidth(event.nativeEvent.layout.width);
+        target.onLayout(event);
+      }}
       onPress={onPress}
     >
+      <TouchTargetArea slop={target.slop} />
       <View style={styles.progressTrack}>
         <View style={[styles.progressBuffered, { width: `${fraction(buffered) * 100}%` }]} />
         <View style={[styles.progressPlayed, { width: `${fraction(position) * 100}%` }]} />

@@ -29,11 +29,17 @@ export function LibraryList() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <Text testID="library-heading" style={[styles.heading, { fontSize: 0.065 * w }]}>
+      <Text
+        testID="library-heading"
+        role="heading"
+        aria-level={1}
+        style={[styles.heading, { fontSize: 0.065 * w }]}
+      >
         {state.texts.appName}
       </Text>
       <Image
         testID="library-cover"
+        accessibilityLabel="cover"
         source={COVER}
         contentFit="fill"
         style={{ width: w, height: (w * COVER_HEIGHT) / COVER_WIDTH }}

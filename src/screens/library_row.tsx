@@ -1,11 +1,15 @@
-// One row of the library list: the library's title and subtitle, and its open button.
+// One row of the library list: the library's title and subtitle, and its open button. The row
+// grows with the user's text size; only the button's label, on its fixed face, has a limit.
 import { AnimatedButton } from 'animated_button';
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rememberOpener } from '../accessibility/dialog_focus';
+import { BUTTON_LABEL_MAX_FONT_SCALE } from '../accessibility/font_scale';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 import type { LibraryEntry } from '../model/catalogue';
-import { BLUE_BUTTON, ROW_BUTTON } from '../widgets/push_button_presets';
+import { ROW_BUTTON, useBlueButton } from '../widgets/push_button_presets';
 
 type LibraryRowProps = {
   library: string;
@@ -17,6 +21,7 @@ type LibraryRowProps = {
 
 export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowProps) {
   const textSize = { fontSize: 0.04 * w };
+  const button = useRef<View>(null);
   return (
     <View testID={`library-row-${library}`}>
       <View style={styles.row}>
@@ -25,11 +30,18 @@ export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowPr
           <Text style={[styles.rowSubTitle, textSize]}>{entry.subTitle}</Text>
         </View>
         <AnimatedButton
-          {...BLUE_BUTTON}
-          onPressed={onOpen}
+          {...useBlueButton()}
+          ref={button}
+          accessibilityLabel={openText === '' ? undefined : `${openText} ${entry.title}`}
+          onPressed={() => {
+            // The lock dialog or the rating prompt may open: focus comes back here.
+            rememberOpener(button.current);
+            onOpen();
+          }}
           child={
             <Text
               testID={`library-open-${library}`}
+              maxFontSizeMultiplier={BUTTON_LABEL_MAX_FONT_SCALE}
               style={[styles.buttonLabel, { fontSize: 0.045 * w }]}
             >
               {openText}

@@ -1,10 +1,15 @@
 // The welcome screen of the first start. Its texts are fixed in its state: it reads neither the
 // preference store nor the text files.
 import { AnimatedButton } from 'animated_button';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BLUE, WHITE } from '../colors';
+import {
+  CONTINUE_LABEL_MAX_FONT_SCALE,
+  WELCOME_TITLE_MAX_FONT_SCALE,
+} from '../accessibility/font_scale';
+import { useAccentColor } from '../accessibility/preferences';
+import { WHITE } from '../colors';
 import { font } from '../fonts';
 import {
   CONTINUE_LABEL,
@@ -15,7 +20,7 @@ import {
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
 import { useRouteModel } from '../use_route_model';
-import { BLUE_BUTTON } from '../widgets/push_button_presets';
+import { useBlueButton } from '../widgets/push_button_presets';
 
 const INSET = 24;
 
@@ -24,21 +29,44 @@ export function SelectLanguage() {
   const state = useRouteModel(() => new SelectLanguageState(services));
   useBackHandler(() => state?.onBack() ?? false);
   const { width: w, height } = useWindowDimensions();
+  const accent = useAccentColor();
+  const button = useBlueButton();
   if (!state) return null;
 
+  // The header has a fixed height, so its title grows with the text size only so far; the body
+  // scrolls when large text makes it longer than the screen.
   return (
     <SafeAreaView style={styles.page}>
-      <View testID="welcome-header" style={[styles.header, { height: 0.3 * height }]}>
-        <Text style={[styles.title, { fontSize: 0.1 * w }]}>{WELCOME_TITLE}</Text>
+      <View
+        testID="welcome-header"
+        style={[styles.header, { height: 0.3 * height, backgroundColor: accent }]}
+      >
+        <Text
+          role="heading"
+          aria-level={1}
+          maxFontSizeMultiplier={WELCOME_TITLE_MAX_FONT_SCALE}
+          style={[styles.title, { fontSize: 0.1 * w }]}
+        >
+          {WELCOME_TITLE}
+        </Text>
       </View>
       <View testID="welcome-body" style={styles.body}>
-        <Text style={[styles.description, { fontSize: 0.045 * w }]}>{WELCOME_DESCRIPTION}</Text>
+        <ScrollView>
+          <Text style={[styles.description, { fontSize: 0.045 * w }]}>{WELCOME_DESCRIPTION}</Text>
+        </ScrollView>
       </View>
       <View testID="welcome-buttons" style={styles.buttonRow}>
         <AnimatedButton
-          {...BLUE_BUTTON}
+          {...button}
           onPressed={() => state.continue()}
-          child={<Text style={[styles.buttonLabel, { fontSize: 0.06 * w }]}>{CONTINUE_LABEL}</Text>}
+          child={
+            <Text
+              maxFontSizeMultiplier={CONTINUE_LABEL_MAX_FONT_SCALE}
+              style={[styles.buttonLabel, { fontSize: 0.06 * w }]}
+            >
+              {CONTINUE_LABEL}
+            </Text>
+          }
           height={0.16 * w}
           width={0.46 * w}
         />
@@ -49,7 +77,7 @@ export function SelectLanguage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  header: { alignSelf: 'stretch', backgroundColor: BLUE },
+  header: { alignSelf: 'stretch' },
   title: {
     ...font('Baloo2', 700),
     color: WHITE,

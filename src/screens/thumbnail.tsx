@@ -30,6 +30,7 @@ const QuilletPicture = memo(function QuilletPicture({ testID }: { testID?: strin
   return (
     <Image
       testID={testID}
+      accessibilityLabel=""
       source={THUMBNAIL_PLACEHOLDER}
       contentFit="fill"
       style={StyleSheet.absoluteFill}
@@ -41,11 +42,14 @@ export function Thumbnail({ videoId, width, height, failedIds, testID }: Thumbna
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const failed = failedIds.has(videoId);
   return (
-    <View style={[styles.box, { width, height }]}>
+    // The picture only decorates the row, whose title says what the video is: screen readers
+    // pass over it.
+    <View aria-hidden style={[styles.box, { width, height }]}>
       <QuilletPicture testID={failed ? testID : undefined} />
       {failed ? null : (
         <Image
           testID={testID}
+          accessibilityLabel=""
           source={{ uri: thumbnailAddress(videoId) }}
           // A reused view drops the previous video's picture at once instead of showing it.
           recyclingKey={videoId}

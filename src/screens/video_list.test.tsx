@@ -14,6 +14,9 @@ import { VideoList } from './video_list';
 
 useVideoListFixtures();
 
+// The thumbnails only decorate: they are hidden from screen readers, so queries must ask for them.
+const DECORATIVE = { includeHiddenElements: true };
+
 describe('VideoList', () => {
   function renderList(library = '3', prefs: Record<string, string> = {}) {
     const route = { key: 'vl-1', name: 'vl', params: { library } } as const;
@@ -86,7 +89,7 @@ describe('VideoList', () => {
     const harness = renderList('3');
     await harness.settle();
     await harness.settle();
-    expect(screen.getByTestId('video-thumbnail-1').props).toMatchObject({
+    expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props).toMatchObject({
       source: [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }],
       cachePolicy: 'disk',
       contentFit: 'fill',
@@ -101,13 +104,13 @@ describe('VideoList', () => {
     const harness = renderList('3');
     await harness.settle();
     await harness.settle();
-    fireEvent(screen.getByTestId('video-thumbnail-0'), 'error', {
+    fireEvent(screen.getByTestId('video-thumbnail-0', DECORATIVE), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    const failed = screen.getByTestId('video-thumbnail-0').props;
+    const failed = screen.getByTestId('video-thumbnail-0', DECORATIVE).props;
     expect([failed.source, failed.contentFit]).toEqual([[THUMBNAIL_PLACEHOLDER], 'fill']);
     expect(picturesIn(0)).toEqual([THUMBNAIL_PLACEHOLDER]);
-    expect(screen.getByTestId('video-thumbnail-1').props.source).toEqual([
+    expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props.source).toEqual([
       { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
     ]);
   });
@@ -195,7 +198,7 @@ describe('VideoList', () => {
       width: 0.22 * w,
       height: 0.14 * w,
     });
-    let box = screen.getByTestId('video-thumbnail-0').parent;
+    let box = screen.getByTestId('video-thumbnail-0', DECORATIVE).parent;
     while (box && (box.type as unknown) !== 'View') box = box.parent;
     expect(styleOf(box!)).toMatchObject({
       width: 0.3 * w,

@@ -58,6 +58,8 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
     <SafeAreaView style={styles.page}>
       <Text
         testID="video-list-heading"
+        role="heading"
+        aria-level={1}
         style={[styles.heading, { fontSize: 0.065 * w, paddingHorizontal: 0.04 * w }]}
       >
         {`${state.texts.videoLibrary} ${state.library}`}

@@ -1,12 +1,18 @@
 // One row of the video list: a thumbnail, the title and a play button. Every row has the same
-// height, known up front, so the list can place rows it has not built.
+// height, known up front, so the list can place rows it has not built; its texts therefore grow
+// with the user's text size only up to the limits that still fit the row.
 import { AnimatedButton } from 'animated_button';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rememberOpener } from '../accessibility/dialog_focus';
+import {
+  BUTTON_LABEL_MAX_FONT_SCALE,
+  VIDEO_TITLE_MAX_FONT_SCALE,
+} from '../accessibility/font_scale';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
-import { BLUE_BUTTON, ROW_BUTTON } from '../widgets/push_button_presets';
+import { ROW_BUTTON, useBlueButton } from '../widgets/push_button_presets';
 
 import { Thumbnail } from './thumbnail';
 
@@ -38,6 +44,7 @@ export const VideoRow = memo(function VideoRow({
   onPlay,
 }: RowProps) {
   const pad = ROW_PADDING * w;
+  const button = useRef<View>(null);
   return (
     <View testID={`video-row-${index}`} style={{ height: ROW_HEIGHT * w }}>
       <View style={[styles.row, { padding: pad, gap: pad }]}>
@@ -48,14 +55,31 @@ export const VideoRow = memo(function VideoRow({
           failedIds={failedThumbnails}
           testID={`video-thumbnail-${index}`}
         />
-        <Text style={[styles.title, { fontSize: 0.04 * w }]} numberOfLines={3}>
+        <Text
+          style={[styles.title, { fontSize: 0.04 * w }]}
+          numberOfLines={3}
+          maxFontSizeMultiplier={VIDEO_TITLE_MAX_FONT_SCALE}
+        >
           {title}
         </Text>
         <View testID={`video-play-${index}`}>
           <AnimatedButton
-            {...BLUE_BUTTON}
-            onPressed={() => onPlay(videoId)}
-            child={<Text style={[styles.buttonLabel, { fontSize: 0.045 * w }]}>{playText}</Text>}
+            {...useBlueButton()}
+            ref={button}
+            accessibilityLabel={playText === '' ? undefined : `${playText} ${title}`}
+            onPressed={() => {
+              // The player opens: closing it brings focus back here.
+              rememberOpener(button.current);
+              onPlay(videoId);
+            }}
+            child={
+              <Text
+                maxFontSizeMultiplier={BUTTON_LABEL_MAX_FONT_SCALE}
+                style={[styles.buttonLabel, { fontSize: 0.045 * w }]}
+              >
+                {playText}
+              </Text>
+            }
             height={ROW_BUTTON.height * w}
             width={ROW_BUTTON.width * w}
           />

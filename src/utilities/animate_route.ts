@@ -6,6 +6,7 @@ import { Easing } from 'react-native';
 
 import type { ScreenRouteName } from '../navigation';
 import { withBlurTarget } from '../widgets/blur_target';
+import { withRoutePage } from '../widgets/route_page';
 
 export const FADE_IN_MS = 250;
 export const FADE_OUT_MS = 300;
@@ -37,9 +38,20 @@ export type PageRoute = {
 export function animateRoute(settings: RouteSettings, screen: ComponentType): PageRoute {
   return {
     name: settings.name,
-    component: withBlurTarget(screen),
+    component: withBlurTarget(withRoutePage(screen)),
     options: { ...fadeTransition, cardStyle: { backgroundColor: '#FFFFFF' } },
   };
+}
+
+/**
+ * While the platform's reduce-motion setting is on, the route's fades become an instant change
+ * (the stack's own animation `none`).
+ */
+export function withoutMotion(
+  options: StackNavigationOptions,
+  reduceMotion: boolean,
+): StackNavigationOptions {
+  return reduceMotion ? { ...options, animation: 'none' } : options;
 }
 
 /** Dialogs: a transparent page above everything, with no tint and no tap-to-close. */

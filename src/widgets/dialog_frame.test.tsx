@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { createRef } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ACCESSIBLE_BLUE } from '../accessibility/contrast';
+import {
+  installAccessibilityInfoFake,
+  type AccessibilityInfoFake,
+} from '../accessibility/testing/accessibility_info_fake';
 import { BLUE } from '../colors';
 
 import {
@@ -13,6 +19,7 @@ import {
   DialogTextControl,
   DialogTitle,
 } from './dialog_frame';
+import { Ionicons } from './ionicons';
 
 const W = Dimensions.get('window').width;
 
@@ -26,7 +33,11 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 function frame(children = <DialogTitle>Title</DialogTitle>) {
-  return <DialogFrame margins={MARGINS}>{children}</DialogFrame>;
+  return (
+    <DialogFrame title="Title" margins={MARGINS}>
+      {children}
+    </DialogFrame>
+  );
 }
 
 describe('backdrop', () => {
@@ -172,7 +183,7 @@ describe('DialogTextControl', () => {
     const onPress = jest.fn();
     render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
     const control = screen.getByRole('button', { name: 'No' });
-    expect(styleOf(control)).toMatchObject({
+    expect(styleOf(within(control).getByText('No'))).toMatchObject({
       fontFamily: 'Poppins_700Bold',
       fontSize: 0.06 * W,
       color: BLUE,
@@ -186,5 +197,75 @@ describe('DialogTextControl', () => {
     const { toJSON } = render(<DialogTextControl label="" onPress={onPress} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(toJSON()).toMatchObject({ type: 'Text', children: null });
+  });
+});
+
+describe.each(['ios', 'android'] as const)('a dialog to assistive technology on %s', (os) => {
+  let fake: AccessibilityInfoFake;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', os);
+    fake = installAccessibilityInfoFake();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const minimum = os === 'android' ? 48 : 44;
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  const targetOf = (control: ReactTestInstance, width: number, height: number) => {
+    fireEvent(control, 'layout', layout(width, height));
+    const { left, right, top, bottom } = control.props.hitSlop;
+    return [width + left + right, height + top + bottom];
+  };
+
+  test('is modal, and its title takes the focus once it has its text', () => {
+    const view = render(frame(<DialogTitle>{''}</DialogTitle>));
+    expect(screen.getByTestId('dialog-surface').props).toMatchObject(
+      os === 'ios' ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
+    );
+    expect(fake.sendAccessibilityEvent).not.toHaveBeenCalled();
+    view.rerender(frame(<DialogTitle>Locked</DialogTitle>));
+    const title = screen.getByRole('heading', { name: 'Locked' });
+    expect(title.props.accessible).toBe(true);
+    expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
+    expect(fake.sendAccessibilityEvent.mock.calls[0]![1]).toBe('focus');
+  });
+
+  test(`the card and the text controls reach ${minimum} pt; the card's icon is not announced`, async () => {
+    render(
+      frame(
+        <>
+          <ActionCard icon="lock-closed-outline" label="Watch Ad" onPress={() => {}} />
+          <DialogTextControl label="No" onPress={() => {}} />
+        </>,
+      ),
+    );
+    const card = screen.getByRole('button', { name: 'Watch Ad' });
+    expect(targetOf(card, 270, 47)).toEqual([270, Math.max(47, minimum)]);
+    const no = screen.getByRole('button', { name: 'No' });
+    expect(targetOf(no, 30, 35)).toEqual([minimum, minimum]);
+    expect(within(card).queryByText(/./)).toBe(within(card).getByText('Watch Ad'));
+    await iconsLoaded();
+  });
+
+  test('with more contrast asked for, every blue of the frame is the accessible blue', async () => {
+    fake.preset(os === 'ios' ? 'darkerSystemColors' : 'highTextContrast', true);
+    render(
+      frame(
+        <>
+          <DialogTitle>Locked</DialogTitle>
+          <ActionCard icon="lock-closed-outline" label="Watch Ad" onPress={() => {}} />
+        </>,
+      ),
+    );
+    await act(async () => {});
+    expect(styleOf(screen.getByText('Locked')).color).toBe(ACCESSIBLE_BLUE);
+    expect(styleOf(screen.getByRole('button', { name: 'Watch Ad' })).borderColor).toBe(
+      ACCESSIBLE_BLUE,
+    );
+    expect(styleOf(screen.getByText('Watch Ad')).color).toBe(ACCESSIBLE_BLUE);
+    expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(ACCESSIBLE_BLUE);
+    await iconsLoaded();
   });
 });

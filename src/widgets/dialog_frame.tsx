@@ -5,6 +5,7 @@ import { BlurView } from 'expo-blur';
 import {
   createContext,
   useContext,
+  useRef,
   type ComponentProps,
   type ReactNode,
   type RefObject,
@@ -13,14 +14,20 @@ import {
   PixelRatio,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { BLUE, WHITE } from '../colors';
+import { rememberOpener, useDialogFocus } from '../accessibility/dialog_focus';
+import { dialogProps, focusableTitleProps } from '../accessibility/modality';
+import { useAccentColor } from '../accessibility/preferences';
+import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
+import { WHITE } from '../colors';
 import { font } from '../fonts';
 
 import { Ionicons } from './ionicons';
@@ -123,6 +130,8 @@ export function DialogBackdrop({ children }: { children?: ReactNode }) {
 export type DialogMargins = { left: number; top: number; right: number; bottom: number };
 
 export type DialogFrameProps = {
+  /** The dialog's title, which names it to assistive technology. */
+  title: string;
   /** Inner margins of the white box. */
   margins: DialogMargins;
   /** How the column lays out its children across: `start` left-aligned, `center` centred. */
@@ -130,27 +139,33 @@ export type DialogFrameProps = {
   children: ReactNode;
 };
 
-/** The backdrop with the dialog surface centred on it; `children` form a column in the box. */
-export function DialogFrame({ margins, align = 'start', children }: DialogFrameProps) {
+/**
+ * The backdrop with the dialog surface centred on it; `children` form a column in the box. The
+ * dialog is modal to assistive technology, and scrolls when large text makes it taller than the
+ * screen.
+ */
+export function DialogFrame({ title, margins, align = 'start', children }: DialogFrameProps) {
   return (
     <DialogBackdrop>
       <View style={styles.centre} pointerEvents="box-none">
-        <View testID="dialog-surface" style={styles.surface}>
-          <View
-            testID="dialog-box"
-            style={[
-              styles.box,
-              {
-                paddingLeft: margins.left,
-                paddingTop: margins.top,
-                paddingRight: margins.right,
-                paddingBottom: margins.bottom,
-                alignItems: align === 'center' ? 'center' : 'stretch',
-              },
-            ]}
-          >
-            {children}
-          </View>
+        <View testID="dialog-surface" style={styles.surface} {...dialogProps(title)}>
+          <ScrollView style={styles.scroll} bounces={false}>
+            <View
+              testID="dialog-box"
+              style={[
+                styles.box,
+                {
+                  paddingLeft: margins.left,
+                  paddingTop: margins.top,
+                  paddingRight: margins.right,
+                  paddingBottom: margins.bottom,
+                  alignItems: align === 'center' ? 'center' : 'stretch',
+                },
+              ]}
+            >
+              {children}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </DialogBackdrop>
@@ -159,13 +174,25 @@ export function DialogFrame({ margins, align = 'start', children }: DialogFrameP
 
 type TextProps = { children: string; centred?: boolean };
 
-/** Poppins bold, blue, 0.06 of the screen width. */
+/**
+ * Poppins bold, blue, 0.06 of the screen width. The reader's focus moves here when the dialog
+ * opens (once the title has its text) and back to the dialog's opener when it closes.
+ */
 export function DialogTitle({ children, centred = false }: TextProps) {
   const { width } = useWindowDimensions();
+  const title = useRef<Text>(null);
+  useDialogFocus(title, children !== '');
   return (
     <Text
+      ref={title}
       role="heading"
-      style={[styles.title, { fontSize: 0.06 * width }, centred && styles.centredText]}
+      {...focusableTitleProps}
+      style={[
+        styles.title,
+        { fontSize: 0.06 * width, color: useAccentColor() },
+        centred && styles.centredText,
+        styles.noFocusRing,
+      ]}
     >
       {children}
     </Text>
@@ -192,14 +219,33 @@ export type ActionCardIcon = ComponentProps<typeof Ionicons>['name'];
 
 export type ActionCardProps = { icon: ActionCardIcon; label: string; onPress: () => void };
 
-/** An outlined pill with an icon and a label; the whole card reacts to a tap. */
+/**
+ * An outlined pill with an icon and a label; the whole card reacts to a tap. The icon only
+ * decorates; the label wraps when large text makes it wider than the card.
+ */
 export function ActionCard({ icon, label, onPress }: ActionCardProps) {
   const { width } = useWindowDimensions();
+  const accent = useAccentColor();
+  const card = useRef<View>(null);
+  const target = useTouchTarget();
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.card}>
-      <Ionicons name={icon} size={0.08 * width} color={BLUE} />
+    <Pressable
+      ref={card}
+      role="button"
+      aria-label={label}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
+      onPress={() => {
+        // The next dialog of the chain opens: focus comes back here if it closes alone.
+        rememberOpener(card.current);
+        onPress();
+      }}
+      style={[styles.card, { borderColor: accent }]}
+    >
+      <TouchTargetArea slop={target.slop} />
+      <Ionicons aria-hidden name={icon} size={0.08 * width} color={accent} />
       <View style={{ width: 0.02 * width }} />
-      <Text style={[styles.cardLabel, { fontSize: 0.065 * width }]}>{label}</Text>
+      <Text style={[styles.cardLabel, { fontSize: 0.065 * width, color: accent }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -213,16 +259,25 @@ export type DialogTextControlProps = {
 
 /**
  * A control that is its label alone: Poppins bold, 0.06 of the screen width, no card or
- * outline. A blank label (texts not loaded yet) is an empty text that nothing can tap.
+ * outline; a finger gets at least the platform's minimum target around it. A blank label
+ * (texts not loaded yet) is an empty text that nothing can tap.
  */
 export function DialogTextControl({ label, color, onPress }: DialogTextControlProps) {
   const { width } = useWindowDimensions();
+  const target = useTouchTarget();
   const style = [styles.control, { fontSize: 0.06 * width }, color !== undefined && { color }];
   if (label === '') return <Text style={style} />;
   return (
-    <Text role="button" aria-label={label} onPress={onPress} style={style}>
-      {label}
-    </Text>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
+      onPress={onPress}
+    >
+      <TouchTargetArea slop={target.slop} />
+      <Text style={style}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -246,14 +301,20 @@ const styles = StyleSheet.create({
   surface: {
     width: '100%',
     maxWidth: 560,
+    maxHeight: '100%',
     borderRadius: 16,
     backgroundColor: 'transparent',
     boxShadow: ELEVATION_4,
   },
+  // As tall as the box, up to the surface's height.
+  scroll: { flexGrow: 0 },
   box: { backgroundColor: WHITE, borderRadius: 16, flexDirection: 'column' },
-  title: { ...font('Poppins', 700), color: BLUE },
+  title: font('Poppins', 700),
   message: { ...font('Poppins', 400) },
   centredText: { textAlign: 'center' },
+  // The title takes focus for the screen reader only; nothing is operated there. React Native's
+  // style types know no 'none' outline; react-native-web passes it on.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
   card: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -262,9 +323,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: BLUE,
     borderStyle: 'solid',
   },
-  cardLabel: { ...font('Baloo2', 700), color: BLUE },
+  cardLabel: { ...font('Baloo2', 700), flexShrink: 1, textAlign: 'center' },
   control: { ...font('Poppins', 700) },
 });

@@ -21,6 +21,7 @@ import { LoadingAdDialog } from './loading_ad_dialog';
 import { LuckyGuyDialog } from './lucky_guy_dialog';
 import { NetworkErrorDialog } from './network_error_dialog';
 import { RateAppDialog } from './rate_app_dialog';
+import { RoutePage } from './route_page';
 import { VideoPlayerWidget } from './video_player_entry';
 
 type DialogName = DialogRequest['dialog'];
@@ -52,7 +53,9 @@ export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>
       {(beneath) => (
         <DialogBlurTarget.Provider value={beneath}>
           <DialogHandleContext.Provider value={handle}>
-            <Dialog {...props} />
+            <RoutePage>
+              <Dialog {...props} />
+            </RoutePage>
           </DialogHandleContext.Provider>
         </DialogBlurTarget.Provider>
       )}

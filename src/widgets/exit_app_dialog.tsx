@@ -1,7 +1,7 @@
 // The exit prompt's view: title, message and the "yes" and "no" controls.
 import { StyleSheet, View } from 'react-native';
 
-import { BLUE } from '../colors';
+import { useAccentColor } from '../accessibility/preferences';
 import { AppExitDialogState } from '../model/exit_app_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';
@@ -16,6 +16,7 @@ export function AppExitDialog() {
   const handle = useDialogHandle();
   const state = useRouteModel(() => new AppExitDialogState({ ...services, handle }));
   useBackHandler(() => state?.onBack() ?? false);
+  const accent = useAccentColor();
   if (!state || state.away) return null;
   const { title, message, yes, no } = state.texts;
   return (
@@ -28,7 +29,7 @@ export function AppExitDialog() {
           <View style={styles.space1} />
           <DialogTextControl label={yes} onPress={() => state.yes()} />
           <View style={styles.space4} />
-          <DialogTextControl label={no} color={BLUE} onPress={() => state.no()} />
+          <DialogTextControl label={no} color={accent} onPress={() => state.no()} />
           <View style={styles.space1} />
         </>
       }

@@ -1,6 +1,6 @@
 // The loading dialog of the unlock chain: a spinner between its title and message while the
 // rewarded ad loads and shows.
-import { BLUE } from '../colors';
+import { useAccentColor } from '../accessibility/preferences';
 import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
 import { useServices } from '../services';
 import { rewardedAdUnitId } from '../settings';
@@ -17,13 +17,14 @@ export function LoadingAdDialog({ library }: { library: string }) {
     () => new LoadingAdDialogState({ ...services, rewardedAdUnitId }, library),
   );
   useBackHandler(() => state?.onBack() ?? false);
+  const accent = useAccentColor();
   if (!state) return null;
   const { title, message } = state.texts;
   return (
-    <DialogFrame margins={UNLOCK_DIALOG_MARGINS} align="center">
+    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">
       <DialogTitle centred>{title}</DialogTitle>
       <DialogGap fraction={0.08} />
-      <Spinner testID="loading-ad-spinner" color={BLUE} />
+      <Spinner testID="loading-ad-spinner" role="progressbar" aria-label={title} color={accent} />
       <DialogGap fraction={0.08} />
       <DialogMessage centred>{message}</DialogMessage>
     </DialogFrame>

@@ -17,7 +17,7 @@ export function PromptLayout({ title, message, controls, controlsStyle }: Prompt
   // Without controls the message ends the box, with more room below it.
   const margins = { left: 20, top: 12, right: 20, bottom: controls ? 12 : 20 };
   return (
-    <DialogFrame margins={margins}>
+    <DialogFrame title={title} margins={margins}>
       <DialogTitle>{title}</DialogTitle>
       <DialogGap fraction={0.04} />
       <DialogMessage>{message}</DialogMessage>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { StyleSheet } from 'react-native';
@@ -37,7 +37,9 @@ const useFixture = (document: unknown = FIXTURE) =>
   setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(document));
 
 const buttonNames = () =>
-  screen.queryAllByRole('button').map((button) => button.props['aria-label'] as string);
+  screen
+    .queryAllByRole('button')
+    .map((button) => (button.props['aria-label'] ?? button.props.accessibilityLabel) as string);
 
 describe('texts', () => {
   function exitState(prefs: Record<string, string> = {}) {
@@ -139,8 +141,8 @@ describe('AppExitDialog', () => {
     await harness.settle();
     const yes = screen.getByRole('button', { name: 'Yes' });
     const no = screen.getByRole('button', { name: 'No' });
-    expect(styleOf(yes).color).toBeUndefined();
-    expect(styleOf(no).color).toBe(BLUE);
+    expect(styleOf(within(yes).getByText('Yes')).color).toBeUndefined();
+    expect(styleOf(within(no).getByText('No')).color).toBe(BLUE);
     const row = screen.getByTestId('prompt-controls').children as ReactTestInstance[];
     const layout = row.map((item) =>
       'label' in item.props ? item.props.label : styleOf(item).flex,

@@ -2,6 +2,8 @@
 // shadow. Only its size differs between screens.
 import { BoxShape, ShadowDegree } from 'animated_button';
 
+import { ACCESSIBLE_BLUE } from '../accessibility/contrast';
+import { useMoreContrast } from '../accessibility/preferences';
 import { BLUE } from '../colors';
 
 export const BLUE_BUTTON = {
@@ -12,6 +14,11 @@ export const BLUE_BUTTON = {
   shape: BoxShape.rectangle,
   borderRadius: 16,
 } as const;
+
+/** `BLUE_BUTTON`, drawn in the darker blue while the platform asks for more contrast. */
+export function useBlueButton() {
+  return { ...BLUE_BUTTON, highContrastColor: ACCESSIBLE_BLUE, moreContrast: useMoreContrast() };
+}
 
 /** The size of a list row's button, as fractions of the screen width. */
 export const ROW_BUTTON = { width: 0.22, height: 0.14 } as const;

@@ -1,7 +1,7 @@
 // The rating prompt's view: title, message and the "ok" control.
 import { StyleSheet } from 'react-native';
 
-import { BLUE } from '../colors';
+import { useAccentColor } from '../accessibility/preferences';
 import { RateAppDialogState } from '../model/rate_app_dialog_state';
 import { useServices } from '../services';
 import { storeAppId } from '../settings';
@@ -17,6 +17,7 @@ export function RateAppDialog() {
   const handle = useDialogHandle();
   const state = useRouteModel(() => new RateAppDialogState({ ...services, handle, storeAppId }));
   useBackHandler(() => state?.onBack() ?? false);
+  const accent = useAccentColor();
   if (!state) return null;
   const { title, message, ok } = state.texts;
   return (
@@ -24,7 +25,7 @@ export function RateAppDialog() {
       title={title}
       message={message}
       controlsStyle={styles.row}
-      controls={<DialogTextControl label={ok} color={BLUE} onPress={() => state.ok()} />}
+      controls={<DialogTextControl label={ok} color={accent} onPress={() => state.ok()} />}
     />
   );
 }

@@ -35,7 +35,7 @@ export function UnlockDialogLayout({
   const { width } = useWindowDimensions();
   const side = 0.32 * width;
   return (
-    <DialogFrame margins={UNLOCK_DIALOG_MARGINS} align="center">
+    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">
       <DialogTitle centred>{title}</DialogTitle>
       <DialogGap fraction={0.05} />
       <Image

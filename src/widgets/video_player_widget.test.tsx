@@ -2,11 +2,12 @@
 import '../../jest/fakes/navigation_bar';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { lastVideoPlayer, videoPlayers } from '../../jest/fakes/expo_video';
 import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
 import { reportedErrors } from '../../jest/reported_errors';
+import { installAccessibilityInfoFake } from '../accessibility/testing/accessibility_info_fake';
 import { createAdService } from '../ads/ads.native';
 import type { AdService } from '../ads/types';
 import { ControlsController } from '../media/controls_controller';
@@ -495,5 +496,26 @@ describe('layout', () => {
     } finally {
       act(() => Dimensions.set({ window: portrait, screen: portrait }));
     }
+  });
+});
+
+describe.each(['ios', 'android'] as const)('the player dialog on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  test('is modal and puts the focus on its close control, whose target is large enough', async () => {
+    const fake = installAccessibilityInfoFake();
+    await openPlayer();
+    const close = screen.getByRole('button', { name: 'Close video' });
+    expect(fake.sendAccessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
+    const { accessibilityViewIsModal, importantForAccessibility } =
+      screen.getByTestId('player-dialog').props;
+    expect(os === 'ios' ? accessibilityViewIsModal : importantForAccessibility).toBe(
+      os === 'ios' ? true : 'yes',
+    );
+    // The close control as drawn: the letter's box is 32 wide and 76 tall.
+    fireEvent(close, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } } });
+    const { left, right, top, bottom } = screen.getByTestId('player-close').props.hitSlop;
+    const minimum = os === 'android' ? 48 : 44;
+    expect([32 + left + right, 76 + top + bottom]).toEqual([minimum, 76]);
   });
 });

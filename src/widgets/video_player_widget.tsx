@@ -1,8 +1,12 @@
 // The player dialog's view: one hosted video in a card over the blurred screen, with a round close
 // control. Its state (the media, the controls and the dialog's own interstitial ad) is made once
 // for the dialog's route.
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useDialogFocus } from '../accessibility/dialog_focus';
+import { dialogProps } from '../accessibility/modality';
+import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 import { ControlsController } from '../media/controls_controller';
@@ -83,7 +87,12 @@ export function VideoPlayerWidget({
   );
   return (
     <DialogBackdrop>
-      <View style={[styles.centre, styles.boxNone]}>
+      {/* No title on screen: the dialog is named by what it is, and focus goes to its close. */}
+      <View
+        testID="player-dialog"
+        style={[styles.centre, styles.boxNone]}
+        {...dialogProps('Video player')}
+      >
         <View
           testID="player-layers"
           style={[styles.layers, styles.boxNone, { width: frameWidth + 2 * CARD_MARGIN_H }]}
@@ -112,25 +121,31 @@ export function VideoPlayerWidget({
 const RED = '#F44336';
 const X_TIP_TO_TIP_EM = 0.66;
 const CLOSE_SIDE_SPACE = 6;
-// The box is narrow (the letter and its side spaces); a finger gets the disc and a bit more.
-const CLOSE_HIT_SLOP = { left: 8, right: 8 };
 
 /**
  * The close control: a red "x" in a box with 6 px beside and above the letter and 8 below it, on
  * a white disc centred on that box. The disc holds the whole letter: Baloo 2's bold "x" reaches
- * about 0.66 em from one tip to the opposite one, wider than its box at larger sizes.
+ * about 0.66 em from one tip to the opposite one, wider than its box at larger sizes. The box is
+ * narrow (the letter and its side spaces): a finger gets the platform's minimum target around it.
+ * The reader's focus moves here when the dialog opens.
  */
 function CloseControl(props: { onPress: () => void; size: number }) {
   const disc = X_TIP_TO_TIP_EM * props.size + 2 * CLOSE_SIDE_SPACE;
+  const close = useRef<View>(null);
+  useDialogFocus(close);
+  const target = useTouchTarget();
   return (
     <Pressable
+      ref={close}
       testID="player-close"
       accessibilityRole="button"
       accessibilityLabel="Close video"
-      hitSlop={CLOSE_HIT_SLOP}
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
       onPress={props.onPress}
       style={styles.close}
     >
+      <TouchTargetArea slop={target.slop} />
       <View style={[styles.discHolder, styles.passThrough]}>
         <View
           testID="player-close-disc"

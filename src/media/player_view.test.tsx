@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
 
@@ -254,6 +254,33 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
         Math.max(width, minimum),
         Math.max(height, minimum),
       ]);
+    }
+  });
+
+  test(`within the bar each control's touch area reaches ${os === 'android' ? 48 : 44} pt`, async () => {
+    const { player } = await shown();
+    act(() => player.becomeReady());
+    const minimum = os === 'android' ? 48 : 44;
+    // The bar is as tall as its padding around its tallest control, the 34 pt icon buttons; a
+    // touch never reaches past it.
+    const bar = screen.getByTestId('player-bar');
+    const { paddingTop, paddingBottom } = StyleSheet.flatten(bar.props.style);
+    const barSize = { width: 364, height: Number(paddingTop) + 34 + Number(paddingBottom) };
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...barSize } } });
+    for (const [id, x, width, height] of [
+      ['player-progress', 48, 156, 28],
+      ['player-mute', 246, 34, 34],
+      ['player-speed', 284, 32, 23],
+      ['player-fullscreen', 320, 34, 34],
+    ] as const) {
+      const y = Number(paddingTop) + (34 - height) / 2;
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x, y, width, height } },
+      });
+      const slop = screen.getByTestId(id).props.hitSlop;
+      const across = Math.min(barSize.width, x + width + slop.right) - Math.max(0, x - slop.left);
+      const down = Math.min(barSize.height, y + height + slop.bottom) - Math.max(0, y - slop.top);
+      expect([id, across, down]).toEqual([id, Math.max(width, minimum), Math.max(height, minimum)]);
     }
   });
 

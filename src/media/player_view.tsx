@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 
 import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
-import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
+import { TouchTargetArea, useTouchTarget, type Size } from '@/accessibility/touch_target';
 import type { ChangeNotifier } from '@/model/change_notifier';
 import { Spinner } from '@/widgets/spinner';
 
@@ -37,6 +37,11 @@ const BUTTON_ICON_SIZE = 26;
 const CENTRE_ICON_SIZE = 56;
 /** How far the screen reader's swipes and the arrow keys move the position. */
 const SEEK_STEP_MS = 10_000;
+/**
+ * A clear strip on top of the bar that makes it tall enough for 48 dp touch targets: a touch never
+ * reaches past the view the control sits in, and the drawn bar is only about 42 tall.
+ */
+const BAR_TOUCH_STRIP = 8;
 
 /** Redraws on every change of `model`, which someone else owns and disposes. */
 function useRedrawOn(model: ChangeNotifier): void {
@@ -179,8 +184,14 @@ function NormalControls({ controller }: { controller: ControlsController }) {
 
 function BottomBar({ controller }: { controller: ControlsController }) {
   const media = controller.media;
+  const [bar, setBar] = useState<Size | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== bar?.width || height !== bar?.height) setBar({ width, height });
+  };
   return (
-    <View testID="player-bar" style={styles.bar}>
+    <View testID="player-bar" style={styles.bar} onLayout={onLayout}>
+      <View style={styles.barBackground} />
       <Text
         testID="player-position"
         maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE}
@@ -188,7 +199,7 @@ function BottomBar({ controller }: { controller: ControlsController }) {
       >
         {formatTime(media.position)}
       </Text>
-      <ProgressBar controller={controller} />
+      <ProgressBar controller={controller} bar={bar} />
       <Text
         testID="player-duration"
         maxFontSizeMultiplier={PLAYER_TEXT_MAX_FONT_SCALE}
@@ -198,6 +209,7 @@ function BottomBar({ controller }: { controller: ControlsController }) {
       </Text>
       <BarButton
         testID="player-mute"
+        bar={bar}
         label={controller.isMuted ? 'Unmute' : 'Mute'}
         onPress={() => controller.toggleMute()}
       >
@@ -205,6 +217,7 @@ function BottomBar({ controller }: { controller: ControlsController }) {
       </BarButton>
       <BarButton
         testID="player-speed"
+        bar={bar}
         // The label holds what the button shows, so that a speech user can name it by that.
         label={`Playback speed ${controller.playbackSpeed}x`}
         onPress={() => controller.nextPlaybackSpeed()}
@@ -215,6 +228,7 @@ function BottomBar({ controller }: { controller: ControlsController }) {
       </BarButton>
       <BarButton
         testID="player-fullscreen"
+        bar={bar}
         label={controller.isFullScreen ? 'Exit full screen' : 'Full screen'}
         onPress={() => controller.toggleFullScreen()}
       >
@@ -235,11 +249,12 @@ function BarIcon({
 /** A control of the bar, drawn smaller than a finger: its touch target is grown around it. */
 function BarButton(props: {
   testID: string;
+  bar: Size | null;
   label: string;
   onPress: () => void;
   children: ReactNode;
 }) {
-  const target = useTouchTarget();
+  const target = useTouchTarget(props.bar);
   return (
     <Pressable
       testID={props.testID}
@@ -263,9 +278,9 @@ type KeyEvent = { key: string; preventDefault(): void };
  * technology it is a slider of the position in seconds, which the screen reader's swipes (and on
  * the web the arrow keys) move by 10 s.
  */
-function ProgressBar({ controller }: { controller: ControlsController }) {
+function ProgressBar({ controller, bar }: { controller: ControlsController; bar: Size | null }) {
   const [width, setWidth] = useState(0);
-  const target = useTouchTarget();
+  const target = useTouchTarget(bar);
   const { position, buffered, duration } = controller.media;
   const fraction = (ms: number) => (duration > 0 ? Math.min(1, Math.max(0, ms / duration)) : 0);
   const onPress = (event: GestureResponderEvent) => {
@@ -347,7 +362,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingTop: BAR_TOUCH_STRIP + 4,
+    paddingBottom: 4,
+  },
+  barBackground: {
+    ...StyleSheet.absoluteFill,
+    top: BAR_TOUCH_STRIP,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   time: { color: 'white', fontSize: 12, fontVariant: ['tabular-nums'], marginHorizontal: 4 },

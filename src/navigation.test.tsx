@@ -169,8 +169,8 @@ describe('the route transition', () => {
     expect(open).toMatchObject({ animation: 'timing', config: { duration: FADE_IN_MS } });
     expect(close).toMatchObject({ animation: 'timing', config: { duration: FADE_OUT_MS } });
     expect([FADE_IN_MS, FADE_OUT_MS]).toEqual([250, 300]);
-    for (const spec of [open, close]) {
-      const easing = (spec.config as { easing: (t: number) => number }).easing;
+    for (const transition of [open, close]) {
+      const easing = (transition.config as { easing: (t: number) => number }).easing;
       expect([0, 0.25, 0.5, 0.9].map(easing)).toEqual([0, 0.25, 0.5, 0.9].map(Easing.linear));
     }
     const progress = { interpolate: jest.fn() };

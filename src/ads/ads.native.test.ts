@@ -128,12 +128,12 @@ describe('error codes', () => {
     ['a legacy wire code without reason', { code: 'error-code-network-error' }, 2],
     ['the iOS name of app-id-missing', { code: 'application-identifier-missing' }, 8],
     ['a module-level failure', { code: 'null-activity' }, 0],
-  ])('android: %s', async (_name, spec, code) => {
+  ])('android: %s', async (_name, failure, code) => {
     const { errors } = loadRecorded(
       createAdService({ platform: 'android', consent: granted }),
       'interstitial',
     );
-    (await fakeAds.loading()).failLoad(spec);
+    (await fakeAds.loading()).failLoad(failure);
     expect(errors.load?.code).toBe(code);
   });
 

@@ -1,15 +1,10 @@
 // One row of the library list: the library's title and subtitle, and its open button. The row
 // grows with the user's text size; only the button's label, on its fixed face, has a limit.
-import { AnimatedButton } from 'animated_button';
-import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rememberOpener } from '../accessibility/dialog_focus';
-import { BUTTON_LABEL_MAX_FONT_SCALE } from '../accessibility/font_scale';
-import { WHITE } from '../colors';
 import { font } from '../fonts';
 import type { LibraryEntry } from '../model/catalogue';
-import { ROW_BUTTON, useBlueButton } from '../widgets/push_button_presets';
+import { RowButton } from '../widgets/row_button';
 
 type LibraryRowProps = {
   library: string;
@@ -21,7 +16,6 @@ type LibraryRowProps = {
 
 export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowProps) {
   const textSize = { fontSize: 0.04 * w };
-  const button = useRef<View>(null);
   return (
     <View testID={`library-row-${library}`}>
       <View style={styles.row}>
@@ -29,26 +23,12 @@ export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowPr
           <Text style={[styles.rowTitle, textSize]}>{entry.title}</Text>
           <Text style={[styles.rowSubTitle, textSize]}>{entry.subTitle}</Text>
         </View>
-        <AnimatedButton
-          {...useBlueButton()}
-          ref={button}
-          accessibilityLabel={openText === '' ? undefined : `${openText} ${entry.title}`}
-          onPressed={() => {
-            // The lock dialog or the rating prompt may open: focus comes back here.
-            rememberOpener(button.current);
-            onOpen();
-          }}
-          child={
-            <Text
-              testID={`library-open-${library}`}
-              maxFontSizeMultiplier={BUTTON_LABEL_MAX_FONT_SCALE}
-              style={[styles.buttonLabel, { fontSize: 0.045 * w }]}
-            >
-              {openText}
-            </Text>
-          }
-          height={ROW_BUTTON.height * w}
-          width={ROW_BUTTON.width * w}
+        <RowButton
+          label={openText}
+          subject={entry.title}
+          w={w}
+          onPressed={onOpen}
+          labelTestID={`library-open-${library}`}
         />
       </View>
       <View testID="library-separator" style={[styles.separator, { height: 0.002 * w }]} />
@@ -66,6 +46,5 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginRight: 12 },
   rowTitle: font('Poppins', 700),
   rowSubTitle: font('Poppins', 400),
-  buttonLabel: { ...font('Poppins', 700), color: WHITE },
   separator: { alignSelf: 'stretch', backgroundColor: '#9E9E9E' },
 });

@@ -1,18 +1,12 @@
 // One row of the video list: a thumbnail, the title and a play button. Every row has the same
 // height, known up front, so the list can place rows it has not built; its texts therefore grow
 // with the user's text size only up to the limits that still fit the row.
-import { AnimatedButton } from 'animated_button';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rememberOpener } from '../accessibility/dialog_focus';
-import {
-  BUTTON_LABEL_MAX_FONT_SCALE,
-  VIDEO_TITLE_MAX_FONT_SCALE,
-} from '../accessibility/font_scale';
-import { WHITE } from '../colors';
+import { VIDEO_TITLE_MAX_FONT_SCALE } from '../accessibility/font_scale';
 import { font } from '../fonts';
-import { ROW_BUTTON, useBlueButton } from '../widgets/push_button_presets';
+import { RowButton } from '../widgets/row_button';
 
 import { Thumbnail } from './thumbnail';
 
@@ -44,7 +38,6 @@ export const VideoRow = memo(function VideoRow({
   onPlay,
 }: RowProps) {
   const pad = ROW_PADDING * w;
-  const button = useRef<View>(null);
   return (
     <View testID={`video-row-${index}`} style={{ height: ROW_HEIGHT * w }}>
       <View style={[styles.row, { padding: pad, gap: pad }]}>
@@ -63,26 +56,7 @@ export const VideoRow = memo(function VideoRow({
           {title}
         </Text>
         <View testID={`video-play-${index}`}>
-          <AnimatedButton
-            {...useBlueButton()}
-            ref={button}
-            accessibilityLabel={playText === '' ? undefined : `${playText} ${title}`}
-            onPressed={() => {
-              // The player opens: closing it brings focus back here.
-              rememberOpener(button.current);
-              onPlay(videoId);
-            }}
-            child={
-              <Text
-                maxFontSizeMultiplier={BUTTON_LABEL_MAX_FONT_SCALE}
-                style={[styles.buttonLabel, { fontSize: 0.045 * w }]}
-              >
-                {playText}
-              </Text>
-            }
-            height={ROW_BUTTON.height * w}
-            width={ROW_BUTTON.width * w}
-          />
+          <RowButton label={playText} subject={title} w={w} onPressed={() => onPlay(videoId)} />
         </View>
       </View>
       <View style={[styles.separator, { height: SEPARATOR * w }]} />
@@ -93,6 +67,5 @@ export const VideoRow = memo(function VideoRow({
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { ...font('Poppins', 400), flex: 1 },
-  buttonLabel: { ...font('Poppins', 700), color: WHITE },
   separator: { backgroundColor: '#9E9E9E' },
 });

@@ -54,6 +54,11 @@ const SDKS = [
     adapters: ['src/widgets/dialog_frame.tsx', 'src/widgets/blur_target.tsx'],
   },
   {
+    name: 'react-native-view-shot',
+    wrapper: 'the dialog frame in @/widgets/dialog_frame',
+    adapters: ['src/widgets/captured_blur.ios.tsx'],
+  },
+  {
     name: '@react-navigation/native',
     wrapper: '@/navigation',
     adapters: [

@@ -97,6 +97,11 @@ module.exports = {
       ...shared,
       preset: `jest-expo/${platform}`,
       testMatch: onPlatforms,
+      // A test of one platform's own file (`*.ios.test.tsx`) runs under that platform only.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        `\\.${platform === 'ios' ? 'android' : 'ios'}\\.test\\.tsx?$`,
+      ],
       // The platform presets keep only the caller of the default preset's transform and lose the
       // Babel preset that it adds for a project without a Babel config file: give it back.
       transform: {

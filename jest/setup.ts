@@ -7,3 +7,4 @@ import './fakes/google_mobile_ads';
 import './fakes/expo_video';
 import './fakes/asset_source';
 import './fakes/navigation_bar';
+import './fakes/view_shot';

@@ -1,7 +1,7 @@
 // Android blurs only what lies inside a BlurTargetView, and never the view that does the blurring.
 // Every page, screen or dialog, is therefore a target, and a dialog blurs the topmost page beneath
-// it: over a dialog, that dialog with its own blurred backdrop. On the other platforms the target
-// is a plain view (their blur sees everything beneath it anyway).
+// it: over a dialog, that dialog with its own blurred backdrop. On iOS the dialog takes a picture
+// of that page; on the web the target is a plain view (its blur sees everything beneath it).
 import { BlurTargetView } from 'expo-blur';
 import {
   useEffect,
@@ -15,6 +15,9 @@ import { StyleSheet, type View } from 'react-native';
 
 // Pages in the order they were mounted: pages mount in stack order, so the last one is the top.
 const mountedTargets: RefObject<View | null>[] = [];
+
+/** Each of the two background blurs behind a dialog is a Gaussian of this sigma, in points. */
+export const BLUR_SIGMA = 15;
 
 /** The blur target of the topmost page mounted so far. */
 export function topBlurTarget(): RefObject<View | null> | null {
@@ -39,7 +42,8 @@ export function BlurTargetPage({
     };
   }, []);
   return (
-    <BlurTargetView ref={ref} style={styles.page}>
+    // Never folded into its parent: a picture can only be taken of a view of its own.
+    <BlurTargetView ref={ref} collapsable={false} style={styles.page}>
       {children(beneath)}
     </BlurTargetView>
   );

@@ -41,7 +41,8 @@ function frame(children = <DialogTitle>Title</DialogTitle>) {
 }
 
 describe('backdrop', () => {
-  test('blurs behind the dialog twice, one blur inside the other', () => {
+  test('Android blurs behind the dialog twice, one blur inside the other', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     render(frame());
     const blurs = screen.UNSAFE_getAllByType(BlurView);
     expect(blurs).toHaveLength(2);

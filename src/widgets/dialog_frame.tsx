@@ -30,10 +30,9 @@ import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 
+import { BLUR_SIGMA } from './blur_target';
+import { CapturedBlur } from './captured_blur';
 import { Ionicons } from './ionicons';
-
-/** Each of the two background blurs is a Gaussian of this sigma, in logical pixels. */
-export const BLUR_SIGMA = 15;
 
 /**
  * Android, as expo-blur's ExpoBlurView.kt and Dimezis BlurView's RenderNodeBlurController work:
@@ -52,16 +51,9 @@ function androidBlurReductionFactor(): number {
 }
 
 /**
- * iOS has no tint-free blur in expo-blur: every tint is a UIBlurEffect material, and the intensity
- * is how far that material is animated in. The ultra-thin light material is the clearest of them.
- */
-const IOS_TINT = 'systemUltraThinMaterialLight';
-const IOS_INTENSITY = 75;
-
-/**
  * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
- * blurring view itself. Each dialog page provides the target beneath it here; without one, Android
- * shows what lies behind unblurred.
+ * blurring view itself, and iOS takes its picture of it. Each dialog page provides the target
+ * beneath it here; without one, what lies behind shows unblurred.
  */
 export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
 
@@ -70,26 +62,25 @@ export const DialogBlurTarget = createContext<RefObject<View | null> | null>(nul
 // functions in one filter run one after the other, as two nested blurs do.
 const WEB_BLUR = `blur(${BLUR_SIGMA}px) blur(${BLUR_SIGMA}px)`;
 
-function NativeBlur({ children }: { children: ReactNode }) {
+function AndroidBlur({ children }: { children: ReactNode }) {
   const target = useContext(DialogBlurTarget);
-  const platformProps: Partial<ComponentProps<typeof BlurView>> =
-    Platform.OS === 'android'
-      ? {
-          intensity: ANDROID_INTENSITY,
-          blurReductionFactor: androidBlurReductionFactor(),
-          // Blurs from Android 12 on; below it the view stays clear, as its tint is.
-          blurMethod: target !== null ? 'dimezisBlurViewSdk31Plus' : 'none',
-          ...(target !== null ? { blurTarget: target } : {}),
-        }
-      : { intensity: IOS_INTENSITY, tint: IOS_TINT };
   return (
-    <BlurView testID="dialog-blur" style={StyleSheet.absoluteFill} {...platformProps}>
+    <BlurView
+      testID="dialog-blur"
+      style={StyleSheet.absoluteFill}
+      intensity={ANDROID_INTENSITY}
+      blurReductionFactor={androidBlurReductionFactor()}
+      // Blurs from Android 12 on; below it the view stays clear, as its tint is.
+      blurMethod={target !== null ? 'dimezisBlurViewSdk31Plus' : 'none'}
+      {...(target !== null ? { blurTarget: target } : {})}
+    >
       {children}
     </BlurView>
   );
 }
 
 function Blur({ children }: { children: ReactNode }) {
+  const beneath = useContext(DialogBlurTarget);
   if (Platform.OS === 'web') {
     return (
       <View testID="dialog-blur" style={[StyleSheet.absoluteFill, styles.webBlur]}>
@@ -97,10 +88,12 @@ function Blur({ children }: { children: ReactNode }) {
       </View>
     );
   }
+  // iOS blurs a picture of the page beneath: none of its own blur views leaves the colours alone.
+  if (Platform.OS === 'ios') return <CapturedBlur beneath={beneath}>{children}</CapturedBlur>;
   return (
-    <NativeBlur>
-      <NativeBlur>{children}</NativeBlur>
-    </NativeBlur>
+    <AndroidBlur>
+      <AndroidBlur>{children}</AndroidBlur>
+    </AndroidBlur>
   );
 }
 

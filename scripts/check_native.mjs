@@ -3,8 +3,10 @@
 // ad network's app id, Android targets a current SDK, the launch screens show the splash screen's
 // logo at its size and place, and the Android and iOS JavaScript bundles build. For store review it also checks the iOS privacy manifest (the config's declarations and
 // every reason the libraries' own manifests give), the SKAdNetwork list in Info.plist, and that
-// the Android release manifest requests only the permissions the config keeps. Runs offline; the
-// generated android/ and ios/ folders are removed afterwards.
+// the Android release manifest requests only the permissions the config keeps. It also checks
+// that the iOS sources of expo-image and react-native-view-shot still do what the dialog
+// backdrop's blur is worked out from. Runs offline; the generated android/ and ios/ folders are
+// removed afterwards.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -321,6 +323,47 @@ function checkReleasePermissions({ permissions = [], blockedPermissions = [] }) 
   }
   summary.push(`Android release permissions: ${[...requested.keys()].sort().join(', ')}`);
 }
+
+// The dialog backdrop on iOS (src/widgets/captured_blur.ios.tsx) draws a picture of the page
+// beneath with expo-image's blurRadius, worked out from these lines: expo-image halves the
+// radius, decodes the picture at its source's scale (1 unless given) and blurs it with
+// SDWebImage's blur transformer, whose three box blurs were read in SDWebImage 5.21
+// (UIImage+Transform.m, not on this machine: CocoaPods fetches it); view-shot takes the picture
+// at the size given in points, at the screen's scale, and writes a PNG.
+const PICTURE_BLUR_SOURCES = {
+  'expo-image/ios/ImageModule.swift': ['view.blurRadius = radius / 2.0'],
+  'expo-image/ios/ImageView.swift': [
+    'context[.imageTransformer] = createTransformPipeline()',
+    'SDImageBlurTransformer(radius: blurRadius)',
+    '.transformAnimatedImage',
+  ],
+  'expo-image/ios/ImageSource.swift': ['var scale: Double = 1.0'],
+  'expo-image/ios/Utils/ImageUtils.swift': ['context[.imageScaleFactor] = source.scale'],
+  'expo-image/ios/ExpoImage.podspec': ["s.dependency 'SDWebImage', '~> 5.21.0'"],
+  'react-native-view-shot/ios/RNViewShot.mm': [
+    'CGSize size = [RCTConvert CGSize:options];',
+    'rendererFormat.scale = 0;',
+    'drawViewHierarchyInRect:(CGRect){CGPointZero, size}',
+    'data = UIImagePNGRepresentation(image);',
+  ],
+};
+
+function checkPictureBlurSources() {
+  for (const [file, lines] of Object.entries(PICTURE_BLUR_SOURCES)) {
+    const path = join(root, 'node_modules', file);
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    for (const line of lines) {
+      if (!text.includes(line)) {
+        problems.push(
+          `node_modules/${file}: "${line}" missing; work the iOS dialog blur out again`,
+        );
+      }
+    }
+  }
+  summary.push('iOS dialog blur: expo-image and view-shot sources as the blur radius assumes');
+}
+
+checkPictureBlurSources();
 
 try {
   if (run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE])) {

@@ -365,6 +365,29 @@ function checkPictureBlurSources() {
 
 checkPictureBlurSources();
 
+// React Native modules linked into each platform's build (react-native.config.js keeps the ones a
+// platform never loads out of it).
+const LINKED_ONLY_ON = { 'react-native-view-shot': 'ios' };
+
+function checkLinkedModules() {
+  for (const platform of ['android', 'ios']) {
+    const result = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    const linked = Object.keys(JSON.parse(result.stdout || '{}').dependencies ?? {});
+    for (const [name, only] of Object.entries(LINKED_ONLY_ON)) {
+      if (linked.includes(name) !== (platform === only)) {
+        problems.push(`${name} is ${linked.includes(name) ? '' : 'not '}linked on ${platform}`);
+      }
+    }
+  }
+  summary.push('linked native modules: view-shot on iOS only');
+}
+
+checkLinkedModules();
+
 try {
   if (run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE])) {
     const manifest = expectIn(

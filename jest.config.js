@@ -79,6 +79,19 @@ const shared = {
   ],
 };
 
+/**
+ * Babel as jest-expo's presets run it for `platform`, with `import()` turned into a deferred
+ * `require()`: Jest's CommonJS modules have no dynamic import, which Metro provides on its own.
+ */
+const babelJest = (platform) => [
+  'babel-jest',
+  {
+    presets: [require.resolve('expo/internal/babel-preset')],
+    plugins: [require.resolve('@babel/plugin-transform-dynamic-import')],
+    caller: { name: 'metro', bundler: 'metro', platform },
+  },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A cold cache compiles React Native, the navigator, the testing library and the stream
@@ -92,6 +105,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ALL_TESTS,
       testPathIgnorePatterns: ['/node_modules/', ...onPlatforms.map((file) => `^${escape(file)}$`)],
+      transform: { '\\.[jt]sx?$': babelJest('ios') },
     },
     ...['ios', 'android'].map((platform) => ({
       ...shared,
@@ -104,15 +118,7 @@ module.exports = {
       ],
       // The platform presets keep only the caller of the default preset's transform and lose the
       // Babel preset that it adds for a project without a Babel config file: give it back.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [require.resolve('expo/internal/babel-preset')],
-            caller: { name: 'metro', bundler: 'metro', platform },
-          },
-        ],
-      },
+      transform: { '\\.[jt]sx?$': babelJest(platform) },
     })),
   ],
   reporters: ['default', ['<rootDir>/jest/summary_reporter.js', {}]],

@@ -146,7 +146,7 @@ test('offline during an unlock, "No Connection" stays on top until the connectio
   await context.setOffline(true);
   await expect(page.getByText('No Connection')).toBeAttached();
   // The reward comes while offline; the unlocked dialog opens beneath the no-connection dialog.
-  await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
+  await expect(page.getByText('Library Unlocked!')).toBeAttached();
   await page.getByTestId('test-ad-close').tap();
   await expect(page.getByText('No Connection')).toBeVisible();
   expect((await storedPrefs(page)).englishunlocked).toBe('02');

@@ -1,7 +1,7 @@
 // The first opening of the player dialog in the web preview, whose entry loads lazily: React
 // draws the dialog more than once before it commits, and the dialog's state must still be made
 // once, so one manifest request reaches the video host and one interstitial ad is loaded.
-import { button, expect, startAsReturningUser, test } from './support';
+import { button, expect, startAsReturningUser, test, testAdLoads } from './support';
 import { answerVideoHost } from './video_host';
 
 test('the first opening of the player asks the host once and loads one interstitial', async ({
@@ -12,20 +12,7 @@ test('the first opening of the player asks the host once and loads one interstit
   page.on('request', (request) => {
     if (request.url().includes('/video-host/youtubei/v1/player')) manifestRequests += 1;
   });
-  // The web preview's test ads answer each load after a timer whose step calls the load
-  // callbacks by name: counting those timers counts the ad loads, with nothing added to the app.
-  await page.addInitScript(() => {
-    const counter = window as unknown as { adLoads: number };
-    counter.adLoads = 0;
-    const original = window.setTimeout;
-    window.setTimeout = ((handler: TimerHandler, ...rest: unknown[]) => {
-      if (typeof handler === 'function' && String(handler).includes('onAdFailedToLoad')) {
-        counter.adLoads += 1;
-      }
-      return original(handler, ...(rest as [number]));
-    }) as typeof window.setTimeout;
-  });
-  const adLoads = () => page.evaluate(() => (window as unknown as { adLoads: number }).adLoads);
+  const adLoads = async () => (await testAdLoads(page)).started;
 
   await startAsReturningUser(page, '', { englishunlocked: '01' });
   await button(page, 'Open Quillet Care Basics').tap();

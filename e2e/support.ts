@@ -49,34 +49,16 @@ export async function nextFrames(page: Page): Promise<void> {
   );
 }
 
-// The web preview's test ads finish loading 400 ms after they start (its stand-in's delay).
-const TEST_AD_LOAD_MS = 400;
 type AdLoads = { started: number; finished: number };
 
 /**
- * Makes the page count its test-ad loads, started and finished, so that a test waits for an ad's
- * ready state instead of sleeping. Call before the page is opened.
+ * The test-ad loads of the page so far, started and finished, as the web preview's test ads count
+ * them (none before the ad service has loaded).
  */
-export async function countTestAdLoads(page: Page): Promise<void> {
-  await page.addInitScript((loadMs) => {
-    const loads: AdLoads = { started: 0, finished: 0 };
-    (window as { __testAdLoads?: AdLoads }).__testAdLoads = loads;
-    const original = window.setTimeout.bind(window);
-    window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
-      if (delay !== loadMs || typeof handler !== 'function') {
-        return original(handler, delay, ...args);
-      }
-      loads.started += 1;
-      return original(() => {
-        loads.finished += 1;
-        (handler as (...values: unknown[]) => void)(...args);
-      }, delay);
-    }) as typeof window.setTimeout;
-  }, TEST_AD_LOAD_MS);
-}
-
 export async function testAdLoads(page: Page): Promise<AdLoads> {
-  return page.evaluate(() => ({ ...(window as { __testAdLoads?: AdLoads }).__testAdLoads! }));
+  return page.evaluate(
+    () => (window as { __testAdLoads?: AdLoads }).__testAdLoads ?? { started: 0, finished: 0 },
+  );
 }
 
 /** Waits until at least `atLeast` test-ad loads have started and every started one has ended. */

@@ -1,7 +1,6 @@
 import { expectAccessibleStop } from './a11y';
 import {
   button,
-  countTestAdLoads,
   expect,
   screenshot,
   startAsNewUser,
@@ -30,7 +29,7 @@ test('a rewarded test ad unlocks a library for good', async ({ page }) => {
   await expect(ad).toContainText('Test ad');
   await screenshot(page, 'rewarded_test_ad');
   // The reward comes after the ad's run time; closing then reveals the unlocked dialog.
-  await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
+  await expect(page.getByText('Library Unlocked!')).toBeAttached();
   await button(page, 'Close').tap();
   await expect(ad).toBeHidden();
   await expect(page.getByText('Library Unlocked!')).toBeVisible();
@@ -78,7 +77,6 @@ test('with no ad to be had the library opens this once, and stays locked', async
 });
 
 test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
-  await countTestAdLoads(page);
   await startAsNewUser(page, '?ads=neterr');
   await button(page, 'Open Quillet Care Basics').tap();
   await button(page, 'Watch Ad').tap();

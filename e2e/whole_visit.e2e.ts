@@ -4,7 +4,6 @@ import { expectAccessibleStop } from './a11y';
 import {
   backGesture,
   button,
-  countTestAdLoads,
   expect,
   nextFrames,
   screenshot,
@@ -46,8 +45,6 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
     route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
   );
 
-  await countTestAdLoads(page);
-
   // First start.
   await page.goto('/?ads=fill&adtime=1');
   await expect(page.getByTestId('splash-logo')).toBeVisible();
@@ -65,7 +62,7 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   await expect(testAd(page)).toContainText('Rewarded');
   await expect(button(page, 'Close')).toBeFocused();
   await expectAccessibleStop(page, 'the rewarded test ad');
-  await expect(page.getByText('Library Unlocked!')).toBeAttached({ timeout: 5000 });
+  await expect(page.getByText('Library Unlocked!')).toBeAttached();
   await closeTestAd(page);
   // The dialog that opened beneath the ad has the focus once the ad has gone.
   await expect(page.getByRole('heading', { name: 'Library Unlocked!' })).toBeFocused();

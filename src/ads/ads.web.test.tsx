@@ -23,6 +23,11 @@ afterEach(() => {
   page.window.location = originalLocation;
 });
 
+/** The load counts that the page shows for end-to-end tests. */
+const pageLoads = () =>
+  (page.window as unknown as { __testAdLoads: { started: number; finished: number } })
+    .__testAdLoads;
+
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flush = () => act(async () => undefined);
 
@@ -70,14 +75,18 @@ describe('load', () => {
       'failedToLoad',
       'LoadAdError(code: 2, domain: com.google.android.gms.ads, message: Network error., responseInfo: null)',
     ],
-  ])('%j: %s after the simulated delay', async (search, outcome, text) => {
+  ])('%j: %s after the simulated delay, counted on the page', async (search, outcome, text) => {
     visit(search);
+    const { started, finished } = pageLoads();
     const { log, errors } = loadRecorded(adService, 'rewarded');
+    expect(pageLoads()).toEqual({ started: started + 1, finished });
     await elapse(LOAD_DELAY_MS - 1);
     expect(log).toEqual([]);
+    expect(pageLoads()).toEqual({ started: started + 1, finished });
     await elapse(1);
     expect(log).toEqual([outcome]);
     expect(errors.load && String(errors.load)).toBe(text);
+    expect(pageLoads()).toEqual({ started: started + 1, finished: finished + 1 });
   });
 
   test('the query string is read when each load starts', async () => {

@@ -49,6 +49,20 @@ export function readBehaviour(search: string): TestAdBehaviour {
 const pageSearch = (): string =>
   typeof window === 'undefined' ? '' : (window.location?.search ?? '');
 
+/**
+ * How many test-ad loads have started, and how many of them have delivered their outcome. The
+ * page shows a copy as `window.__testAdLoads`: end-to-end tests wait on it for an ad's ready state
+ * instead of for the delay. This module is only in the web preview, which loads no real ad.
+ */
+const loads = { started: 0, finished: 0 };
+
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, '__testAdLoads', {
+    configurable: true,
+    get: () => ({ ...loads }),
+  });
+}
+
 /** What the overlay draws for the test ad on screen. */
 export type TestAdOnScreen = {
   readonly kind: TestAdKind;
@@ -240,7 +254,9 @@ export function loadTestAd<A>(
   { adLoadCallback }: AdLoadOptions<A>,
 ): void {
   const behaviour = readBehaviour(pageSearch());
+  loads.started += 1;
   setTimeout(() => {
+    loads.finished += 1;
     switch (behaviour.mode) {
       case 'nofill':
         adLoadCallback.onAdFailedToLoad(new LoadAdError(NO_FILL, DOMAIN, 'No fill.', 'null'));

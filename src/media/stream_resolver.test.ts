@@ -1,11 +1,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { resolveMuxedStreams, sizeCappedFetch, type YoutubeiModule } from './stream_resolver';
+import { resolveMuxedStreams, sizeCappedFetch } from './stream_resolver';
 import { previewFetch, toPreviewAddress } from './video_host_fetch.web';
-
-// Jest runs no dynamic import(); the real library is handed in through a plain require.
-const load = async (): Promise<YoutubeiModule> => require('youtubei.js');
 
 const FIXTURES = join(__dirname, '..', '..', 'e2e', 'fixtures', 'video_host');
 const fixture = (name: string): unknown =>
@@ -83,13 +80,13 @@ describe('resolveMuxedStreams', () => {
     ],
   ])('%s', async (_name, answer, urls) => {
     const host = fakeHost(answer);
-    const streams = await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
+    const streams = await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch);
     expect(streams.map((s) => s.url)).toEqual(urls);
   });
 
   test('one resolution is a config request and a player request for the id, from an app client', async () => {
     const host = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
-    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
+    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch);
     expect(host.sent.map((s) => `${s.method} ${s.url.origin}${s.url.pathname}`)).toEqual([
       'POST https://www.youtube.com/youtubei/v1/config',
       'POST https://www.youtube.com/youtubei/v1/player',
@@ -104,18 +101,18 @@ describe('resolveMuxedStreams', () => {
     ['a login demand', { playabilityStatus: { status: 'LOGIN_REQUIRED', reason: 'Sign in' } }],
   ])('%s fails the resolution', async (_name, answer) => {
     const host = fakeHost(answer);
-    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch)).rejects.toThrow();
   });
 
   test('a host that does not answer the player request fails the resolution', async () => {
     const host = fakeHost(undefined);
-    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch)).rejects.toThrow();
   });
 
   test('never runs a script from the host', async () => {
     const host = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
-    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load });
-    const { Platform } = await load();
+    await resolveMuxedStreams('aB3_-xY9zQ0', host.fetch);
+    const { Platform } = await import('youtubei.js');
     expect(() =>
       Platform.shim.eval({ output: 'globalThis.ran = true; return {}', exported: [] }, {}),
     ).toThrow(/not allowed/);
@@ -190,11 +187,9 @@ describe('the size of an answer', () => {
   test('an oversized player answer fails the resolution', async () => {
     const padding = 'x'.repeat(FIVE_MB);
     const host = fakeHost({ ...playerAnswer([muxed(18, 'https://media.example/b')]), padding });
-    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch, { load })).rejects.toThrow();
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', host.fetch)).rejects.toThrow();
     const small = fakeHost(playerAnswer([muxed(18, 'https://media.example/b')]));
-    await expect(resolveMuxedStreams('aB3_-xY9zQ0', small.fetch, { load })).resolves.toHaveLength(
-      1,
-    );
+    await expect(resolveMuxedStreams('aB3_-xY9zQ0', small.fetch)).resolves.toHaveLength(1);
   });
 });
 
@@ -215,9 +210,7 @@ describe('the web preview sends host requests to its own origin', () => {
 
   test('the resolver itself goes through the preview origin, keeping method, path, query and body', async () => {
     const host = fakeHost(fixture('player.json'));
-    const streams = await resolveMuxedStreams('e2eSample01', previewFetch(ORIGIN, host.fetch), {
-      load,
-    });
+    const streams = await resolveMuxedStreams('e2eSample01', previewFetch(ORIGIN, host.fetch));
     expect(streams.at(-1)?.url).toBe('https://rr1---sn-e2e.googlevideo.com/e2e-media/sample.mp4');
     expect(host.sent.map((s) => `${s.method} ${s.url.href}`)).toEqual([
       `POST ${ORIGIN}/video-host/youtubei/v1/config?prettyPrint=false`,

@@ -13,12 +13,7 @@ export type MuxedStream = {
 /** Asks the host for one video's muxed streams. */
 export type StreamResolver = (id: string) => Promise<MuxedStream[]>;
 
-export type YoutubeiModule = typeof Youtubei;
-
-export type ResolveOptions = {
-  /** Loads the library; tests hand in one that needs no dynamic import. */
-  load?: () => Promise<YoutubeiModule>;
-};
+type YoutubeiModule = typeof Youtubei;
 
 /**
  * The host's media servers: the only addresses a manifest may hand the player are https ones on
@@ -101,9 +96,8 @@ const loadYoutubei = (): Promise<YoutubeiModule> => import('youtubei.js');
 export async function resolveMuxedStreams(
   id: string,
   fetch: typeof globalThis.fetch,
-  options: ResolveOptions = {},
 ): Promise<MuxedStream[]> {
-  const youtubei = await (options.load ?? loadYoutubei)();
+  const youtubei = await loadYoutubei();
   preparePlatform(youtubei);
   const client = await youtubei.Innertube.create({
     fetch: sizeCappedFetch(fetch, MAX_ANSWER_BYTES),

@@ -1,12 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as deferredRoutes from '../deferred_routes';
 import { LaunchScreenHandOver } from '../launch_screen';
 import { renderDialog } from '../test_support/render_dialog';
 
 import { SplashScreen } from './splash_screen';
 
 const W = Dimensions.get('window').width;
+
+// The real loader, watched. Under fake timers no load starts unless a test lets the frame pass.
+const loadRoutes = jest.spyOn(deferredRoutes, 'loadRoutesAfterSplash');
+beforeEach(() => {
+  jest.useFakeTimers();
+  loadRoutes.mockClear();
+});
 
 function splash() {
   const handOver = jest.fn();
@@ -39,3 +47,20 @@ test.each([
   fireEvent(screen.getByTestId('splash-logo'), event, payload);
   expect(handOver).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['load', { nativeEvent: { cacheType: 'none', source: { url: 'logo', width: 1, height: 1 } } }],
+  ['error', { nativeEvent: { error: 'unreadable' } }],
+])(
+  'the later routes start loading in the frame after the logo has drawn (%s)',
+  async (event, payload) => {
+    const { harness } = splash();
+    await harness.settle();
+    fireEvent(screen.getByTestId('splash-logo'), event, payload);
+    expect(loadRoutes).not.toHaveBeenCalled();
+    // A frame is 16 ms under Jest's fake timers; the load starts in a timeout right after it.
+    await act(() => jest.advanceTimersByTime(16));
+    expect(loadRoutes).toHaveBeenCalledTimes(1);
+    await expect(loadRoutes.mock.results[0]!.value).resolves.toHaveProperty('LibraryList');
+  },
+);

@@ -18,14 +18,6 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// The routes after the splash load through a dynamic import, which Jest's module system does not
-// run: they are here at once, as the splash has them loaded long before its second is up.
-jest.mock('../deferred_routes', () => {
-  const later =
-    jest.requireActual<typeof import('../screens_after_splash')>('../screens_after_splash');
-  return { ...later, loadRoutesAfterSplash: async () => later };
-});
-
 let app: ReturnType<typeof render> | null = null;
 
 /**

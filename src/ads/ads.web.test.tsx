@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { dispatchBack } from '../back_gesture';
 
 import { loadRecorded } from './ad_callback_recorder';
-import { adService, WebAdHost } from './ads.web';
+import { AdHostFrame } from './ad_host.web';
+import { AdLayer, adService } from './ads.web';
 import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';
 
 const page = globalThis as unknown as { window: { location?: { search: string } } };
@@ -22,6 +23,9 @@ beforeEach(() => {
 afterEach(() => {
   page.window.location = originalLocation;
 });
+
+/** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
+const WebAdHost = () => <AdHostFrame layer={AdLayer} />;
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flush = () => act(async () => undefined);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { dispatchBack } from '../back_gesture';
 
@@ -95,6 +96,20 @@ describe('load', () => {
 });
 
 describe('overlay', () => {
+  test('the app beneath is out of the reader’s reach while an ad is up, and back after "Close"', async () => {
+    render(
+      <AdHostFrame layer={AdLayer}>
+        <Text>the app</Text>
+      </AdHostFrame>,
+    );
+    const reachable = () => screen.queryByText('the app', { includeHiddenElements: false });
+    expect(reachable()).toBeOnTheScreen();
+    await shown('interstitial');
+    expect(reachable()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(reachable()).toBeOnTheScreen();
+  });
+
   test('an interstitial covers the app until "Close": showed, then dismissed', async () => {
     render(<WebAdHost />);
     const { log } = await shown('interstitial');

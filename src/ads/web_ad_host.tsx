@@ -4,7 +4,7 @@
 // after the splash, which ask for the ads, have loaded. Like the SDK's own ad screen, the ad is a
 // modal dialog: the app beneath is out of reach while it is on screen, focus moves to its "Close"
 // and, once it has closed, back to where it was.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDialogFocus } from '../accessibility/dialog_focus';
@@ -22,7 +22,9 @@ export function TestAdLayer({ onCoverChange }: AdLayerProps) {
     testAdStage.getSnapshot,
   );
   const covering = onScreen !== null;
-  useEffect(() => onCoverChange(covering), [onCoverChange, covering]);
+  // Told before the frame is painted, so the app is in reach again by the time focus goes back
+  // to it (dialog focus moves it a moment after the ad's "Close").
+  useLayoutEffect(() => onCoverChange(covering), [onCoverChange, covering]);
   return onScreen ? <TestAdOverlay ad={onScreen} /> : null;
 }
 

@@ -89,7 +89,7 @@ const SDKS = [
     wrapper: '@/utilities/asset_reader',
     adapters: ['src/utilities/asset_source.native.ts'],
   },
-  { name: 'expo-font', wrapper: '@/fonts', adapters: ['src/main.tsx', 'src/fonts.ts'] },
+  { name: 'expo-font', wrapper: '@/font_files', adapters: ['src/main.tsx', 'src/font_files.ts'] },
   { name: 'expo-splash-screen', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
   { name: 'expo-system-ui', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
   { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },

@@ -1,5 +1,6 @@
-// The root of the app: the status bar, the route table and the app's one stack (the fonts have
-// loaded before it appears: src/start.tsx).
+// The root of the app: the status bar, the route table and the app's one stack. Only the splash
+// screen is drawn from the code loaded at start; the other routes, the fonts they draw with and
+// the web's test ads load once it has drawn (deferred_routes.tsx).
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -7,7 +8,7 @@ import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from './accessibility/preferences';
-import { WebAdHost } from './ads/ads';
+import { AdHost } from './ads/ad_host';
 import { addBackHandler } from './back_gesture';
 import { BackGestureArea, installBackGestureSource } from './back_gesture_source';
 import { DialogRoute, LibraryList, SelectLanguage, VideoList } from './deferred_routes';
@@ -65,7 +66,7 @@ function AppFrame() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <WebAdHost>
+      <AdHost>
         <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
           <Stack.Navigator
             initialRouteName="ss"
@@ -86,7 +87,7 @@ function AppFrame() {
             />
           </Stack.Navigator>
         </NavigationContainer>
-      </WebAdHost>
+      </AdHost>
     </SafeAreaProvider>
   );
 }

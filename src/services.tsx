@@ -1,36 +1,31 @@
-// The app's own collaborators for the state classes. Views take them from this context; tests
-// provide fakes through `ServicesProvider`.
-import { createContext, useContext, type ReactNode } from 'react';
+// The app's own collaborators for the state classes. Views take them from the services context;
+// tests provide fakes through `ServicesProvider`. Loaded with the screens after the splash, which
+// needs only its own three (services_context.ts).
+import { useContext, type ReactNode } from 'react';
 
 import { adService } from './ads/ads';
 import { connectivityFeed } from './connectivity';
-import { consentClient } from './consent';
 import type { Services } from './model/services';
-import { appNavigation } from './navigation';
+import { ServicesContext, splashServices } from './services_context';
 import { exitApp } from './utilities/app_exit';
 import { assetReader } from './utilities/asset_reader';
-import { prefs } from './utilities/shared_db';
 import { openStorePage } from './utilities/store_page';
 
 export type { Services } from './model/services';
 
 export const defaultServices: Services = {
-  prefs,
+  ...splashServices,
   assets: assetReader,
-  navigation: appNavigation,
   ads: adService,
   connectivity: connectivityFeed,
-  consent: consentClient,
   exitApp,
   openStorePage: (storeAppId) => openStorePage(storeAppId),
 };
-
-const ServicesContext = createContext<Services>(defaultServices);
 
 export function ServicesProvider({ value, children }: { value: Services; children: ReactNode }) {
   return <ServicesContext.Provider value={value}>{children}</ServicesContext.Provider>;
 }
 
 export function useServices(): Services {
-  return useContext(ServicesContext);
+  return useContext(ServicesContext) ?? defaultServices;
 }

@@ -3,8 +3,6 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { reportedErrors } from '../jest/reported_errors';
-
 import { deferred, flushPromises } from './test_support/deferred';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -14,7 +12,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(async () => undefined),
+  loadAsync: jest.fn(() => new Promise<void>(() => undefined)),
 }));
 // The app stands in as a text, which reports itself drawn when pressed.
 jest.mock('./main', () => {
@@ -89,48 +87,18 @@ describe('start-up', () => {
     expect(screen.getByText('app')).toBeTruthy();
   });
 
-  describe('the fonts', () => {
-    const startApp = () => {
-      const { registerRootComponent } = jest.requireMock('expo') as {
-        registerRootComponent: jest.Mock;
-      };
-      registerRootComponent.mockClear();
-      const { main } = require('./start') as typeof import('./start');
-      main();
-      const Root = registerRootComponent.mock.calls[0][0];
-      render(<Root />);
+  test('the root waits for no font: the fonts come with the screens after the splash', async () => {
+    loadFonts.mockClear();
+    const { registerRootComponent } = jest.requireMock('expo') as {
+      registerRootComponent: jest.Mock;
     };
-
-    test('the root waits for the app’s faces and the icon fonts, all in one load', async () => {
-      const fonts = deferred<void>();
-      const load = loadFonts.mockReturnValueOnce(fonts.promise);
-      load.mockClear();
-      startApp();
-      await act(flushPromises);
-      expect(screen.queryByText('app')).toBeNull();
-      expect(load).toHaveBeenCalledTimes(1);
-      expect(Object.keys(load.mock.calls[0]![0] as object).sort()).toEqual([
-        'Baloo2_700Bold',
-        'Mukta_700Bold',
-        'Poppins_400Regular',
-        'Poppins_700Bold',
-        'ionicons',
-        'material',
-      ]);
-      await act(async () => {
-        fonts.resolve();
-        await flushPromises();
-      });
-      expect(screen.getByText('app')).toBeTruthy();
-    });
-
-    test('faces that fail to load are reported and the app starts all the same', async () => {
-      const failure = new Error('6000ms timeout exceeded');
-      loadFonts.mockRejectedValueOnce(failure);
-      startApp();
-      await act(flushPromises);
-      expect(screen.getByText('app')).toBeTruthy();
-      expect(reportedErrors).toEqual([failure]);
-    });
+    registerRootComponent.mockClear();
+    const { main } = require('./start') as typeof import('./start');
+    main();
+    const Root = registerRootComponent.mock.calls[0][0];
+    render(<Root />);
+    await act(flushPromises);
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(loadFonts).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,13 @@
 // The start-up sequence: the ad service starts without being waited for, the orientation is
-// locked to upright portrait and the fonts load, and only once both have completed does the root
-// appear.
+// locked to upright portrait, and only once that request has completed does the root appear. The
+// fonts load with the screens after the splash, which draws no text (deferred_routes.tsx).
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
-import { adService } from './ads/ads';
+import { initializeAds } from './ads/ads_start';
 import { registerConsentPlatform } from './consent';
-import { loadFonts } from './fonts';
 import { LaunchScreenHandOver } from './launch_screen';
 import { MyApp } from './main';
 import { checkReleaseIds } from './release_ids';
@@ -53,10 +52,10 @@ export function main(): void {
   LaunchScreen.preventAutoHideAsync().catch(() => undefined);
   checkReleaseIds();
   registerConsentPlatform();
-  unattended(adService.initialize());
-  const ready = Promise.all([lockPortrait(), loadFonts()]).then(() => undefined);
+  unattended(initializeAds());
+  const ready = lockPortrait();
   // The platform asks for the root component as soon as the bundle has run, so the component is
-  // registered at once and holds the app back until the orientation request and the fonts are done.
+  // registered at once and holds the app back until the orientation request is done.
   // Strict Mode draws twice and mounts twice in development: a view with a side effect while
   // drawing, or a state made twice for one route, shows up at once.
   registerRootComponent(() => (

@@ -1,8 +1,12 @@
 // Contrast between two colours as WCAG 2 measures it, and the darker shade of the accent blue
-// that white text needs when the platform asks for more contrast.
+// that white text needs when the platform asks for more contrast. Only the views after the splash
+// draw in blue: the root reads its motion setting from preferences.ts without this (nor the push
+// button's colour code beneath it).
 import { darken } from 'animated_button';
 
 import { BLUE, WHITE } from '@/colors';
+
+import { useMoreContrast } from './preferences';
 
 /** WCAG's minimum for normal-size text. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -44,3 +48,8 @@ export function shadeReaching(color: string, background: string, minimum: number
 
 /** The accent blue for faces and texts when the platform asks for more contrast. */
 export const ACCESSIBLE_BLUE = shadeReaching(BLUE, WHITE, MIN_TEXT_CONTRAST);
+
+/** The accent blue as the current contrast setting wants it. */
+export function useAccentColor(): string {
+  return useMoreContrast() ? ACCESSIBLE_BLUE : BLUE;
+}

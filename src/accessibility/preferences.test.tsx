@@ -3,9 +3,9 @@ import { Platform, Text } from 'react-native';
 
 import { deferred, flushPromises } from '@/test_support/deferred';
 
+import { useAccentColor } from './contrast';
 import {
   createPreferenceStore,
-  useAccentColor,
   useFontScale,
   useMoreContrast,
   useReduceMotion,

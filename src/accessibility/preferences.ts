@@ -4,10 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { BLUE } from '@/colors';
-
 import { accessibilityPlatform } from './accessibility_platform';
-import { ACCESSIBLE_BLUE } from './contrast';
 import type { AccessibilityPlatform, Preference } from './types';
 
 export type PreferenceStore = {
@@ -78,13 +75,8 @@ export function usePreference(preference: Preference): boolean {
 /** Route and dialog fades become an instant change while this is on. */
 export const useReduceMotion = () => usePreference('reduceMotion');
 
-/** Blue faces and texts take `ACCESSIBLE_BLUE` while this is on. */
+/** Blue faces and texts take `ACCESSIBLE_BLUE` (contrast.ts) while this is on. */
 export const useMoreContrast = () => usePreference('moreContrast');
-
-/** The accent blue as the current contrast setting wants it. */
-export function useAccentColor(): string {
-  return useMoreContrast() ? ACCESSIBLE_BLUE : BLUE;
-}
 
 /** The user's text size as a multiple of the default (1 on the web preview). */
 export function useFontScale(): number {

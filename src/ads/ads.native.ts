@@ -381,5 +381,5 @@ export function createAdService({
 
 export const adService = createAdService() satisfies AdsPlatform['adService'];
 
-/** The web preview's test-ad overlay host; on Android and iOS the SDK draws its own ads. */
-export const WebAdHost = (({ children }) => children ?? null) satisfies AdsPlatform['WebAdHost'];
+/** On Android and iOS the SDK draws its own ads: no layer of the app's. */
+export const AdLayer = null satisfies AdsPlatform['AdLayer'];

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { dispatchBack } from '../back_gesture';
 
 import { loadRecorded } from './ad_callback_recorder';
-import { adService, WebAdHost } from './ads.web';
+import { AdHostFrame } from './ad_host.web';
+import { AdLayer, adService } from './ads.web';
 import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';
 
 const page = globalThis as unknown as { window: { location?: { search: string } } };
@@ -27,6 +29,9 @@ afterEach(() => {
 const pageLoads = () =>
   (page.window as unknown as { __testAdLoads: { started: number; finished: number } })
     .__testAdLoads;
+
+/** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
+const WebAdHost = () => <AdHostFrame layer={AdLayer} />;
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flush = () => act(async () => undefined);
@@ -100,6 +105,20 @@ describe('load', () => {
 });
 
 describe('overlay', () => {
+  test('the app beneath is out of the reader’s reach while an ad is up, and back after "Close"', async () => {
+    render(
+      <AdHostFrame layer={AdLayer}>
+        <Text>the app</Text>
+      </AdHostFrame>,
+    );
+    const reachable = () => screen.queryByText('the app', { includeHiddenElements: false });
+    expect(reachable()).toBeOnTheScreen();
+    await shown('interstitial');
+    expect(reachable()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(reachable()).toBeOnTheScreen();
+  });
+
   test('an interstitial covers the app until "Close": showed, then dismissed', async () => {
     render(<WebAdHost />);
     const { log } = await shown('interstitial');

@@ -1,7 +1,7 @@
 // The ad service of the web preview: labelled test ads instead of the ad network (which has no
 // web SDK). The page's query string picks their behaviour; see web_test_ads.ts.
 import type { AdsPlatform } from './types';
-import { WebAdHost as StageHost } from './web_ad_host';
+import { TestAdLayer } from './web_ad_host';
 import { loadTestAd, WebInterstitialAd, WebRewardedAd } from './web_test_ads';
 
 export const adService = {
@@ -11,4 +11,4 @@ export const adService = {
   loadRewardedAd: (options) => loadTestAd((behaviour) => new WebRewardedAd(behaviour), options),
 } satisfies AdsPlatform['adService'];
 
-export const WebAdHost = StageHost satisfies AdsPlatform['WebAdHost'];
+export const AdLayer = TestAdLayer satisfies AdsPlatform['AdLayer'];

@@ -1,6 +1,6 @@
 // The ad service contract: what the app passes to the ad network and what it relies on from it.
 // Calls return at once; outcomes arrive only through callbacks.
-import type { ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 /** A default request: no keywords, targeting or extras. */
 export type AdRequest = Record<string, never>;
@@ -72,12 +72,18 @@ export interface AdService {
   loadRewardedAd(options: AdLoadOptions<RewardedAd>): void;
 }
 
-/** What each platform's ads module offers: the service, and the host that draws the web's test ads. */
+/** What a layer of full-screen ads is told by the app beneath it. */
+export type AdLayerProps = {
+  /** Whether an ad covers the app now; the app is out of reach while it does. */
+  onCoverChange: (covering: boolean) => void;
+};
+
+/** What each platform's ads module offers: the service, and the layer that draws the web's test ads. */
 export type AdsPlatform = {
   adService: AdService;
   /**
-   * Mounted once around the navigator (`children`); draws nothing of its own where the SDK draws
-   * its own ads. Where it draws a full-screen ad, the app beneath is covered.
+   * Drawn by the root above the app once the screens after the splash have loaded (nothing asks
+   * for an ad before); none where the SDK draws its own ads.
    */
-  WebAdHost: (props: { children?: ReactNode }) => ReactNode;
+  AdLayer: ComponentType<AdLayerProps> | null;
 };

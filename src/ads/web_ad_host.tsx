@@ -1,35 +1,31 @@
 // Draws the web preview's test ad over the whole app, like the ad network's test units: a dark
 // full-screen panel with a "Test ad" badge, the ad's kind, a countdown for a rewarded ad and a
-// "Close" control. Mounted once by the app root, around the navigator. Like the SDK's own ad
-// screen, the ad is a modal dialog: the app beneath is out of reach while it is on screen, focus
-// moves to its "Close" and, once it has closed, back to where it was.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+// "Close" control. The root draws this layer beside the app (ad_host.web.tsx) once the screens
+// after the splash, which ask for the ads, have loaded. Like the SDK's own ad screen, the ad is a
+// modal dialog: the app beneath is out of reach while it is on screen, focus moves to its "Close"
+// and, once it has closed, back to where it was.
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useDialogFocus } from '../accessibility/dialog_focus';
-import { useCovered } from '../accessibility/modality';
 import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { addBackHandler } from '../back_gesture';
 
+import type { AdLayerProps } from './types';
 import { testAdStage, type TestAdOnScreen } from './web_test_ads';
 
-export function WebAdHost({ children }: { children?: ReactNode }) {
+export function TestAdLayer({ onCoverChange }: AdLayerProps) {
   useEffect(() => testAdStage.attachHost(), []);
   const onScreen = useSyncExternalStore(
     testAdStage.subscribe,
     testAdStage.getSnapshot,
     testAdStage.getSnapshot,
   );
-  const covered = useCovered(onScreen !== null);
-  return (
-    <>
-      {/* The app is the page's main landmark; the ad, a dialog, lies beside it. */}
-      <View role="main" style={styles.app} {...covered}>
-        {children}
-      </View>
-      {onScreen ? <TestAdOverlay ad={onScreen} /> : null}
-    </>
-  );
+  const covering = onScreen !== null;
+  // Told before the frame is painted, so the app is in reach again by the time focus goes back
+  // to it (dialog focus moves it a moment after the ad's "Close").
+  useLayoutEffect(() => onCoverChange(covering), [onCoverChange, covering]);
+  return onScreen ? <TestAdOverlay ad={onScreen} /> : null;
 }
 
 const KIND_LABELS = { interstitial: 'Interstitial', rewarded: 'Rewarded' } as const;
@@ -93,7 +89,6 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

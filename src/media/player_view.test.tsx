@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+import { Ionicons } from '../widgets/ionicons';
+import { MaterialIcons } from '../widgets/material_icons';
 
 import { ControlsController } from './controls_controller';
 import { formatTime, PlayerView } from './player_view';

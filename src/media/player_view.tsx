@@ -1,7 +1,5 @@
 // Draws one player: the video, and over it either the error icon, the loading overlay or the
 // normal controls (centre play button or buffering spinner, and the bottom bar).
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { VideoView } from 'expo-video';
 import {
   useCallback,
@@ -26,6 +24,8 @@ import {
 import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { TouchTargetArea, useTouchTarget, type Size } from '@/accessibility/touch_target';
 import type { ChangeNotifier } from '@/model/change_notifier';
+import { Ionicons } from '@/widgets/ionicons';
+import { MaterialIcons } from '@/widgets/material_icons';
 import { Spinner } from '@/widgets/spinner';
 
 import type { ControlsController } from './controls_controller';

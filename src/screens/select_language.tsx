@@ -4,11 +4,11 @@ import { AnimatedButton } from 'animated_button';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAccentColor } from '../accessibility/contrast';
 import {
   CONTINUE_LABEL_MAX_FONT_SCALE,
   WELCOME_TITLE_MAX_FONT_SCALE,
 } from '../accessibility/font_scale';
-import { useAccentColor } from '../accessibility/preferences';
 import { WHITE } from '../colors';
 import { font } from '../fonts';
 import {

@@ -7,7 +7,7 @@ import { WHITE } from '../colors';
 import { loadRoutesAfterSplash } from '../deferred_routes';
 import { LaunchScreenHandOver } from '../launch_screen';
 import { SplashScreenState } from '../model/splash_screen_state';
-import { useServices } from '../services';
+import { useSplashServices } from '../services_context';
 import { useRouteModel } from '../use_route_model';
 
 const LOGO = require('../../assets/images/icon/logo.png');
@@ -21,7 +21,7 @@ function afterLogoDrawn(): void {
 }
 
 export function SplashScreen() {
-  const services = useServices();
+  const services = useSplashServices();
   useRouteModel(() => new SplashScreenState(services));
   const handOver = useContext(LaunchScreenHandOver);
   const { width } = useWindowDimensions();

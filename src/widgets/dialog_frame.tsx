@@ -23,9 +23,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAccentColor } from '../accessibility/contrast';
 import { rememberOpener, useDialogFocus } from '../accessibility/dialog_focus';
 import { dialogProps, focusableTitleProps } from '../accessibility/modality';
-import { useAccentColor } from '../accessibility/preferences';
 import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
 import { WHITE } from '../colors';
 import { font } from '../fonts';

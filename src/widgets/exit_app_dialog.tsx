@@ -1,7 +1,7 @@
 // The exit prompt's view: title, message and the "yes" and "no" controls.
 import { StyleSheet, View } from 'react-native';
 
-import { useAccentColor } from '../accessibility/preferences';
+import { useAccentColor } from '../accessibility/contrast';
 import { AppExitDialogState } from '../model/exit_app_dialog_state';
 import { useServices } from '../services';
 import { useBackHandler } from '../use_back_handler';

@@ -1,10 +1,11 @@
-// The few Ionicons glyphs the dialogs draw, in the library's own font. The library's full set
-// brings the map of every glyph (about 7 KB compressed) into the code loaded at start.
+// The few Ionicons glyphs the dialogs and the player draw, in the library's own font. The
+// library's full set brings the map of every glyph (about 7 KB compressed) along.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
 export const IONICONS_GLYPHS = {
+  'alert-circle-outline': 61716,
   'lock-closed-outline': 62408,
   'lock-open-outline': 62411,
   'play-circle-outline': 62670,

@@ -1,6 +1,6 @@
 // The loading dialog of the unlock chain: a spinner between its title and message while the
 // rewarded ad loads and shows.
-import { useAccentColor } from '../accessibility/preferences';
+import { useAccentColor } from '../accessibility/contrast';
 import { LoadingAdDialogState } from '../model/loading_ad_dialog_state';
 import { useServices } from '../services';
 import { rewardedAdUnitId } from '../settings';

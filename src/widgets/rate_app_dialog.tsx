@@ -1,7 +1,7 @@
 // The rating prompt's view: title, message and the "ok" control.
 import { StyleSheet } from 'react-native';
 
-import { useAccentColor } from '../accessibility/preferences';
+import { useAccentColor } from '../accessibility/contrast';
 import { RateAppDialogState } from '../model/rate_app_dialog_state';
 import { useServices } from '../services';
 import { storeAppId } from '../settings';

@@ -1,13 +1,19 @@
-// The player dialog, with the media code and the stream resolver beneath it, loads when a video
-// is first opened, so that it does not weigh on the start: on the web as a chunk of its own, on
-// phones as modules of the bundle that run on first use.
+// The player dialog, with the media code beneath it, runs when a video is first opened, so that
+// it does not weigh on the screens' start. Its code comes with theirs (on the web a separate
+// chunk would have to carry its own copy of the dialog frame, icons and fonts they share, which
+// the bundler then moves into the code loaded before the splash); the stream resolver beneath it
+// is still a chunk of its own that loads on first use.
 import { Suspense, lazy } from 'react';
 
 import type { VideoPlayerWidgetProps } from './video_player_widget';
 
-const LazyPlayer = lazy(() =>
-  import('./video_player_widget').then((module) => ({ default: module.VideoPlayerWidget })),
-);
+const LazyPlayer = lazy(async () => {
+  // A require in the loader, not an import(): the module is part of this code, run on first use.
+  const { VideoPlayerWidget } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./video_player_widget') as typeof import('./video_player_widget');
+  return { default: VideoPlayerWidget };
+});
 
 export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
   return (

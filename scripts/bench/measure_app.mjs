@@ -442,7 +442,11 @@ const NOT_THE_PAGES = {
     /^system \/ (ProtectedFixedArray|SharedFunctionInfoWrapper|WeakArrayList)$/,
   ],
   devtools: [/^blink::NetworkResourcesData/, /^blink::MediaPlayer$/],
-  timeline: [/^Performance[A-Za-z]*Timing$/, /^(Largest|Interaction)ContentfulPaint$/],
+  timeline: [
+    /^Performance[A-Za-z]*Timing$/,
+    /^(Largest|Interaction)ContentfulPaint$/,
+    /^blink::ScriptTimingInfo$/,
+  ],
 };
 
 function sizeOf(counts, patterns) {

@@ -48,6 +48,8 @@ const cellText = (cell, unit) =>
 export function ratio(app, floor) {
   if (!app || !floor || typeof app.value !== 'number' || typeof floor.value !== 'number')
     return null;
+  // A cell whose value only orders the runs (a series, say) has no ratio.
+  if (app.ratio === false) return null;
   return floor.value > 0 ? app.value / floor.value : null;
 }
 

@@ -341,6 +341,7 @@ function playerFigures(columns) {
           ? {
               value: r.steps.at(-1).growth,
               text: r.steps.map((step) => signed(step.growth)).join(', '),
+              ratio: false,
             }
           : { value: null },
       ),

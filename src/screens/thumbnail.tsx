@@ -1,7 +1,7 @@
 // A video's picture from the video host's thumbnail server, cached on disk, with the app's own
 // quillet picture in its place while it loads and for good once it has failed.
 import { Image } from 'expo-image';
-import { memo, useCallback, useReducer } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The video host's image server; the path below is the host's medium-size thumbnail. */
@@ -24,8 +24,10 @@ export type ThumbnailProps = {
   testID?: string;
 };
 
-// One picture view per row: the quillet picture is its placeholder, so that no second view lies
-// beneath it. Drawn again only when the picture fails.
+// One picture view per row, the quillet picture its placeholder. A picture that fails leaves the
+// placeholder in view on every platform (expo-image keeps it: the web drops only the failed
+// picture, iOS and Android leave the placeholder they drew), so a failure redraws nothing: it is
+// only remembered, for the next time the row is built.
 export const Thumbnail = memo(function Thumbnail({
   videoId,
   width,
@@ -33,20 +35,12 @@ export const Thumbnail = memo(function Thumbnail({
   failedIds,
   testID,
 }: ThumbnailProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const failed = failedIds.has(videoId);
-  const onError = useCallback(() => {
-    failedIds.add(videoId);
-    redraw();
-  }, [failedIds, videoId]);
   return (
     // The picture only decorates the row, whose title says what the video is: screen readers
     // pass over it.
     <View aria-hidden style={[styles.box, { width, height }]}>
       <Image
-        // The quillet picture alone comes as a new view: on the web, expo-image measures its box
-        // on every drawing but its first, which would hold up a scrolling list.
-        key={failed ? 'failed' : 'host'}
         testID={testID}
         accessibilityLabel=""
         source={failed ? THUMBNAIL_PLACEHOLDER : { uri: thumbnailAddress(videoId) }}
@@ -56,7 +50,7 @@ export const Thumbnail = memo(function Thumbnail({
         recyclingKey={videoId}
         cachePolicy="disk"
         contentFit="fill"
-        onError={failed ? undefined : onError}
+        onError={failed ? undefined : () => failedIds.add(videoId)}
         style={StyleSheet.absoluteFill}
       />
     </View>

@@ -101,18 +101,30 @@ describe('VideoList', () => {
     ]);
   });
 
-  test('a thumbnail that fails to load is replaced by the quillet picture, in its row only', async () => {
-    const harness = renderList('3');
-    await harness.settle();
-    await harness.settle();
-    fireEvent(screen.getByTestId('video-thumbnail-0', DECORATIVE), 'error', {
+  // expo-image keeps a failed picture's placeholder in view (web, iOS and Android alike), so the
+  // failure changes nothing drawn now; it decides what the row is built with next time.
+  test('a thumbnail that fails keeps the quillet picture, and its row is built again without the host', () => {
+    const failedIds = new Set<string>();
+    const thumbnail = (videoId: string) => (
+      <View testID="video-row-0">
+        <Thumbnail videoId={videoId} width={90} height={60} failedIds={failedIds} testID="t" />
+      </View>
+    );
+    const first = render(thumbnail('Aa_1-Aa_1-A'));
+    fireEvent(screen.getByTestId('t', DECORATIVE), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    const failed = screen.getByTestId('video-thumbnail-0', DECORATIVE).props;
-    expect([failed.source, failed.contentFit]).toEqual([[THUMBNAIL_PLACEHOLDER], 'fill']);
+    expect(picturesIn(0)).toEqual([
+      [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+    ]);
+    first.unmount();
+    const again = render(thumbnail('Aa_1-Aa_1-A'));
     expect(picturesIn(0)).toEqual([[THUMBNAIL_PLACEHOLDER, undefined]]);
-    expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props.source).toEqual([
-      { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
+    expect(screen.getByTestId('t', DECORATIVE).props.contentFit).toBe('fill');
+    // Another video's row still asks the host.
+    again.rerender(thumbnail('Zz_9-Zz_9-Z'));
+    expect(picturesIn(0)).toEqual([
+      [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
     ]);
   });
 

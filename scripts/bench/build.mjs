@@ -1,12 +1,14 @@
 // The builds under measurement: the app and the two floors, exported for web and Android with the
 // app's own installed toolchain (no network: CI=1, no telemetry).
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
   cpSync,
   createWriteStream,
   existsSync,
   mkdirSync,
+  readdirSync,
+  readlinkSync,
   rmSync,
   symlinkSync,
 } from 'node:fs';
@@ -98,5 +100,29 @@ export function prepareAppCopy(name) {
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(target, 'node_modules'), 'dir');
+  return target;
+}
+
+/**
+ * A build copy of the app as git revision `rev` has it. Its node_modules links to the project's
+ * packages one by one, except the workspace packages, which are the revision's own.
+ */
+export function prepareRevisionCopy(name, rev) {
+  const target = join(WORK, name);
+  rmSync(target, { recursive: true, force: true });
+  mkdirSync(join(target, 'node_modules'), { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', rev], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', target], { input: archive });
+  const modules = join(ROOT, 'node_modules');
+  for (const entry of readdirSync(modules, { withFileTypes: true })) {
+    const source = join(modules, entry.name);
+    const link = join(target, 'node_modules', entry.name);
+    // A workspace package is a link into the project's packages/ folder.
+    const workspace = entry.isSymbolicLink() && readlinkSync(source).startsWith('../packages/');
+    symlinkSync(workspace ? readlinkSync(source) : source, link);
+  }
   return target;
 }

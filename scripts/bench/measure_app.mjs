@@ -1,10 +1,11 @@
 // The app's deeper figures: a video list of 10,000 entries (time to its first rows, frames while
 // flinging) and the JS heap around 50 player open/close cycles.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NotAvailable, launchBrowser, visibleOr, withPage, within } from './browser.mjs';
 import { PAGE_BUSY_MS } from './measure_start.mjs';
+import { sourceMaps, sourcePlace } from './modules.mjs';
 import { ROOT } from './paths.mjs';
 import { frameStats, median } from './stats.mjs';
 
@@ -140,7 +141,64 @@ async function fling(page, cdp, scroller) {
   return method;
 }
 
-async function longListOnce(browser, url) {
+// The main thread's own account of where its time went (seconds) and how often it laid out.
+const MAIN_THREAD_METRICS = [
+  'TaskDuration',
+  'ScriptDuration',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'RecalcStyleCount',
+  'LayoutCount',
+];
+
+async function mainThreadMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(
+    MAIN_THREAD_METRICS.map((name) => [name, metrics.find((m) => m.name === name)?.value ?? 0]),
+  );
+}
+
+async function startProfile(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/**
+ * The functions with the most self time in the recording, as shares of all samples, named by
+ * their place in the sources (the export's source maps).
+ */
+async function stopProfile(cdp, webDir, top = 30) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const consumerFor = sourceMaps(webDir);
+  const selfSamples = new Map(profile.nodes.map((node) => [node.id, 0]));
+  for (const id of profile.samples) selfSamples.set(id, selfSamples.get(id) + 1);
+  const byFunction = new Map();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const key =
+      sourcePlace(consumerFor, url, lineNumber, columnNumber) ?? (functionName || '(anonymous)');
+    byFunction.set(key, (byFunction.get(key) ?? 0) + selfSamples.get(node.id));
+  }
+  const total = profile.samples.length || 1;
+  // The same by package ("react-dom", "src" for the app's own): where the script time goes.
+  const byPackage = new Map();
+  for (const [name, samples] of byFunction) {
+    const path = name.split(':')[0];
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
+    const key = match ? match[1] : path.includes('/') ? path.split('/')[0] : name;
+    byPackage.set(key, (byPackage.get(key) ?? 0) + samples);
+  }
+  const shares = (map) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, samples]) => ({ name, share: samples / total }));
+  return { byPackage: shares(byPackage).slice(0, 12), byFunction: shares(byFunction) };
+}
+
+/** `profile`: the web export's folder, to record a CPU profile of the flings named from its maps. */
+async function longListOnce(browser, url, { profile = null } = {}) {
   return withPage(
     browser,
     { storage: PAST_WELCOME, offsite: 'abort' },
@@ -152,15 +210,23 @@ async function longListOnce(browser, url) {
       if (scroller.reason) {
         return { firstRows, flingReason: scroller.reason, rowsInPage: await rowsInPage(page) };
       }
+      await cdp.send('Performance.enable');
+      const metricsBefore = await mainThreadMetrics(cdp);
+      if (profile) await startProfile(cdp);
       await page.evaluate(() => window.__bench.startFrames());
       const method = await fling(page, cdp, scroller);
       // The last fling's glide belongs to the recording.
       await page.waitForTimeout(1_000);
       const frames = await page.evaluate(() => window.__bench.stopFrames());
+      const metricsAfter = await mainThreadMetrics(cdp);
       return {
         firstRows,
         method,
         ...frameStats(frames),
+        mainThread: Object.fromEntries(
+          Object.entries(metricsAfter).map(([name, value]) => [name, value - metricsBefore[name]]),
+        ),
+        profile: profile ? await stopProfile(cdp, profile) : undefined,
         scrolledTo: await scrollTop(page),
         lastRow: await lastRenderedRow(page),
         rowsInPage: await rowsInPage(page),
@@ -169,36 +235,61 @@ async function longListOnce(browser, url) {
   );
 }
 
-/** Open-to-first-rows and fling frame figures over `runs` cold starts. */
-export async function measureLongList(browser, url, runs, log, name = '10,000 videos') {
-  const result = { samples: [], reason: null, stoppedEarly: false };
-  for (let run = 0; run < runs; run++) {
-    const started = Date.now();
-    try {
-      result.samples.push(await longListOnce(browser, url));
-    } catch (error) {
-      result.reason = error instanceof NotAvailable ? error.message : String(error);
-      break;
-    }
-    log(`${name}, run ${run + 1}/${runs}`);
-    // A list that takes minutes per run has made its point; the rest of the bench goes on.
-    if (Date.now() - started > SLOW_RUN_MS && run + 1 < runs) {
-      result.stoppedEarly = true;
-      log(`  a run took over ${SLOW_RUN_MS / 1000} s; no more runs of this figure`);
-      break;
-    }
-  }
-  const of = (key) => median(result.samples.map((sample) => sample[key]));
-  result.firstRows = of('firstRows');
-  result.frames = of('frames');
-  result.over = of('over');
-  result.share = of('share');
-  result.worst = of('worst');
-  result.lastRow = of('lastRow');
-  result.rowsInPage = of('rowsInPage');
+const summaryKeys = ['firstRows', 'frames', 'over', 'share', 'worst', 'lastRow', 'rowsInPage'];
+
+/** The medians of the runs of one list build, and of its main thread's metrics. */
+function summariseList(result) {
+  const of = (pick) => median(result.samples.map(pick));
+  for (const key of summaryKeys) result[key] = of((sample) => sample[key]);
+  const metrics = result.samples.find((sample) => sample.mainThread)?.mainThread;
+  result.mainThread = metrics
+    ? Object.fromEntries(
+        Object.keys(metrics).map((name) => [name, of((sample) => sample.mainThread?.[name])]),
+      )
+    : null;
   result.method = result.samples.find((sample) => sample.method)?.method ?? null;
   result.flingReason = result.samples.find((sample) => sample.flingReason)?.flingReason ?? null;
+  // The profile of the first run that has one; the others would say the same.
+  result.profile = result.samples.find((sample) => sample.profile)?.profile ?? null;
+  for (const sample of result.samples) delete sample.profile;
   return result;
+}
+
+/**
+ * Open-to-first-rows and fling frame figures over `runs` cold starts of each target
+ * ({ key, name, url, webDir, reason }), the targets taking turns run by run. `profile` records
+ * a CPU profile of each target's first flings. Returns { [key]: result }.
+ */
+export async function measureLongLists(browser, targets, runs, log, { profile = false } = {}) {
+  const results = Object.fromEntries(
+    targets.map(({ key, url, reason }) => [
+      key,
+      { samples: [], reason: url ? null : (reason ?? 'not served'), stoppedEarly: false },
+    ]),
+  );
+  for (let run = 0; run < runs; run++) {
+    for (const { key, name, url, webDir } of targets) {
+      const result = results[key];
+      if (result.reason || result.stoppedEarly) continue;
+      const started = Date.now();
+      try {
+        const withProfile = profile && run === 0 ? webDir : null;
+        result.samples.push(await longListOnce(browser, url, { profile: withProfile }));
+      } catch (error) {
+        result.reason = error instanceof NotAvailable ? error.message : String(error);
+        continue;
+      }
+      log(`${name}, run ${run + 1}/${runs}`);
+      // A list that takes minutes per run has made its point; the rest of the bench goes on.
+      if (Date.now() - started > SLOW_RUN_MS && run + 1 < runs) {
+        result.stoppedEarly = true;
+        log(`  a run took over ${SLOW_RUN_MS / 1000} s; no more runs of ${name}`);
+      }
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(results).map(([key, result]) => [key, summariseList(result)]),
+  );
 }
 
 /** The player's close control: its test id, as the player's source names it. */
@@ -294,7 +385,7 @@ export const SETTLE_CYCLES = 5;
  * Live objects per constructor name (and their self sizes) in a heap snapshot taken
  * after two collections.
  */
-async function heapCounts(cdp) {
+async function heapCounts(cdp, saveAs) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   let text = '';
@@ -304,6 +395,8 @@ async function heapCounts(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  // Kept for DevTools' Memory panel (Comparison view, retainers).
+  if (saveAs) writeFileSync(saveAs, text);
   const { snapshot, nodes, strings } = JSON.parse(text);
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
@@ -324,6 +417,56 @@ async function heapCounts(cdp) {
     counts.set(key, entry);
   }
   return counts;
+}
+
+/** Where the snapshot after `cycle` goes: `snapshot` is the folder (or false for none kept). */
+function snapshotFile(snapshot, cycle) {
+  if (typeof snapshot !== 'string') return null;
+  mkdirSync(snapshot, { recursive: true });
+  return join(snapshot, `after-cycle-${cycle}.heapsnapshot`);
+}
+
+/** Cycles between two readings of the heap's growth after settling. */
+const STEP_CYCLES = 10;
+
+/**
+ * What a snapshot holds besides the page's own objects, by kind: V8's compiled code and what
+ * hangs on it (deoptimisation data, function wrappers, the shapes whose dependent code it is),
+ * the DevTools agents' own records of this session, and the page's performance timeline, whose
+ * buffers the browser bounds.
+ */
+const NOT_THE_PAGES = {
+  code: [
+    /^\(code\)$/,
+    /^\(object shape\)$/,
+    /^system \/ (ProtectedFixedArray|SharedFunctionInfoWrapper|WeakArrayList)$/,
+  ],
+  devtools: [/^blink::NetworkResourcesData/, /^blink::MediaPlayer$/],
+  timeline: [
+    /^Performance[A-Za-z]*Timing$/,
+    /^(Largest|Interaction)ContentfulPaint$/,
+    /^blink::ScriptTimingInfo$/,
+  ],
+};
+
+function sizeOf(counts, patterns) {
+  let size = 0;
+  for (const [name, entry] of counts) {
+    if (!patterns || patterns.some((pattern) => pattern.test(name))) size += entry.size;
+  }
+  return size;
+}
+
+/** The growth between two snapshots' counts: all of it, and the parts that are not the page's. */
+function splitGrowth(earlier, later) {
+  const grew = (patterns) => sizeOf(later, patterns) - sizeOf(earlier, patterns);
+  return {
+    settledAll: sizeOf(earlier),
+    all: grew(),
+    ...Object.fromEntries(
+      Object.entries(NOT_THE_PAGES).map(([part, patterns]) => [part, grew(patterns)]),
+    ),
+  };
 }
 
 /** The kinds of object that grew between two heap counts, most bytes added first. */
@@ -388,18 +531,28 @@ export async function measurePlayerHeap(url, cycles, log, { snapshot = false } =
         // The first cycles pay once (caches, compiled code); growth after them is what leaks.
         let settled = null;
         const snapshots = {};
+        // What every further ten cycles add: a leak adds alike each time, a warming cost less
+        // and less.
+        const steps = [];
+        let previous = null;
         for (let i = 0; i < cycles; i++) {
           await cycle();
           if (i + 1 === SETTLE_CYCLES) {
             settled = await heapUsed(cdp);
-            if (snapshot) snapshots.settled = await heapCounts(cdp);
+            previous = settled;
+            if (snapshot) snapshots.settled = await heapCounts(cdp, snapshotFile(snapshot, i + 2));
+          }
+          if (i + 1 > SETTLE_CYCLES && (i + 1 - SETTLE_CYCLES) % STEP_CYCLES === 0) {
+            const now = await heapUsed(cdp);
+            steps.push({ cycle: i + 2, growth: now - previous });
+            previous = now;
           }
           if ((i + 1) % 10 === 0) log(`player open/close ${i + 1}/${cycles}`);
         }
         // The last close may still be fading out.
         await pause(1_000);
         const after = await heapUsed(cdp);
-        if (snapshot) snapshots.after = await heapCounts(cdp);
+        if (snapshot) snapshots.after = await heapCounts(cdp, snapshotFile(snapshot, cycles + 1));
         const videosLeft = await inPage(cdp, "document.querySelectorAll('video').length");
         return {
           reason: null,
@@ -413,11 +566,10 @@ export async function measurePlayerHeap(url, cycles, log, { snapshot = false } =
           growthAfterSettling: settled !== null && after !== null ? after - settled : null,
           grown:
             snapshot && snapshots.settled ? grownObjects(snapshots.settled, snapshots.after) : null,
-          codeGrowth:
-            snapshot && snapshots.settled
-              ? (snapshots.after.get('(code)')?.size ?? 0) -
-                (snapshots.settled.get('(code)')?.size ?? 0)
-              : null,
+          // Both from the snapshots alone, so that the part without code is one source's too.
+          split:
+            snapshot && snapshots.settled ? splitGrowth(snapshots.settled, snapshots.after) : null,
+          steps,
           videosLeft,
           notPlaying,
           closeControl: close.name,

@@ -12,6 +12,40 @@ import { ROOT } from './paths.mjs';
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
+/** The source map reader of each script of the web export in `webDir`, by the script's address. */
+export function sourceMaps(webDir) {
+  const maps = new Map();
+  return (scriptUrl) => {
+    if (!maps.has(scriptUrl)) {
+      let map = null;
+      try {
+        map = `${join(webDir, new URL(scriptUrl).pathname)}.map`;
+      } catch {
+        // An inline or evaluated script has no address, and no map.
+      }
+      maps.set(
+        scriptUrl,
+        map && existsSync(map)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')))
+          : null,
+      );
+    }
+    return maps.get(scriptUrl);
+  };
+}
+
+/** Where in the sources a position of a script of the export is: "src/x.tsx:12 name". */
+export function sourcePlace(consumerFor, scriptUrl, lineNumber, columnNumber) {
+  const consumer = scriptUrl ? consumerFor(scriptUrl) : null;
+  if (!consumer) return null;
+  const { source, line, name } = consumer.originalPositionFor({
+    line: lineNumber + 1,
+    column: columnNumber,
+    bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+  });
+  return source ? `${shortPath(source)}:${line}${name ? ` ${name}` : ''}` : null;
+}
+
 /** Init script: records module factories as they run, until `selector` is on screen. */
 export function recordModules({ selector }) {
   const factories = [];
@@ -55,18 +89,7 @@ export async function modulesBeforeFirstFrame(browser, url, webDir, selector) {
         objectId: result.objectId,
         ownProperties: true,
       });
-      const maps = new Map();
-      const consumerFor = (scriptUrl) => {
-        if (!maps.has(scriptUrl)) {
-          const file = join(webDir, new URL(scriptUrl).pathname);
-          const map = `${file}.map`;
-          maps.set(
-            scriptUrl,
-            existsSync(map) ? new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8'))) : null,
-          );
-        }
-        return maps.get(scriptUrl);
-      };
+      const consumerFor = sourceMaps(webDir);
       const files = [];
       for (const item of items.filter((entry) => /^\d+$/.test(entry.name))) {
         const { internalProperties = [] } = await cdp.send('Runtime.getProperties', {

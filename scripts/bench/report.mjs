@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export const FLOORS = [
   { key: 'blank', title: 'blank' },
   { key: 'libs', title: 'libs' },
+  // The app at another revision (--baseline), for before-and-after in one run.
+  { key: 'baseline', title: 'baseline' },
 ];
 
 const KB = 1024;
@@ -46,6 +48,8 @@ const cellText = (cell, unit) =>
 export function ratio(app, floor) {
   if (!app || !floor || typeof app.value !== 'number' || typeof floor.value !== 'number')
     return null;
+  // A cell whose value only orders the runs (a series, say) has no ratio.
+  if (app.ratio === false) return null;
   return floor.value > 0 ? app.value / floor.value : null;
 }
 
@@ -71,20 +75,24 @@ function markdown(figures, meta) {
     `${meta.date}, ${meta.runs} runs per timed figure (median), CPU throttled ${meta.cpuThrottle}×, ` +
       `Chromium ${meta.chromium}, Node ${meta.node}, ${meta.cpus} CPUs.`,
     '',
-    '| figure | app | blank floor | app ÷ blank | libs floor | app ÷ libs |',
-    '|---|---|---|---|---|---|',
   ];
+  // Only the columns that some figure has.
+  const floors = FLOORS.filter(({ key }) => figures.some((figure) => key in figure));
+  lines.push(
+    `| figure | app | ${floors.map(({ title }) => `${title} | app ÷ ${title}`).join(' | ')} |`,
+    `|---|---|${floors.map(() => '---|---|').join('')}`,
+  );
   // One note per reason: a screen that is missing takes several figures with it.
   const reasons = new Map();
   for (const figure of figures) {
     const cells = [cellText(figure.app, figure.unit)];
-    for (const { key } of FLOORS) {
+    for (const { key } of floors) {
       if (!(key in figure)) cells.push('—', '');
       else
         cells.push(cellText(figure[key], figure.unit), ratioText(ratio(figure.app, figure[key])));
     }
     lines.push(`| ${figure.label} | ${cells.join(' | ')} |`);
-    for (const name of ['app', ...FLOORS.map((floor) => floor.key)]) {
+    for (const name of ['app', ...floors.map((floor) => floor.key)]) {
       const reason = figure[name]?.reason;
       if (!reason) continue;
       if (!reasons.has(reason)) reasons.set(reason, []);

@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
-import { expoExport, prepareFloor } from './build.mjs';
+import { expoExport, prepareFloor, prepareRevisionCopy } from './build.mjs';
 import { buildFlashListVariant } from './flash_list.mjs';
 import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
-import { SETTLE_CYCLES, measureLongList, measurePlayerHeap } from './measure_app.mjs';
+import { SETTLE_CYCLES, measureLongLists, measurePlayerHeap } from './measure_app.mjs';
 import { measureContinue, measureFirstContent } from './measure_start.mjs';
 import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
 import { RESULTS, ROOT } from './paths.mjs';
@@ -33,6 +33,8 @@ const { values: options } = parseArgs({
     cycles: { type: 'string', default: '50' },
     'skip-build': { type: 'boolean', default: false },
     snapshots: { type: 'boolean', default: false },
+    profile: { type: 'boolean', default: false },
+    baseline: { type: 'string' },
     only: { type: 'string', default: MEASUREMENTS.join(',') },
   },
 });
@@ -53,6 +55,17 @@ const TARGETS = [
   { name: 'libs', root: () => prepareFloor('libs'), selector: '[data-testid="floor-content"]' },
 ];
 
+// The builds each figure reads; the others are not made.
+const NEEDS = {
+  sizes: TARGETS.flatMap(({ name }) => [`${name}-web`, `${name}-android`]),
+  start: TARGETS.map(({ name }) => `${name}-web`),
+  modules: ['app-web'],
+  continue: ['app-web'],
+  list: ['app-web'],
+  player: ['app-web'],
+};
+const needed = new Set([...only].flatMap((name) => NEEDS[name] ?? []));
+
 async function buildAll() {
   const builds = {};
   for (const target of TARGETS) {
@@ -60,6 +73,10 @@ async function buildAll() {
     for (const platform of ['web', 'android']) {
       const key = `${target.name}-${platform}`;
       const dir = join(RESULTS, key);
+      if (!needed.has(key)) {
+        builds[key] = { dir, error: 'not built (not needed by --only)' };
+        continue;
+      }
       if (options['skip-build'] && existsSync(dir)) {
         builds[key] = { dir, error: null };
         continue;
@@ -80,11 +97,34 @@ async function buildAll() {
       if (builds['flash-list-web'].error) log(`  ${builds['flash-list-web'].error}`);
     }
   }
-  for (const [key, count, base] of [
+  // The app as another revision has it, measured beside this one: the same figures, the same run.
+  if (options.baseline && (only.has('list') || only.has('player'))) {
+    const dir = join(RESULTS, 'baseline-web');
+    if (options['skip-build'] && existsSync(dir)) {
+      builds['baseline-web'] = { dir, error: null };
+    } else {
+      log(`building baseline-web (the app at ${options.baseline})`);
+      try {
+        const copy = prepareRevisionCopy('baseline', options.baseline);
+        builds['baseline-web'] = { dir, error: await expoExport(copy, 'web', dir, 'baseline-web') };
+      } catch (error) {
+        builds['baseline-web'] = { dir, error: `no copy of ${options.baseline}: ${error.message}` };
+      }
+      if (builds['baseline-web'].error) log(`  ${builds['baseline-web'].error}`);
+    }
+  }
+  const variants = [
     ['app-web-10k', LONG_LIST_SIZE, 'app-web'],
     ['app-web-20', SHORT_LIST_SIZE, 'app-web'],
     ['flash-list-web-10k', LONG_LIST_SIZE, 'flash-list-web'],
-  ]) {
+    ...(options.baseline
+      ? [
+          ['baseline-web-10k', LONG_LIST_SIZE, 'baseline-web'],
+          ['baseline-web-20', SHORT_LIST_SIZE, 'baseline-web'],
+        ]
+      : []),
+  ];
+  for (const [key, count, base] of only.has('list') ? variants : []) {
     const dir = join(RESULTS, key);
     if (!builds[base] || builds[base].error) {
       builds[key] = { dir, error: `no build ${base}` };
@@ -177,6 +217,180 @@ const minusDelay = (result) =>
         samples: result.samples.map((sample) => sample - BUTTON_DELAY_MS),
       };
 
+// The list builds, each measured alike: `figure` names the rows it fills, `column` the build.
+const LIST_BUILDS = [
+  { key: 'app-web-10k', name: '10,000 videos', figure: 'long', column: 'app' },
+  { key: 'app-web-20', name: `${SHORT_LIST_SIZE} videos`, figure: 'short', column: 'app' },
+  { key: 'baseline-web-10k', name: '10,000 videos, baseline', figure: 'long', column: 'baseline' },
+  {
+    key: 'baseline-web-20',
+    name: `${SHORT_LIST_SIZE} videos, baseline`,
+    figure: 'short',
+    column: 'baseline',
+  },
+  { key: 'flash-list-web-10k', name: '10,000 videos, FlashList', figure: 'flash', column: 'app' },
+];
+
+const LIST_KEYS = LIST_BUILDS.map(({ key }) => key);
+
+const seconds = (value) => `${Math.round(value * 1000)} ms`;
+
+/** Where the main thread spent the flings, from its own metrics (median of the runs). */
+function mainThreadCell(result) {
+  if (result.reason || result.flingReason || !result.mainThread) return flingCell(result);
+  const { TaskDuration, ScriptDuration, RecalcStyleDuration, LayoutDuration, LayoutCount } =
+    result.mainThread;
+  return {
+    value: TaskDuration * 1000,
+    text:
+      `${seconds(TaskDuration)} busy: script ${seconds(ScriptDuration)}, style ` +
+      `${seconds(RecalcStyleDuration)}, layout ${seconds(LayoutDuration)} (${LayoutCount} layouts)`,
+  };
+}
+
+/**
+ * The rows of one long-list figure. `columns`: { app, baseline? } each { long, short? }, the
+ * measurements of the long list and of the same build's short list.
+ */
+function longListFigures(title, columns) {
+  const each = (make) =>
+    Object.fromEntries(Object.entries(columns).map(([column, lists]) => [column, make(lists)]));
+  const firstRows = ({ long, short }) => {
+    const result = cell(long, long.firstRows ?? null, samplesOf(long, 'firstRows'));
+    if (result.value !== null && typeof short?.firstRows === 'number') {
+      result.text =
+        `${formatValue(result.value, 'ms')}, ${(result.value / short.firstRows).toFixed(2)}× ` +
+        `the ${SHORT_LIST_SIZE}-video list's ${formatValue(short.firstRows, 'ms')}`;
+    }
+    return result;
+  };
+  const worst = ({ long }) => {
+    const flings = flingCell(long);
+    return flings.value === null
+      ? flings
+      : { value: long.worst, samples: samplesOf(long, 'worst') };
+  };
+  return [
+    { label: `${title}: open → first rows`, unit: 'ms', ...each(firstRows) },
+    {
+      label: `${title}: open → first rows − ${BUTTON_DELAY_MS} ms button delay`,
+      unit: 'ms',
+      ...each((lists) => minusDelay(firstRows(lists))),
+    },
+    {
+      label: `${title}: fling frames over 16.7 ms`,
+      unit: 'count',
+      ...each(({ long }) => flingCell(long)),
+    },
+    { label: `${title}: worst fling frame`, unit: 'ms', ...each(worst) },
+    {
+      label: `${title}: main thread during the flings`,
+      unit: 'ms',
+      ...each(({ long }) => mainThreadCell(long)),
+    },
+    {
+      label: `${title}: rows built in the page`,
+      unit: 'count',
+      ...each(({ long }) => cell(long, long.rowsInPage ?? null)),
+    },
+  ];
+}
+
+const signed = (bytes) => `${bytes >= 0 ? '+' : '−'}${formatValue(Math.abs(bytes), 'heap')}`;
+const percentOf = (part, whole) => `${((part / whole) * 100).toFixed(1)} %`;
+
+/** The player rows; `columns`: { app, baseline? }, each a measurePlayerHeap result. */
+function playerFigures(columns) {
+  const each = (make) =>
+    Object.fromEntries(
+      Object.entries(columns).map(([column, result]) => [
+        column,
+        result.reason ? cell(result) : make(result),
+      ]),
+    );
+  const heap = (value) => (value === null || value === undefined ? { value: null } : { value });
+  const growth = (value, base, extra = '') =>
+    value === null || value === undefined
+      ? { value: null }
+      : { value, text: `${signed(value)} (${percentOf(value, base)}${extra})` };
+  const last = Object.values(columns).find((result) => !result.reason)?.cycles ?? cycles;
+  const settled = SETTLE_CYCLES + 1;
+  const rows = [
+    { label: 'JS heap before player cycles', unit: 'heap', ...each((r) => heap(r.before)) },
+    { label: `JS heap after ${last} open/close`, unit: 'heap', ...each((r) => heap(r.after)) },
+    {
+      label: 'JS heap growth',
+      unit: 'heap',
+      ...each((r) => growth(r.growth, r.before)),
+    },
+    {
+      label: `JS heap one-off cost, cycles 2 to ${settled}`,
+      unit: 'heap',
+      ...each((r) => heap(r.oneOff)),
+    },
+    {
+      label: `JS heap growth after cycle ${settled}`,
+      unit: 'heap',
+      ...each((r) => growth(r.growthAfterSettling, r.settled)),
+    },
+    {
+      label: `JS heap added by each ten cycles after cycle ${settled}`,
+      unit: 'heap',
+      ...each((r) =>
+        r.steps?.length
+          ? {
+              value: r.steps.at(-1).growth,
+              text: r.steps.map((step) => signed(step.growth)).join(', '),
+              ratio: false,
+            }
+          : { value: null },
+      ),
+    },
+  ];
+  if (Object.values(columns).some((result) => result.split)) {
+    rows.push(
+      {
+        label: `heap snapshots: growth after cycle ${settled}, all`,
+        unit: 'heap',
+        ...each((r) => (r.split ? growth(r.split.all, r.split.settledAll) : { value: null })),
+      },
+      {
+        label: `heap snapshots: growth after cycle ${settled}, compiled code and its shapes`,
+        unit: 'heap',
+        ...each((r) => (r.split ? growth(r.split.code, r.split.settledAll) : { value: null })),
+      },
+      {
+        label: `heap snapshots: growth after cycle ${settled}, without them`,
+        unit: 'heap',
+        ...each((r) =>
+          r.split ? growth(r.split.all - r.split.code, r.split.settledAll) : { value: null },
+        ),
+      },
+      {
+        label:
+          `heap snapshots: growth after cycle ${settled}, the page's own objects ` +
+          "(no code, no DevTools' records, no performance timeline)",
+        unit: 'heap',
+        ...each((r) =>
+          r.split
+            ? growth(
+                r.split.all - r.split.code - r.split.devtools - r.split.timeline,
+                r.split.settledAll,
+                `; DevTools ${signed(r.split.devtools)}, timeline ${signed(r.split.timeline)}`,
+              )
+            : { value: null },
+        ),
+      },
+    );
+  }
+  rows.push({
+    label: 'video elements left in the page',
+    unit: 'count',
+    ...each((r) => heap(r.videosLeft)),
+  });
+  return rows;
+}
+
 async function browserFigures(builds, notes) {
   const groups = { start: [], modules: [], continue: [], list: [], player: [] };
   const details = {};
@@ -185,14 +399,7 @@ async function browserFigures(builds, notes) {
   const browser = await launchBrowser();
   const meta = { chromium: browser.version() };
   try {
-    for (const key of [
-      'app-web',
-      'blank-web',
-      'libs-web',
-      'app-web-10k',
-      'app-web-20',
-      'flash-list-web-10k',
-    ]) {
+    for (const key of ['app-web', 'blank-web', 'libs-web', 'baseline-web', ...LIST_KEYS]) {
       if (!builds[key] || builds[key].error) continue;
       servers[key] = await serve(builds[key].dir, {
         media: join(ROOT, 'e2e', 'fixtures', 'media'),
@@ -274,160 +481,69 @@ async function browserFigures(builds, notes) {
 
     if (only.has('list')) {
       log(`${LONG_LIST_SIZE} videos`);
-      const result = servers['app-web-10k']
-        ? await measureLongList(browser, servers['app-web-10k'].url, runs, log)
-        : unserved('app-web-10k');
-      details.longList = result;
-      const short = servers['app-web-20']
-        ? await measureLongList(
-            browser,
-            servers['app-web-20'].url,
-            runs,
-            log,
-            `${SHORT_LIST_SIZE} videos`,
-          )
-        : unserved('app-web-20');
-      details.shortList = short;
-      if (builds['app-web-10k'].how)
-        notes.push(`10,000-video build: ${builds['app-web-10k'].how}.`);
-      if (result.stoppedEarly) {
-        notes.push(`10,000 videos: ${result.samples.length} run(s) only, one took over a minute.`);
-      }
-      const firstRows = cell(result, result.firstRows ?? null, samplesOf(result, 'firstRows'));
-      if (firstRows.value !== null && typeof short.firstRows === 'number') {
-        firstRows.text =
-          `${formatValue(firstRows.value, 'ms')}, ${(firstRows.value / short.firstRows).toFixed(2)}× ` +
-          `the ${SHORT_LIST_SIZE}-video list's ${formatValue(short.firstRows, 'ms')}`;
-      }
-      const flings = flingCell(result);
+      // Every build's runs take turns, so that drift in the machine hits all alike.
+      const targets = LIST_BUILDS.filter(({ key }) => builds[key]).map(({ key, name }) => ({
+        key,
+        name,
+        url: servers[key]?.url ?? null,
+        webDir: builds[key].dir,
+        reason: builds[key].error,
+      }));
+      const results = await measureLongLists(browser, targets, runs, log, {
+        profile: options.profile,
+      });
+      details.lists = results;
+      // One column per build: the long list, with the short list of the same build beside it.
+      const columnsOf = (figure) =>
+        Object.fromEntries(
+          LIST_BUILDS.filter((build) => build.figure === figure && results[build.key]).map(
+            ({ key, column }) => {
+              const short = LIST_BUILDS.find((b) => b.figure === 'short' && b.column === column);
+              return [column, { long: results[key], short: results[short?.key] }];
+            },
+          ),
+        );
       groups.list.push(
-        { label: '10,000 videos: open → first rows', unit: 'ms', app: firstRows },
-        {
-          label: `10,000 videos: open → first rows − ${BUTTON_DELAY_MS} ms button delay`,
-          unit: 'ms',
-          app:
-            firstRows.value === null
-              ? firstRows
-              : {
-                  value: firstRows.value - BUTTON_DELAY_MS,
-                  samples: firstRows.samples?.map((sample) => sample - BUTTON_DELAY_MS),
-                },
-        },
-        { label: '10,000 videos: fling frames over 16.7 ms', unit: 'count', app: flings },
-        {
-          label: '10,000 videos: worst fling frame',
-          unit: 'ms',
-          app:
-            flings.value === null
-              ? flings
-              : { value: result.worst, samples: samplesOf(result, 'worst') },
-        },
-        {
-          label: '10,000 videos: rows built in the page',
-          unit: 'count',
-          app: cell(result, result.rowsInPage ?? null),
-        },
+        ...longListFigures('10,000 videos', columnsOf('long')),
+        ...longListFigures('10,000 videos with FlashList 2.0.2', columnsOf('flash')),
       );
-      const flash = servers['flash-list-web-10k']
-        ? await measureLongList(
-            browser,
-            servers['flash-list-web-10k'].url,
-            runs,
-            log,
-            '10,000 videos, FlashList',
-          )
-        : { reason: builds['flash-list-web-10k']?.error ?? 'not built' };
-      details.flashList = flash;
-      const flashFlings = flingCell(flash);
-      groups.list.push(
-        {
-          label: '10,000 videos with FlashList 2.0.2: open → first rows',
-          unit: 'ms',
-          app: cell(flash, flash.firstRows ?? null, samplesOf(flash, 'firstRows')),
-        },
-        {
-          label: '10,000 videos with FlashList 2.0.2: fling frames over 16.7 ms',
-          unit: 'count',
-          app: flashFlings,
-        },
-        {
-          label: '10,000 videos with FlashList 2.0.2: worst fling frame',
-          unit: 'ms',
-          app:
-            flashFlings.value === null
-              ? flashFlings
-              : { value: flash.worst, samples: samplesOf(flash, 'worst') },
-        },
-      );
-      if (result.method) {
+      const how = builds['app-web-10k']?.how;
+      if (how) notes.push(`10,000-video build: ${how}.`);
+      for (const [key, result] of Object.entries(results)) {
+        if (result.stoppedEarly) {
+          notes.push(`${key}: ${result.samples.length} run(s) only, one took over a minute.`);
+        }
+      }
+      const long = results['app-web-10k'];
+      if (long?.method) {
         notes.push(
-          `Flings: ${result.method}, 20 per run; the list reached row ${result.lastRow} (median).`,
+          `Flings: ${long.method}, 20 per run; the list reached row ${long.lastRow} (median).`,
         );
       }
     }
 
     if (only.has('player')) {
-      log(`player open/close × ${cycles}`);
-      const result = servers['app-web']
-        ? await measurePlayerHeap(servers['app-web'].url, cycles, log, {
-            snapshot: options.snapshots,
-          })
-        : unserved('app-web');
-      details.player = result;
-      const heap = (value) => (result.reason ? cell(result) : { value });
-      const signed = (bytes) => `${bytes >= 0 ? '+' : '−'}${formatValue(Math.abs(bytes), 'heap')}`;
-      groups.player.push(
-        { label: 'JS heap before player cycles', unit: 'heap', app: heap(result.before) },
-        { label: `JS heap after ${cycles} open/close`, unit: 'heap', app: heap(result.after) },
-        {
-          label: 'JS heap growth',
-          unit: 'heap',
-          app: result.reason
-            ? cell(result)
-            : {
-                value: result.growth,
-                text: `${result.growth >= 0 ? '+' : '−'}${formatValue(Math.abs(result.growth), 'heap')}`,
-              },
-        },
-        {
-          label: `JS heap one-off cost, cycles 2 to ${SETTLE_CYCLES + 1}`,
-          unit: 'heap',
-          app: heap(result.oneOff),
-        },
-        {
-          label: `JS heap growth after cycle ${SETTLE_CYCLES + 1}`,
-          unit: 'heap',
-          app:
-            result.reason || result.growthAfterSettling === null
-              ? heap(null)
-              : {
-                  value: result.growthAfterSettling,
-                  text:
-                    `${result.growthAfterSettling >= 0 ? '+' : '−'}` +
-                    `${formatValue(Math.abs(result.growthAfterSettling), 'heap')} ` +
-                    `(${((result.growthAfterSettling / result.settled) * 100).toFixed(1)} %)`,
-                },
-        },
-        ...(result.codeGrowth === null || result.codeGrowth === undefined
-          ? []
-          : [
-              {
-                label: `JS heap growth after cycle ${SETTLE_CYCLES + 1} without compiled code`,
-                unit: 'heap',
-                app: {
-                  value: result.growthAfterSettling - result.codeGrowth,
-                  text:
-                    `${signed(result.growthAfterSettling - result.codeGrowth)} ` +
-                    `(${(((result.growthAfterSettling - result.codeGrowth) / result.settled) * 100).toFixed(1)} %; ` +
-                    `compiled code ${signed(result.codeGrowth)}, from the heap snapshots)`,
-                },
-              },
-            ]),
-        { label: 'video elements left in the page', unit: 'count', app: heap(result.videosLeft) },
-      );
-      if (!result.reason) {
+      const columns = {};
+      for (const [column, key] of [
+        ['app', 'app-web'],
+        ['baseline', 'baseline-web'],
+      ]) {
+        if (!builds[key]) continue;
+        log(`${key}: player open/close × ${cycles}`);
+        columns[column] = servers[key]
+          ? await measurePlayerHeap(servers[key].url, cycles, log, {
+              // The snapshots are kept beside the results, for DevTools' Memory panel.
+              snapshot: options.snapshots && join(RESULTS, 'heap', key),
+            })
+          : unserved(key);
+      }
+      details.player = columns.app;
+      details.baselinePlayer = columns.baseline;
+      groups.player.push(...playerFigures(columns));
+      for (const [column, result] of Object.entries(columns)) {
+        if (result.reason) continue;
         notes.push(
-          `Player cycles: close control ${result.closeControl}; ${result.notPlaying} of ` +
+          `Player cycles (${column}): close control ${result.closeControl}; ${result.notPlaying} of ` +
             `${cycles + 1} openings closed before the video had frames; unthrottled (no timing).`,
         );
       }
@@ -487,6 +603,19 @@ async function main() {
     const packages = details.modules.packages.map(([name, count]) => `${name} ${count}`);
     console.log(`  packages: ${packages.join(', ')}`);
     console.log(`  unnamed or virtual: ${details.modules.unnamed}`);
+  }
+  for (const [key, result] of Object.entries(details.lists ?? {})) {
+    if (!result.profile) continue;
+    console.log(`\nMost self time during the flings of ${key} (CPU profile of its first run):`);
+    for (const [what, list] of [
+      ['by package', result.profile.byPackage],
+      ['by function', result.profile.byFunction],
+    ]) {
+      console.log(`  ${what}:`);
+      for (const { name, share } of list) {
+        console.log(`  ${(share * 100).toFixed(1).padStart(5)} %  ${name}`);
+      }
+    }
   }
   if (details.player?.grown) {
     console.log(`\nObjects added between player cycle ${SETTLE_CYCLES + 1} and the last:`);

@@ -1,8 +1,7 @@
-// A video's picture from the video host's thumbnail server, cached on disk. The app's own
-// quillet picture lies beneath it: it shows while the picture loads, and for good once it has
-// failed.
+// A video's picture from the video host's thumbnail server, cached on disk, with the app's own
+// quillet picture in its place while it loads and for good once it has failed.
 import { Image } from 'expo-image';
-import { memo, useReducer } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The video host's image server; the path below is the host's medium-size thumbnail. */
@@ -25,46 +24,38 @@ export type ThumbnailProps = {
   testID?: string;
 };
 
-// Drawn once per row and never again: a list row that is redrawn or reused keeps it as it is.
-const QuilletPicture = memo(function QuilletPicture({ testID }: { testID?: string }) {
-  return (
-    <Image
-      testID={testID}
-      accessibilityLabel=""
-      source={THUMBNAIL_PLACEHOLDER}
-      contentFit="fill"
-      style={StyleSheet.absoluteFill}
-    />
-  );
-});
-
-export function Thumbnail({ videoId, width, height, failedIds, testID }: ThumbnailProps) {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+// One picture view per row, the quillet picture its placeholder. A picture that fails leaves the
+// placeholder in view on every platform (expo-image keeps it: the web drops only the failed
+// picture, iOS and Android leave the placeholder they drew), so a failure redraws nothing: it is
+// only remembered, for the next time the row is built.
+export const Thumbnail = memo(function Thumbnail({
+  videoId,
+  width,
+  height,
+  failedIds,
+  testID,
+}: ThumbnailProps) {
   const failed = failedIds.has(videoId);
   return (
     // The picture only decorates the row, whose title says what the video is: screen readers
     // pass over it.
     <View aria-hidden style={[styles.box, { width, height }]}>
-      <QuilletPicture testID={failed ? testID : undefined} />
-      {failed ? null : (
-        <Image
-          testID={testID}
-          accessibilityLabel=""
-          source={{ uri: thumbnailAddress(videoId) }}
-          // A reused view drops the previous video's picture at once instead of showing it.
-          recyclingKey={videoId}
-          cachePolicy="disk"
-          contentFit="fill"
-          onError={() => {
-            failedIds.add(videoId);
-            redraw();
-          }}
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+      <Image
+        testID={testID}
+        accessibilityLabel=""
+        source={failed ? THUMBNAIL_PLACEHOLDER : { uri: thumbnailAddress(videoId) }}
+        placeholder={failed ? undefined : THUMBNAIL_PLACEHOLDER}
+        placeholderContentFit="fill"
+        // A reused view drops the previous video's picture at once instead of showing it.
+        recyclingKey={videoId}
+        cachePolicy="disk"
+        contentFit="fill"
+        onError={failed ? undefined : () => failedIds.add(videoId)}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: 8, overflow: 'hidden' },

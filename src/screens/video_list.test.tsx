@@ -79,57 +79,73 @@ describe('VideoList', () => {
     expect(harness.reported.map(String)).toEqual(['Error: no such asset']);
   });
 
-  // What each row's thumbnail box draws, bottom first.
+  // What each row's thumbnail box draws: each picture and what stands in for it while it loads.
   const picturesIn = (row: number) =>
     within(screen.getByTestId(`video-row-${row}`))
       .UNSAFE_getAllByType(Image)
-      .map((image) => image.props.source as unknown);
+      .map((image) => [image.props.source as unknown, image.props.placeholder as unknown]);
 
-  test('a thumbnail comes from the host by id, cached on disk, over the quillet picture', async () => {
+  test('a thumbnail comes from the host by id, cached on disk, the quillet picture until then', async () => {
     const harness = renderList('3');
     await harness.settle();
     await harness.settle();
     expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props).toMatchObject({
       source: [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }],
+      placeholder: [THUMBNAIL_PLACEHOLDER],
       cachePolicy: 'disk',
       contentFit: 'fill',
+      placeholderContentFit: 'fill',
     });
     expect(picturesIn(1)).toEqual([
-      THUMBNAIL_PLACEHOLDER,
-      { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
+      [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
     ]);
   });
 
-  test('a thumbnail that fails to load is replaced by the quillet picture, in its row only', async () => {
-    const harness = renderList('3');
-    await harness.settle();
-    await harness.settle();
-    fireEvent(screen.getByTestId('video-thumbnail-0', DECORATIVE), 'error', {
+  // expo-image keeps a failed picture's placeholder in view (web, iOS and Android alike), so the
+  // failure changes nothing drawn now; it decides what the row is built with next time.
+  test('a thumbnail that fails keeps the quillet picture, and its row is built again without the host', () => {
+    const failedIds = new Set<string>();
+    const thumbnail = (videoId: string) => (
+      <View testID="video-row-0">
+        <Thumbnail videoId={videoId} width={90} height={60} failedIds={failedIds} testID="t" />
+      </View>
+    );
+    const first = render(thumbnail('Aa_1-Aa_1-A'));
+    fireEvent(screen.getByTestId('t', DECORATIVE), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    const failed = screen.getByTestId('video-thumbnail-0', DECORATIVE).props;
-    expect([failed.source, failed.contentFit]).toEqual([[THUMBNAIL_PLACEHOLDER], 'fill']);
-    expect(picturesIn(0)).toEqual([THUMBNAIL_PLACEHOLDER]);
-    expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props.source).toEqual([
-      { uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' },
+    expect(picturesIn(0)).toEqual([
+      [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+    ]);
+    first.unmount();
+    const again = render(thumbnail('Aa_1-Aa_1-A'));
+    expect(picturesIn(0)).toEqual([[THUMBNAIL_PLACEHOLDER, undefined]]);
+    expect(screen.getByTestId('t', DECORATIVE).props.contentFit).toBe('fill');
+    // Another video's row still asks the host.
+    again.rerender(thumbnail('Zz_9-Zz_9-Z'));
+    expect(picturesIn(0)).toEqual([
+      [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
     ]);
   });
 
   test.each([
-    ['not failed before: asks the host, over the quillet picture', [], 2],
-    ['failed before: the quillet picture alone, the host not asked again', ['Aa_1-Aa_1-A'], 1],
-  ])('a thumbnail built for an id %s', (_case, failedIds, pictures) => {
+    [
+      'not failed before: asks the host, the quillet picture until then',
+      [],
+      [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+    ],
+    [
+      'failed before: the quillet picture alone, the host not asked again',
+      ['Aa_1-Aa_1-A'],
+      [THUMBNAIL_PLACEHOLDER, undefined],
+    ],
+  ])('a thumbnail built for an id %s', (_case, failedIds, picture) => {
     render(
       <View testID="video-row-0">
         <Thumbnail videoId="Aa_1-Aa_1-A" width={90} height={60} failedIds={new Set(failedIds)} />
       </View>,
     );
-    expect(picturesIn(0)).toEqual(
-      [THUMBNAIL_PLACEHOLDER, { uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }].slice(
-        0,
-        pictures,
-      ),
-    );
+    expect(picturesIn(0)).toEqual([picture]);
   });
 
   test('a row’s play button opens the player for its video 320 ms after release', async () => {

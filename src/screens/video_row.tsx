@@ -28,6 +28,8 @@ type RowProps = {
 };
 
 // Drawn from plain values, so that a redraw of the screen redraws no row whose values stayed.
+// One view holds the whole row: the list builds rows while it scrolls, and each view costs the
+// browser style, layout and paint. The separator lies on the row's bottom edge, under its padding.
 export const VideoRow = memo(function VideoRow({
   index,
   videoId,
@@ -39,33 +41,41 @@ export const VideoRow = memo(function VideoRow({
 }: RowProps) {
   const pad = ROW_PADDING * w;
   return (
-    <View testID={`video-row-${index}`} style={{ height: ROW_HEIGHT * w }}>
-      <View style={[styles.row, { padding: pad, gap: pad }]}>
-        <Thumbnail
-          videoId={videoId}
-          width={THUMB_W * w}
-          height={THUMB_H * w}
-          failedIds={failedThumbnails}
-          testID={`video-thumbnail-${index}`}
-        />
-        <Text
-          style={[styles.title, { fontSize: 0.04 * w }]}
-          numberOfLines={3}
-          maxFontSizeMultiplier={VIDEO_TITLE_MAX_FONT_SCALE}
-        >
-          {title}
-        </Text>
-        <View testID={`video-play-${index}`}>
-          <RowButton label={playText} subject={title} w={w} onPressed={() => onPlay(videoId)} />
-        </View>
-      </View>
+    <View
+      testID={`video-row-${index}`}
+      style={[
+        styles.row,
+        { height: ROW_HEIGHT * w, padding: pad, paddingBottom: pad + SEPARATOR * w, gap: pad },
+      ]}
+    >
+      <Thumbnail
+        videoId={videoId}
+        width={THUMB_W * w}
+        height={THUMB_H * w}
+        failedIds={failedThumbnails}
+        testID={`video-thumbnail-${index}`}
+      />
+      <Text
+        style={[styles.title, { fontSize: 0.04 * w }]}
+        numberOfLines={3}
+        maxFontSizeMultiplier={VIDEO_TITLE_MAX_FONT_SCALE}
+      >
+        {title}
+      </Text>
+      <RowButton
+        testID={`video-play-${index}`}
+        label={playText}
+        subject={title}
+        w={w}
+        onPressed={() => onPlay(videoId)}
+      />
       <View style={[styles.separator, { height: SEPARATOR * w }]} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   title: { ...font('Poppins', 400), flex: 1 },
-  separator: { backgroundColor: '#9E9E9E' },
+  separator: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#9E9E9E' },
 });

@@ -20,14 +20,17 @@ type RowButtonProps = {
   w: number;
   onPressed: () => void;
   labelTestID?: string;
+  /** The button's own test id, on the view that takes the touches. */
+  testID?: string;
 };
 
-export function RowButton({ label, subject, w, onPressed, labelTestID }: RowButtonProps) {
+export function RowButton({ label, subject, w, onPressed, labelTestID, testID }: RowButtonProps) {
   const button = useRef<View>(null);
   return (
     <AnimatedButton
       {...useBlueButton()}
       ref={button}
+      testID={testID}
       accessibilityLabel={label === '' ? undefined : `${label} ${subject}`}
       onPressed={() => {
         // A dialog or the player may open: focus comes back here when it closes.

@@ -51,6 +51,8 @@ export type AnimatedButtonProps = {
   moreContrast?: boolean;
   /** The button's outermost view, for moving a screen reader's focus back to it. */
   ref?: Ref<View>;
+  /** The test id of the outermost view, which takes the touches. */
+  testID?: string;
 };
 
 /** How far the released face stands above the slab. */
@@ -255,7 +257,7 @@ type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
 
 export function AnimatedButton(props: AnimatedButtonProps) {
-  const { child, enabled, height, width, shadowDegree, borderRadius, ref } = props;
+  const { child, enabled, height, width, shadowDegree, borderRadius, ref, testID } = props;
   const color =
     props.moreContrast && props.highContrastColor !== undefined
       ? props.highContrastColor
@@ -371,6 +373,7 @@ export function AnimatedButton(props: AnimatedButtonProps) {
   return (
     <View
       ref={ref}
+      testID={testID}
       accessible
       role="button"
       aria-label={label}

@@ -37,7 +37,8 @@ describe('start-up', () => {
       registerRootComponent: jest.Mock;
     };
     const { adService } = require('./ads/ads') as typeof import('./ads/ads');
-    const initialize = jest.spyOn(adService, 'initialize');
+    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
+    const initialize = jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
     const { main } = require('./start') as typeof import('./start');
 
     main();

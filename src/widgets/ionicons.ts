@@ -2,7 +2,7 @@
 // library's full set brings the map of every glyph (about 7 KB compressed) along.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+import { iconFontFiles } from '../font_files';
 
 export const IONICONS_GLYPHS = {
   'alert-circle-outline': 61716,
@@ -12,4 +12,4 @@ export const IONICONS_GLYPHS = {
 } as const;
 
 // The same font name as the library's full set, so the font loads once for both.
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', FONT);
+export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', iconFontFiles.ionicons);

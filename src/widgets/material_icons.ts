@@ -2,7 +2,7 @@
 // library's full set brings the map of every glyph (about 15 KB compressed) along.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+import { iconFontFiles } from '../font_files';
 
 export const MATERIAL_ICONS_GLYPHS = {
   error: 57344,
@@ -16,4 +16,8 @@ export const MATERIAL_ICONS_GLYPHS = {
 } as const;
 
 // The same font name as the library's full set, so the font loads once for both.
-export const MaterialIcons = createIconSet(MATERIAL_ICONS_GLYPHS, 'material', FONT);
+export const MaterialIcons = createIconSet(
+  MATERIAL_ICONS_GLYPHS,
+  'material',
+  iconFontFiles.material,
+);

@@ -56,7 +56,8 @@ function run(args) {
 }
 
 function expectIn(file, text, what) {
-  const content = readFileSync(join(root, file), 'utf8');
+  const path = join(root, file);
+  const content = existsSync(path) ? readFileSync(path, 'utf8') : '';
   if (!content.includes(text)) problems.push(`${file}: ${what} missing`);
   return content;
 }
@@ -350,14 +351,8 @@ const PICTURE_BLUR_SOURCES = {
 
 function checkPictureBlurSources() {
   for (const [file, lines] of Object.entries(PICTURE_BLUR_SOURCES)) {
-    const path = join(root, 'node_modules', file);
-    const text = existsSync(path) ? readFileSync(path, 'utf8') : '';
     for (const line of lines) {
-      if (!text.includes(line)) {
-        problems.push(
-          `node_modules/${file}: "${line}" missing; work the iOS dialog blur out again`,
-        );
-      }
+      expectIn(`node_modules/${file}`, line, `"${line}" (work the iOS dialog blur out again)`);
     }
   }
   summary.push('iOS dialog blur: expo-image and view-shot sources as the blur radius assumes');

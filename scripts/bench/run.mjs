@@ -66,52 +66,55 @@ const NEEDS = {
 };
 const needed = new Set([...only].flatMap((name) => NEEDS[name] ?? []));
 
+/**
+ * Builds `key` into its folder under the results with `make(dir)`, which answers an error or null;
+ * with --skip-build, a folder already there is taken as it is.
+ */
+async function buildInto(builds, key, what, make) {
+  const dir = join(RESULTS, key);
+  if (options['skip-build'] && existsSync(dir)) {
+    builds[key] = { dir, error: null };
+    return;
+  }
+  log(`building ${key}${what ? ` (${what})` : ''}`);
+  builds[key] = { dir, error: await make(dir) };
+  if (builds[key].error) log(`  ${builds[key].error}`);
+}
+
 async function buildAll() {
   const builds = {};
   for (const target of TARGETS) {
     let root;
     for (const platform of ['web', 'android']) {
       const key = `${target.name}-${platform}`;
-      const dir = join(RESULTS, key);
       if (!needed.has(key)) {
-        builds[key] = { dir, error: 'not built (not needed by --only)' };
+        builds[key] = { dir: join(RESULTS, key), error: 'not built (not needed by --only)' };
         continue;
       }
-      if (options['skip-build'] && existsSync(dir)) {
-        builds[key] = { dir, error: null };
-        continue;
-      }
-      root ??= target.root();
-      log(`building ${key}`);
-      builds[key] = { dir, error: await expoExport(root, platform, dir, key) };
-      if (builds[key].error) log(`  ${builds[key].error}`);
+      await buildInto(builds, key, '', (dir) =>
+        expoExport((root ??= target.root()), platform, dir, key),
+      );
     }
   }
   if (only.has('list')) {
-    const dir = join(RESULTS, 'flash-list-web');
-    if (options['skip-build'] && existsSync(dir)) {
-      builds['flash-list-web'] = { dir, error: null };
-    } else {
-      log('building flash-list-web (the app with @shopify/flash-list for its video list)');
-      builds['flash-list-web'] = { dir, error: await buildFlashListVariant(dir) };
-      if (builds['flash-list-web'].error) log(`  ${builds['flash-list-web'].error}`);
-    }
+    await buildInto(
+      builds,
+      'flash-list-web',
+      'the app with @shopify/flash-list for its video list',
+      buildFlashListVariant,
+    );
   }
   // The app as another revision has it, measured beside this one: the same figures, the same run.
   if (options.baseline && (only.has('list') || only.has('player'))) {
-    const dir = join(RESULTS, 'baseline-web');
-    if (options['skip-build'] && existsSync(dir)) {
-      builds['baseline-web'] = { dir, error: null };
-    } else {
-      log(`building baseline-web (the app at ${options.baseline})`);
+    await buildInto(builds, 'baseline-web', `the app at ${options.baseline}`, async (dir) => {
+      let copy;
       try {
-        const copy = prepareRevisionCopy('baseline', options.baseline);
-        builds['baseline-web'] = { dir, error: await expoExport(copy, 'web', dir, 'baseline-web') };
+        copy = prepareRevisionCopy('baseline', options.baseline);
       } catch (error) {
-        builds['baseline-web'] = { dir, error: `no copy of ${options.baseline}: ${error.message}` };
+        return `no copy of ${options.baseline}: ${error.message}`;
       }
-      if (builds['baseline-web'].error) log(`  ${builds['baseline-web'].error}`);
-    }
+      return expoExport(copy, 'web', dir, 'baseline-web');
+    });
   }
   const variants = [
     ['app-web-10k', LONG_LIST_SIZE, 'app-web'],

@@ -248,7 +248,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    // The app checks its own ids against this at start-up (src/release_ids.ts).
+    // The app checks its own ids against this at start-up (src/app/release_ids.ts).
     appVariant,
     interstitialAdUnitId: {
       android: ids.ADMOB_ANDROID_INTERSTITIAL_ID,

@@ -12,7 +12,11 @@ const SDKS = [
     wrapper: '@/ads/ads',
     adapters: ['src/ads/ads.native.ts', 'packages/korvane/src/consent_platform.native.ts'],
   },
-  { name: 'korvane', wrapper: '@/consent', adapters: ['src/consent.ts', 'src/ads/ads.native.ts'] },
+  {
+    name: 'korvane',
+    wrapper: '@/consent/consent',
+    adapters: ['src/consent/consent.ts', 'src/ads/ads.native.ts'],
+  },
   {
     name: '@react-native-async-storage/async-storage',
     wrapper: '@/utilities/shared_db',
@@ -20,8 +24,8 @@ const SDKS = [
   },
   {
     name: '@react-native-community/netinfo',
-    wrapper: '@/connectivity',
-    adapters: ['src/connectivity.ts', 'src/types.ts'],
+    wrapper: '@/connectivity/connectivity',
+    adapters: ['src/connectivity/connectivity.ts', 'src/connectivity/types.ts'],
   },
   {
     name: 'expo-video',
@@ -36,12 +40,12 @@ const SDKS = [
   {
     name: 'expo-screen-orientation',
     wrapper: 'the start-up sequence or the player controls',
-    adapters: ['src/start.tsx', 'src/media/controls_controller.ts'],
+    adapters: ['src/app/start.tsx', 'src/media/controls_controller.ts'],
   },
   {
     name: 'expo-status-bar',
     wrapper: 'the root (MyApp) or the player controls',
-    adapters: ['src/main.tsx', 'src/media/controls_controller.ts'],
+    adapters: ['src/app/main.tsx', 'src/media/controls_controller.ts'],
   },
   {
     name: 'expo-navigation-bar',
@@ -60,25 +64,29 @@ const SDKS = [
   },
   {
     name: '@react-navigation/native',
-    wrapper: '@/navigation',
+    wrapper: '@/app/navigation',
     adapters: [
-      'src/navigation.ts',
-      'src/main.tsx',
-      'src/use_back_handler.ts',
-      'src/use_route_model.ts',
+      'src/app/navigation.ts',
+      'src/app/main.tsx',
+      'src/back_gesture/use_back_handler.ts',
+      'src/app/use_route_state.ts',
     ],
   },
   {
     name: '@react-navigation/stack',
-    wrapper: '@/navigation',
+    wrapper: '@/app/navigation',
     adapters: [
-      'src/navigation.ts',
-      'src/main.tsx',
-      'src/utilities/animate_route.ts',
-      'src/widgets/dialog_route.tsx',
+      'src/app/navigation.ts',
+      'src/app/main.tsx',
+      'src/app/animate_route.ts',
+      'src/app/dialog_route.tsx',
     ],
   },
-  { name: 'expo-constants', wrapper: '@/settings', adapters: ['src/settings.ts'] },
+  {
+    name: 'expo-constants',
+    wrapper: '@/utilities/settings',
+    adapters: ['src/utilities/settings.ts'],
+  },
   {
     name: 'expo-asset',
     wrapper: '@/utilities/asset_reader',
@@ -89,10 +97,13 @@ const SDKS = [
     wrapper: '@/utilities/asset_reader',
     adapters: ['src/utilities/asset_source.native.ts'],
   },
-  { name: 'expo-font', wrapper: '@/font_files', adapters: ['src/main.tsx', 'src/font_files.ts'] },
-  { name: 'expo-splash-screen', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
-  { name: 'expo-system-ui', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
-  { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/start.tsx'] },
+  {
+    name: 'expo-font',
+    wrapper: '@/fonts/font_files',
+    adapters: ['src/app/main.tsx', 'src/fonts/font_files.ts'],
+  },
+  { name: 'expo-splash-screen', wrapper: 'the start-up sequence', adapters: ['src/app/start.tsx'] },
+  { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/app/start.tsx'] },
 ];
 
 const fenceOf = (sdk) => ({ name: sdk.name, message: `Use ${sdk.wrapper} instead.` });
@@ -164,7 +175,7 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx,js,jsx,mjs,cjs}'],
     settings: {
       'import/resolver': {
-        typescript: { project: './tsconfig.json' },
+        typescript: { project: './tsconfig.json', extensions: SOURCE_EXTENSIONS },
         node: { extensions: SOURCE_EXTENSIONS },
       },
     },
@@ -199,7 +210,7 @@ module.exports = defineConfig([
   {
     // Tests drive the fakes of the SDKs they cover; the Jest fakes install them; the test support
     // mounts the real navigator around a dialog.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/test_support/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -209,7 +220,7 @@ module.exports = defineConfig([
       'app.config.ts',
       'scripts/**',
       'e2e/**',
-      'jest/**',
+      'src/test_support/**',
       'metro.config.js',
       '*.config.js',
       '**/*.test.ts',

@@ -70,7 +70,7 @@ const shared = {
   rootDir: __dirname,
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   // After the framework, so each fake can reset itself in a beforeEach.
-  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup_after_env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
@@ -121,5 +121,5 @@ module.exports = {
       transform: { '\\.[jt]sx?$': babelJest(platform) },
     })),
   ],
-  reporters: ['default', ['<rootDir>/jest/summary_reporter.js', {}]],
+  reporters: ['default', ['<rootDir>/scripts/jest_summary_reporter.js', {}]],
 };

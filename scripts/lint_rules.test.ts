@@ -89,7 +89,7 @@ const cases: readonly (Case & { expected: string[] })[] = [
   {
     file: VIEW,
     source:
-      "import { statusOf } from '../connectivity';\nimport { Text } from 'react-native';\n\nexport const probe = [statusOf, Text];\n",
+      "import { statusOf } from '@/connectivity/connectivity';\nimport { Text } from 'react-native';\n\nexport const probe = [statusOf, Text];\n",
     expected: ['import/order'],
   },
 ];

@@ -294,7 +294,7 @@ export async function measureLongLists(browser, targets, runs, log, { profile = 
 
 /** The player's close control: its test id, as the player's source names it. */
 function closeControl() {
-  const source = join(ROOT, 'src', 'widgets', 'video_player_widget.tsx');
+  const source = join(ROOT, 'src', 'dialogs', 'video_player_widget.tsx');
   if (existsSync(source)) {
     const ids = [...readFileSync(source, 'utf8').matchAll(/testID=\{?\s*["'`]([^"'`]+)["'`]/g)]
       .map((match) => match[1])

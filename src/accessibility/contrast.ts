@@ -4,7 +4,7 @@
 // button's colour code beneath it).
 import { darken } from 'animated_button';
 
-import { BLUE, WHITE } from '@/colors';
+import { BLUE, WHITE } from '@/accessibility/colors';
 
 import { useMoreContrast } from './preferences';
 

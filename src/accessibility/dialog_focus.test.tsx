@@ -2,12 +2,13 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { useRef, type RefObject } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { createDialogFocus, rememberOpener, useDialogFocus } from './dialog_focus';
-import { dialogProps, focusableTitleProps, useCovered } from './modality';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,
-} from './testing/accessibility_info_fake';
+} from '@/test_support/fakes/accessibility_info_fake';
+
+import { createDialogFocus, rememberOpener, useDialogFocus } from './dialog_focus';
+import { dialogProps, focusableTitleProps, useCovered } from './modality';
 import type { FocusTarget } from './types';
 
 beforeEach(() => jest.useFakeTimers());

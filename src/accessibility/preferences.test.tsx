@@ -2,6 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
 import { deferred, flushPromises } from '@/test_support/deferred';
+import {
+  installAccessibilityInfoFake,
+  type AccessibilityInfoFake,
+} from '@/test_support/fakes/accessibility_info_fake';
 
 import { useAccentColor } from './contrast';
 import {
@@ -10,10 +14,6 @@ import {
   useMoreContrast,
   useReduceMotion,
 } from './preferences';
-import {
-  installAccessibilityInfoFake,
-  type AccessibilityInfoFake,
-} from './testing/accessibility_info_fake';
 
 afterEach(() => jest.restoreAllMocks());
 

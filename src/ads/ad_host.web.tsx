@@ -5,8 +5,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCovered } from '../accessibility/modality';
-import { whenRoutesLoaded } from '../deferred_routes';
+import { useCovered } from '@/accessibility/modality';
+import { whenRoutesLoaded } from '@/app/deferred_routes';
 
 import type { AdLayerProps } from './types';
 

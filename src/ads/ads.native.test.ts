@@ -1,12 +1,12 @@
-import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
-import { fakeConnectivity } from '../test_support/fakes';
-import { reportError } from '../utilities/error_report';
+import { loadRecorded } from '@/test_support/ad_callback_recorder';
+import { fakeConnectivity } from '@/test_support/fakes';
+import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import { reportError } from '@/utilities/error_report';
 
-import { loadRecorded } from './ad_callback_recorder';
 import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
 import type { InterstitialAd } from './types';
 
-jest.mock('../utilities/error_report', () => ({ reportError: jest.fn(), unattended: jest.fn() }));
+jest.mock('@/utilities/error_report', () => ({ reportError: jest.fn(), unattended: jest.fn() }));
 jest.mock('korvane', () => ({
   consentInfoKnown: jest.fn(async () => undefined),
   canRequestAds: jest.fn(async () => false),

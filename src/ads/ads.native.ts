@@ -10,9 +10,9 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { connectivityFeed } from '../connectivity';
-import type { ConnectivitySource } from '../model/services';
-import { reportError } from '../utilities/error_report';
+import { connectivityFeed } from '@/connectivity/connectivity';
+import type { ConnectivitySource } from '@/model/services';
+import { reportError } from '@/utilities/error_report';
 
 import { FullScreenAd } from './full_screen_ad';
 import {

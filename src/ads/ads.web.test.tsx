@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dispatchBack } from '../back_gesture';
+import { dispatchBack } from '@/back_gesture/back_gesture';
+import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
-import { loadRecorded } from './ad_callback_recorder';
 import { AdHostFrame } from './ad_host.web';
 import { AdLayer, adService } from './ads.web';
 import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';

@@ -7,9 +7,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useDialogFocus } from '../accessibility/dialog_focus';
-import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
-import { addBackHandler } from '../back_gesture';
+import { useDialogFocus } from '@/accessibility/dialog_focus';
+import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
+import { addBackHandler } from '@/back_gesture/back_gesture';
 
 import type { AdLayerProps } from './types';
 import { testAdStage, type TestAdOnScreen } from './web_test_ads';

@@ -2,9 +2,8 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { dispatchBack } from '@/back_gesture';
-
-import { lastVideoPlayer } from '../../jest/fakes/expo_video';
+import { dispatchBack } from '@/back_gesture/back_gesture';
+import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
 import { ControlsController, PLAYBACK_SPEEDS } from './controls_controller';
 import { VideoPlayerController } from './video_player_controller';

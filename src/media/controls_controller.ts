@@ -3,7 +3,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
-import { addBackHandler } from '@/back_gesture';
+import { addBackHandler } from '@/back_gesture/back_gesture';
 import { ChangeNotifier } from '@/model/change_notifier';
 
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';

@@ -5,7 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { BackGestureArea } from '../back_gesture_source';
+import { BackGestureArea } from '@/back_gesture/back_gesture_source';
 
 import type { FullScreenHostProps, FullScreenHostView } from './types';
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
-import { fakeNavigationBar } from '../../jest/fakes/navigation_bar';
-import { addBackHandler } from '../back_gesture';
-import { edgeSwipe } from '../test_support/edge_swipe';
+import { addBackHandler } from '@/back_gesture/back_gesture';
+import { edgeSwipe } from '@/test_support/edge_swipe';
+import { fakeNavigationBar } from '@/test_support/fakes/navigation_bar_fake';
 
 import { FullScreenHost } from './full_screen_host';
 

@@ -1,5 +1,9 @@
 // Finds the video host's 11-character id in one of its watch, embed or short-link addresses.
-import { videoHostDomain, videoHostNoCookieDomain, videoHostShortDomain } from '@/settings';
+import {
+  videoHostDomain,
+  videoHostNoCookieDomain,
+  videoHostShortDomain,
+} from '@/utilities/settings';
 
 const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

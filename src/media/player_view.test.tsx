@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { lastVideoPlayer } from '../../jest/fakes/expo_video';
-import { Ionicons } from '../widgets/ionicons';
-import { MaterialIcons } from '../widgets/material_icons';
+import { Ionicons } from '@/fonts/ionicons';
+import { MaterialIcons } from '@/fonts/material_icons';
+import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
 import { ControlsController } from './controls_controller';
 import { formatTime, PlayerView } from './player_view';

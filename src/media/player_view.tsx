@@ -23,9 +23,9 @@ import {
 
 import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { TouchTargetArea, useTouchTarget, type Size } from '@/accessibility/touch_target';
+import { Ionicons } from '@/fonts/ionicons';
+import { MaterialIcons } from '@/fonts/material_icons';
 import type { ChangeNotifier } from '@/model/change_notifier';
-import { Ionicons } from '@/widgets/ionicons';
-import { MaterialIcons } from '@/widgets/material_icons';
 import { Spinner } from '@/widgets/spinner';
 
 import type { ControlsController } from './controls_controller';

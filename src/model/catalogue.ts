@@ -2,7 +2,7 @@
 // object whose member count is the row count; row i is the member named "i", and a row without
 // one, or a field that is not text, is blank. Data that does not match this format gives an empty
 // list and one error report, so no screen waits for rows that never come.
-import { reportError } from '../utilities/error_report';
+import { reportError } from '@/utilities/error_report';
 
 export type LibraryEntry = { title: string; subTitle: string };
 export type VideoEntry = { id: string; title: string };

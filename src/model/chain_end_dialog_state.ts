@@ -1,7 +1,7 @@
 // The two dialogs that end the unlock chain (after a reward, or when no ad could be had) behave
 // alike: their card unwinds the chain back to the library list and opens the library's video
 // list; the back gesture only unwinds it.
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import type { Services } from './services';
 import { TranslatedState } from './texts';

@@ -1,6 +1,6 @@
 // Shown for a locked library: its card starts the rewarded ad that unlocks it; the back gesture
 // returns to the library list with the library still locked.
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import type { Services } from './services';
 import { TranslatedState } from './texts';

@@ -1,5 +1,5 @@
 // Asks before the app is left: "yes" closes the app, "no" and the back gesture close the dialog.
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import type { DialogHandle } from './routes';
 import type { Services } from './services';

@@ -2,7 +2,7 @@
 // kept when it arrives, and released by the full-screen callback that follows its showing (or
 // its failure to show), which then tells the owner. A failed load leaves the slot empty; nothing
 // retries it.
-import { defaultAdRequest, type AdService, type InterstitialAd } from '../ads/types';
+import { defaultAdRequest, type AdService, type InterstitialAd } from '@/ads/types';
 
 export class InterstitialSlot {
   private _interstitialAd: InterstitialAd | undefined = undefined;

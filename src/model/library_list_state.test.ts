@@ -1,7 +1,7 @@
-import { reportedErrors } from '../../jest/reported_errors';
-import type { ConnectivityStatus } from '../connectivity';
-import { deferred, flushPromises } from '../test_support/deferred';
-import { fakeConnectivity, fakeNavigation, fakePrefs, freshAssets } from '../test_support/fakes';
+import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import { deferred, flushPromises } from '@/test_support/deferred';
+import { fakeConnectivity, fakeNavigation, fakePrefs, freshAssets } from '@/test_support/fakes';
+import { reportedErrors } from '@/test_support/reported_errors';
 
 import { LibraryListState } from './library_list_state';
 import { CountFormatError, nextCount } from './prefs';

@@ -1,9 +1,9 @@
 // The home screen's state: its texts, the libraries of the current language, the press of a
 // library's button, and the reaction to the connectivity status (it is the one screen that has
 // one, and it stays at the bottom of the stack for the life of the app).
-import type { ConnectivityStatus } from '../connectivity';
-import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
-import { unattended } from '../utilities/error_report';
+import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
+import { unattended } from '@/utilities/error_report';
 
 import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
 import { isUnlocked } from './prefs';

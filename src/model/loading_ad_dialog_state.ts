@@ -2,9 +2,9 @@
 // unlock record and opens ContentUnlockedDialog; an ad that cannot be had opens LuckyGuyDialog.
 // The ad's callbacks outlive the dialog: after it has closed they still show and record, but
 // open no dialog and start no new load.
-import { defaultAdRequest, type LoadAdError, type RewardedAd } from '../ads/types';
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { reportError, unattended } from '../utilities/error_report';
+import { defaultAdRequest, type LoadAdError, type RewardedAd } from '@/ads/types';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
+import { reportError, unattended } from '@/utilities/error_report';
 
 import type { DialogRequest } from './routes';
 import type { Services } from './services';

@@ -1,6 +1,6 @@
 // Blocks the app while the device is offline. It offers no way out: only the library list closes
 // it when the connection returns, and the back gesture leaves it open.
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import { TranslatedState, type TextDeps } from './texts';
 

@@ -1,7 +1,7 @@
 // Asks for a store rating. "ok" closes the dialog, marks the prompt as followed and opens the
 // store page; the back gesture closes it without a mark, so it may be asked again later.
-import { DIALOG_TEXTS_FILE } from '../utilities/database_files';
-import { unattended } from '../utilities/error_report';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
+import { unattended } from '@/utilities/error_report';
 
 import type { DialogHandle } from './routes';
 import type { Services } from './services';

@@ -1,5 +1,5 @@
 // The route names, the one route argument and the navigation operations, as the state classes
-// see them. The app's stack implements them in src/navigation.ts; tests give a recording fake.
+// see them. The app's stack implements them in src/app/navigation.ts; tests give a recording fake.
 export type ScreenRouteName = 'ss' | 'sl' | 'll' | 'vl';
 
 export type VideoListArgs = { library: string };

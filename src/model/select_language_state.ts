@@ -1,6 +1,6 @@
 // The welcome screen of the first start: continuing stores the language and the first-start flag
 // and leaves the library list alone on the stack.
-import { unattended } from '../utilities/error_report';
+import { unattended } from '@/utilities/error_report';
 
 import { ChangeNotifier } from './change_notifier';
 import { PREF_DEFAULTS, Preferences } from './prefs';

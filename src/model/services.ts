@@ -1,8 +1,8 @@
 // The collaborators that every state class receives: the app's shared instances, or fakes in
-// tests. Each is a plain contract here; src/services.tsx wires the app's own.
-import type { AdService } from '../ads/types';
-import type { ConnectivityStatus } from '../connectivity';
-import type { AppExit } from '../utilities/types';
+// tests. Each is a plain contract here; src/app/app_services.tsx wires the app's own.
+import type { AdService } from '@/ads/types';
+import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import type { AppExit } from '@/utilities/types';
 
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';

@@ -1,8 +1,8 @@
 import { ConsentStatus } from 'korvane';
 
-import { reportedErrors } from '../../jest/reported_errors';
-import { deferred, flushPromises } from '../test_support/deferred';
-import { fakeNavigation, fakePrefs, type CallLog } from '../test_support/fakes';
+import { deferred, flushPromises } from '@/test_support/deferred';
+import { fakeNavigation, fakePrefs, type CallLog } from '@/test_support/fakes';
+import { reportedErrors } from '@/test_support/reported_errors';
 
 import { SplashScreenState } from './splash_screen_state';
 

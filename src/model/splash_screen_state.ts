@@ -1,6 +1,6 @@
 // The first screen's two decisions of every start, taken independently: whether the consent form
 // must be shown, and, after one second, where the user goes next.
-import { unattended } from '../utilities/error_report';
+import { unattended } from '@/utilities/error_report';
 
 import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';

@@ -1,6 +1,6 @@
 // The one way screens and dialogs fill their texts: every text starts blank, "language" is read
 // and kept, then the text file is read and decoded and all texts are assigned in a single redraw.
-import { unattended } from '../utilities/error_report';
+import { unattended } from '@/utilities/error_report';
 
 import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';

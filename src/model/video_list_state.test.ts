@@ -1,11 +1,11 @@
-import { setAssetText } from '../../jest/fakes/asset_source';
-import { fakeAds, type FakeAd } from '../../jest/fakes/google_mobile_ads';
-import { reportedErrors } from '../../jest/reported_errors';
-import { interstitialAdUnitId } from '../settings';
-import { flushPromises } from '../test_support/deferred';
-import { fakeNavigation, fakePrefs, freshAssets, type CallLog } from '../test_support/fakes';
-import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
-import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { flushPromises } from '@/test_support/deferred';
+import { fakeNavigation, fakePrefs, freshAssets, type CallLog } from '@/test_support/fakes';
+import { setAssetText } from '@/test_support/fakes/asset_source_fake';
+import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import { reportedErrors } from '@/test_support/reported_errors';
+import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
+import { interstitialAdUnitId } from '@/utilities/settings';
 
 import { VideoListState } from './video_list_state';
 

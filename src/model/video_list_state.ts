@@ -1,8 +1,8 @@
 // The state of one library's video list: its texts, its rows, the interstitial ad it keeps
 // loaded, and the count of video starts that decides when that ad covers the player. Opening the
 // screen may also ask for a store rating.
-import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
-import { unattended } from '../utilities/error_report';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
+import { unattended } from '@/utilities/error_report';
 
 import { decodeVideos, loadRows, type VideoEntry } from './catalogue';
 import { InterstitialSlot } from './interstitial_slot';

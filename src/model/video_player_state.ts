@@ -1,10 +1,10 @@
 // The player dialog's state: one hosted video in its media and controls controllers, and an
 // interstitial ad of its own that shows when the user closes the dialog. The dialog goes as soon
 // as that ad is on screen (or has failed to show).
-import type { AdService } from '../ads/types';
-import type { ControlsController } from '../media/controls_controller';
-import type { VideoPlayerController } from '../media/video_player_controller';
-import { unattended } from '../utilities/error_report';
+import type { AdService } from '@/ads/types';
+import type { ControlsController } from '@/media/controls_controller';
+import type { VideoPlayerController } from '@/media/video_player_controller';
+import { unattended } from '@/utilities/error_report';
 
 import { ChangeNotifier } from './change_notifier';
 import { InterstitialSlot } from './interstitial_slot';

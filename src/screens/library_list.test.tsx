@@ -5,30 +5,30 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { setAssetText } from '../../jest/fakes/asset_source';
-import NetInfo from '../../jest/fakes/netinfo_fake';
-import { ConnectivityFeed, ConnectivityMonitor } from '../connectivity';
-import { font } from '../fonts';
+import { animateRoute, dialogRouteOptions } from '@/app/animate_route';
+import { ServicesProvider, defaultServices } from '@/app/app_services';
 import {
   DIALOG_ROUTE,
   appNavigation,
   navigationRef,
   type DialogParams,
   type RootParamList,
-} from '../navigation';
-import { ServicesProvider, defaultServices } from '../services';
-import { deferred, flushPromises } from '../test_support/deferred';
+} from '@/app/navigation';
+import { ConnectivityFeed, ConnectivityMonitor } from '@/connectivity/connectivity';
+import { font } from '@/fonts/fonts';
+import { deferred, flushPromises } from '@/test_support/deferred';
+import { setAssetText } from '@/test_support/fakes/asset_source_fake';
+import NetInfo from '@/test_support/fakes/netinfo_fake';
 import {
   BACK_CLOSES_TOP,
   fakePrefs,
   freshAssets,
   renderDialog,
-} from '../test_support/render_dialog';
-import { stackNames } from '../test_support/stack_names';
-import { animateRoute, dialogRouteOptions } from '../utilities/animate_route';
-import { AssetReader } from '../utilities/asset_reader';
-import { readBundledAsset } from '../utilities/asset_source';
-import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '../utilities/database_files';
+} from '@/test_support/render_dialog';
+import { stackNames } from '@/test_support/stack_names';
+import { AssetReader } from '@/utilities/asset_reader';
+import { readBundledAsset } from '@/utilities/asset_source';
+import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
 
 import { LibraryList } from './library_list';
 

@@ -5,13 +5,13 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../colors';
-import { font } from '../fonts';
-import { LibraryListState } from '../model/library_list_state';
-import { useServices } from '../services';
-import { useBackHandler } from '../use_back_handler';
-import { useRouteModel } from '../use_route_model';
-import { RaisedPanel } from '../widgets/raised_panel';
+import { WHITE } from '@/accessibility/colors';
+import { useServices } from '@/app/app_services';
+import { useRouteModel } from '@/app/use_route_state';
+import { useBackHandler } from '@/back_gesture/use_back_handler';
+import { font } from '@/fonts/fonts';
+import { LibraryListState } from '@/model/library_list_state';
+import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { LibraryRow } from './library_row';
 

@@ -2,9 +2,9 @@
 // grows with the user's text size; only the button's label, on its fixed face, has a limit.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font } from '../fonts';
-import type { LibraryEntry } from '../model/catalogue';
-import { RowButton } from '../widgets/row_button';
+import { font } from '@/fonts/fonts';
+import type { LibraryEntry } from '@/model/catalogue';
+import { RowButton } from '@/widgets/row_button';
 
 type LibraryRowProps = {
   library: string;

@@ -7,9 +7,9 @@ import { join } from 'path';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { installAccessibilityInfoFake } from '../accessibility/testing/accessibility_info_fake';
-import { renderDialog } from '../test_support/render_dialog';
-import { ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
+import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
+import { renderDialog } from '@/test_support/render_dialog';
+import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
 
 import { LibraryList } from './library_list';
 import { VideoList } from './video_list';

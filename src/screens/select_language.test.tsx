@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { BLUE, WHITE } from '../colors';
-import { font } from '../fonts';
-import { SelectLanguageState } from '../model/select_language_state';
+import { BLUE, WHITE } from '@/accessibility/colors';
+import { AppExitDialog } from '@/dialogs/exit_app_dialog';
+import { font } from '@/fonts/fonts';
+import { SelectLanguageState } from '@/model/select_language_state';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
   fakePrefs,
   renderDialog,
-} from '../test_support/render_dialog';
-import { readBundledAsset } from '../utilities/asset_source';
-import { AppExitDialog } from '../widgets/exit_app_dialog';
+} from '@/test_support/render_dialog';
+import { readBundledAsset } from '@/utilities/asset_source';
 
 import { SelectLanguage } from './select_language';
 

@@ -4,23 +4,23 @@ import { AnimatedButton } from 'animated_button';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAccentColor } from '../accessibility/contrast';
+import { WHITE } from '@/accessibility/colors';
+import { useAccentColor } from '@/accessibility/contrast';
 import {
   CONTINUE_LABEL_MAX_FONT_SCALE,
   WELCOME_TITLE_MAX_FONT_SCALE,
-} from '../accessibility/font_scale';
-import { WHITE } from '../colors';
-import { font } from '../fonts';
+} from '@/accessibility/font_scale';
+import { useServices } from '@/app/app_services';
+import { useRouteModel } from '@/app/use_route_state';
+import { useBackHandler } from '@/back_gesture/use_back_handler';
+import { font } from '@/fonts/fonts';
 import {
   CONTINUE_LABEL,
   SelectLanguageState,
   WELCOME_DESCRIPTION,
   WELCOME_TITLE,
-} from '../model/select_language_state';
-import { useServices } from '../services';
-import { useBackHandler } from '../use_back_handler';
-import { useRouteModel } from '../use_route_model';
-import { useBlueButton } from '../widgets/push_button_presets';
+} from '@/model/select_language_state';
+import { useBlueButton } from '@/widgets/push_button_presets';
 
 const INSET = 24;
 

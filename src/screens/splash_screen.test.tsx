@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import * as deferredRoutes from '../deferred_routes';
-import { LaunchScreenHandOver } from '../launch_screen';
-import { renderDialog } from '../test_support/render_dialog';
+import * as deferredRoutes from '@/app/deferred_routes';
+import { LaunchScreenHandOver } from '@/app/launch_screen';
+import { renderDialog } from '@/test_support/render_dialog';
 
 import { SplashScreen } from './splash_screen';
 

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { WHITE } from '../colors';
-import { loadRoutesAfterSplash } from '../deferred_routes';
-import { LaunchScreenHandOver } from '../launch_screen';
-import { SplashScreenState } from '../model/splash_screen_state';
-import { useSplashServices } from '../services_context';
-import { useRouteModel } from '../use_route_model';
+import { WHITE } from '@/accessibility/colors';
+import { loadRoutesAfterSplash } from '@/app/deferred_routes';
+import { LaunchScreenHandOver } from '@/app/launch_screen';
+import { useSplashServices } from '@/app/services_context';
+import { useRouteModel } from '@/app/use_route_state';
+import { SplashScreenState } from '@/model/splash_screen_state';
 
 const LOGO = require('../../assets/images/icon/logo.png');
 

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setAssetText } from '../../jest/fakes/asset_source';
-import { font } from '../fonts';
-import { renderDialog } from '../test_support/render_dialog';
-import { ads, useVideoListFixtures } from '../test_support/video_list_fixtures';
-import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { font } from '@/fonts/fonts';
+import { setAssetText } from '@/test_support/fakes/asset_source_fake';
+import { renderDialog } from '@/test_support/render_dialog';
+import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
 
 import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail';
 import { VideoList } from './video_list';

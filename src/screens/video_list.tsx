@@ -4,15 +4,15 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WHITE } from '../colors';
-import { font } from '../fonts';
-import type { VideoEntry } from '../model/catalogue';
-import { VideoListState } from '../model/video_list_state';
-import type { ScreenProps } from '../navigation';
-import { useServices } from '../services';
-import { interstitialAdUnitId } from '../settings';
-import { useRouteModel } from '../use_route_model';
-import { RaisedPanel } from '../widgets/raised_panel';
+import { WHITE } from '@/accessibility/colors';
+import { useServices } from '@/app/app_services';
+import type { ScreenProps } from '@/app/navigation';
+import { useRouteModel } from '@/app/use_route_state';
+import { font } from '@/fonts/fonts';
+import type { VideoEntry } from '@/model/catalogue';
+import { VideoListState } from '@/model/video_list_state';
+import { interstitialAdUnitId } from '@/utilities/settings';
+import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { ROW_HEIGHT, VideoRow } from './video_row';
 

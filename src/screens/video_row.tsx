@@ -4,9 +4,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VIDEO_TITLE_MAX_FONT_SCALE } from '../accessibility/font_scale';
-import { font } from '../fonts';
-import { RowButton } from '../widgets/row_button';
+import { VIDEO_TITLE_MAX_FONT_SCALE } from '@/accessibility/font_scale';
+import { font } from '@/fonts/fonts';
+import { RowButton } from '@/widgets/row_button';
 
 import { Thumbnail } from './thumbnail';
 

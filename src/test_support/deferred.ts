@@ -1,5 +1,5 @@
 /** A promise whose outcome the test decides. */
-export { deferred } from '../utilities/deferred';
+export { deferred } from '@/utilities/deferred';
 
 /** Lets pending promise callbacks run. */
 export async function flushPromises(rounds = 10): Promise<void> {

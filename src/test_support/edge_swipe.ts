@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { EDGE_SWIPE_TEST_ID } from '../back_gesture';
+import { EDGE_SWIPE_TEST_ID } from '@/back_gesture/back_gesture';
 
 export function edgeSwipe(distance: number, velocity = 0): void {
   act(() => {

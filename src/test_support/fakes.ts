@@ -1,11 +1,11 @@
 // The one set of recording fakes for the state classes' collaborators. Every call lands in one
 // text log, in order: "popTop", "setPref doNotShowAgain=true", "openDialog {...}".
-import type { ConnectivityStatus } from '../connectivity';
-import type { PrefStore } from '../model/prefs';
-import { dialogHandle, type DialogHandle, type Navigation } from '../model/routes';
-import type { ConnectivitySource } from '../model/services';
-import { AssetReader } from '../utilities/asset_reader';
-import { readBundledAsset } from '../utilities/asset_source';
+import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import type { PrefStore } from '@/model/prefs';
+import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
+import type { ConnectivitySource } from '@/model/services';
+import { AssetReader } from '@/utilities/asset_reader';
+import { readBundledAsset } from '@/utilities/asset_source';
 
 export type CallLog = string[];
 

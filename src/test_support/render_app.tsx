@@ -3,14 +3,14 @@
 // the platform's back gesture, leaving the app. Needs Jest's fake timers.
 import { act, render } from '@testing-library/react-native';
 
-import { fakeAds } from '../../jest/fakes/google_mobile_ads';
-import { createAdService, type NativePlatform } from '../ads/ads.native';
-import { MyApp } from '../main';
-import { DIALOG_ROUTE, navigationRef, type DialogParams } from '../navigation';
-import { ServicesProvider, defaultServices, type Services } from '../services';
+import { createAdService, type NativePlatform } from '@/ads/ads.native';
+import { ServicesProvider, defaultServices, type Services } from '@/app/app_services';
+import { MyApp } from '@/app/main';
+import { DIALOG_ROUTE, navigationRef, type DialogParams } from '@/app/navigation';
 
 import { flushPromises } from './deferred';
 import { fakeConnectivity, fakePrefs, freshAssets } from './fakes';
+import { fakeAds } from './fakes/google_mobile_ads_fake';
 
 // Without the native module the provider would wait for insets that never come.
 jest.mock(

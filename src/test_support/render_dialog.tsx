@@ -16,12 +16,11 @@ import { StrictMode, type ReactElement } from 'react';
 // Node's own, which Jest's fake timers leave alone: one turn of it runs every pending promise step.
 import { setImmediate as nextTurn } from 'timers';
 
-import { reportedErrors } from '../../jest/reported_errors';
-import { addBackHandler, dispatchBack } from '../back_gesture';
-import type { Navigation } from '../model/routes';
-import { ServicesProvider, defaultServices, type Services } from '../services';
-import { disposeReleasedModels } from '../use_route_model';
-import { DialogHandleContext } from '../widgets/dialog_handle';
+import { ServicesProvider, defaultServices, type Services } from '@/app/app_services';
+import { disposeReleasedModels } from '@/app/use_route_state';
+import { addBackHandler, dispatchBack } from '@/back_gesture/back_gesture';
+import type { Navigation } from '@/model/routes';
+import { DialogHandleContext } from '@/widgets/dialog_handle';
 
 import {
   fakeConnectivity,
@@ -32,6 +31,7 @@ import {
   type CallLog,
   type FakePrefs,
 } from './fakes';
+import { reportedErrors } from './reported_errors';
 
 export { fakeNavigation, fakePrefs, freshAssets, type CallLog, type FakePrefs } from './fakes';
 

@@ -1,9 +1,10 @@
 // The screen texts and the video catalogue that the video list's tests load, installed in the
 // asset fake before every test of a file that calls `useVideoListFixtures`.
-import { setAssetText } from '../../jest/fakes/asset_source';
-import { fakeAds } from '../../jest/fakes/google_mobile_ads';
-import { createAdService } from '../ads/ads.native';
-import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '../utilities/database_files';
+import { createAdService } from '@/ads/ads.native';
+import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
+
+import { setAssetText } from './fakes/asset_source_fake';
+import { fakeAds } from './fakes/google_mobile_ads_fake';
 
 export const TEXTS = {
   english: {

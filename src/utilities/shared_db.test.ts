@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { reportedErrors } from '../../jest/reported_errors';
-import { isUnlocked, unlockRecordKey } from '../model/prefs';
+import { isUnlocked, unlockRecordKey } from '@/model/prefs';
+import { reportedErrors } from '@/test_support/reported_errors';
 
 import { getPref, resetPrefsForTest, setPref, updatePref } from './shared_db';
 

@@ -3,7 +3,7 @@
 // the same loaded store and resumes in the order it was called.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefStore } from '../model/prefs';
+import type { PrefStore } from '@/model/prefs';
 
 import { reportError } from './error_report';
 

@@ -7,9 +7,9 @@ import { createRef } from 'react';
 import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import viewShot from '../../jest/fakes/view_shot_fake';
-import { appNavigation } from '../navigation';
-import { settleApp, startApp, unmountApp } from '../test_support/render_app';
+import { appNavigation } from '@/app/navigation';
+import viewShot from '@/test_support/fakes/view_shot_fake';
+import { settleApp, startApp, unmountApp } from '@/test_support/render_app';
 
 import { DialogBlurTarget, DialogFrame, DialogTitle } from './dialog_frame';
 

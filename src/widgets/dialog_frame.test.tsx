@@ -4,12 +4,13 @@ import { createRef } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ACCESSIBLE_BLUE } from '../accessibility/contrast';
+import { BLUE } from '@/accessibility/colors';
+import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
+import { Ionicons } from '@/fonts/ionicons';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,
-} from '../accessibility/testing/accessibility_info_fake';
-import { BLUE } from '../colors';
+} from '@/test_support/fakes/accessibility_info_fake';
 
 import {
   ActionCard,
@@ -19,7 +20,6 @@ import {
   DialogTextControl,
   DialogTitle,
 } from './dialog_frame';
-import { Ionicons } from './ionicons';
 
 const W = Dimensions.get('window').width;
 

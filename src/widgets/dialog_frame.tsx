@@ -23,16 +23,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAccentColor } from '../accessibility/contrast';
-import { rememberOpener, useDialogFocus } from '../accessibility/dialog_focus';
-import { dialogProps, focusableTitleProps } from '../accessibility/modality';
-import { TouchTargetArea, useTouchTarget } from '../accessibility/touch_target';
-import { WHITE } from '../colors';
-import { font } from '../fonts';
+import { WHITE } from '@/accessibility/colors';
+import { useAccentColor } from '@/accessibility/contrast';
+import { rememberOpener, useDialogFocus } from '@/accessibility/dialog_focus';
+import { dialogProps, focusableTitleProps } from '@/accessibility/modality';
+import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
+import { font } from '@/fonts/fonts';
+import { Ionicons } from '@/fonts/ionicons';
 
 import { BLUR_SIGMA } from './blur_target';
 import { CapturedBlur } from './captured_blur';
-import { Ionicons } from './ionicons';
 
 /**
  * Android, as expo-blur's ExpoBlurView.kt and Dimezis BlurView's RenderNodeBlurController work:

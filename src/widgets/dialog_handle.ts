@@ -1,7 +1,7 @@
 // The handle of the dialog route a dialog is drawn in, handed down by the dialog route.
 import { createContext, useContext } from 'react';
 
-import type { DialogHandle } from '../model/routes';
+import type { DialogHandle } from '@/model/routes';
 
 export const DialogHandleContext = createContext<DialogHandle | null>(null);
 

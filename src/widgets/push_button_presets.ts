@@ -2,9 +2,9 @@
 // shadow. Only its size differs between screens.
 import { BoxShape, ShadowDegree } from 'animated_button';
 
-import { ACCESSIBLE_BLUE } from '../accessibility/contrast';
-import { useMoreContrast } from '../accessibility/preferences';
-import { BLUE } from '../colors';
+import { BLUE } from '@/accessibility/colors';
+import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
+import { useMoreContrast } from '@/accessibility/preferences';
 
 export const BLUE_BUTTON = {
   enabled: true,

@@ -5,10 +5,10 @@ import { AnimatedButton } from 'animated_button';
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rememberOpener } from '../accessibility/dialog_focus';
-import { BUTTON_LABEL_MAX_FONT_SCALE } from '../accessibility/font_scale';
-import { WHITE } from '../colors';
-import { font } from '../fonts';
+import { WHITE } from '@/accessibility/colors';
+import { rememberOpener } from '@/accessibility/dialog_focus';
+import { BUTTON_LABEL_MAX_FONT_SCALE } from '@/accessibility/font_scale';
+import { font } from '@/fonts/fonts';
 
 import { ROW_BUTTON, useBlueButton } from './push_button_presets';
 

@@ -1,0 +1,112 @@
+import { deferred, flushPromises } from '@/test_support/deferred';
+
+import { routeLoader } from './deferred_routes';
+
+/** A stand-in for the later routes' module, whose import and fonts the test answers. */
+function laterRoutes() {
+  const imported = deferred<void>();
+  const fonts = deferred<void>();
+  const module = { name: 'later routes', loadFonts: jest.fn(() => fonts.promise) };
+  const importRoutes = jest.fn(() => imported.promise.then(() => module));
+  return { imported, fonts, module, importRoutes, loader: routeLoader(importRoutes) };
+}
+
+test('nothing is imported until the routes are asked for; a listener does not ask', async () => {
+  const { importRoutes, loader } = laterRoutes();
+  const seen = jest.fn();
+  loader.whenLoaded(seen);
+  await flushPromises();
+  expect(importRoutes).not.toHaveBeenCalled();
+  expect(loader.loaded()).toBeUndefined();
+});
+
+test('the routes count as loaded only once their fonts have loaded too', async () => {
+  const { imported, fonts, module, importRoutes, loader } = laterRoutes();
+  const seen = jest.fn();
+  loader.whenLoaded(seen);
+  const loaded = jest.fn();
+  void loader.load().then(loaded);
+  expect(loader.load()).toBe(loader.load());
+  imported.resolve();
+  await flushPromises();
+  expect(module.loadFonts).toHaveBeenCalledTimes(1);
+  expect([loaded, seen].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+  expect(loader.loaded()).toBeUndefined();
+
+  fonts.resolve();
+  await flushPromises();
+  expect(loaded).toHaveBeenCalledWith(module);
+  expect(seen).toHaveBeenCalledWith(module);
+  expect(seen).toHaveBeenCalledTimes(1);
+  expect(loader.loaded()).toBe(module);
+  expect(importRoutes).toHaveBeenCalledTimes(1);
+
+  const late = jest.fn();
+  loader.whenLoaded(late);
+  expect(late).toHaveBeenCalledWith(module);
+});
+
+test('a listener that cancels before the routes have loaded hears nothing', async () => {
+  const { imported, fonts, loader } = laterRoutes();
+  const seen = jest.fn();
+  const cancel = loader.whenLoaded(seen);
+  cancel();
+  imported.resolve();
+  fonts.resolve();
+  await loader.load();
+  expect(seen).not.toHaveBeenCalled();
+});
+
+test('a failed import is tried again by the next request', async () => {
+  let attempt = 0;
+  const module = { loadFonts: jest.fn(async () => undefined) };
+  const loader = routeLoader(async () => {
+    attempt += 1;
+    if (attempt === 1) throw new Error('chunk failed to load');
+    return module;
+  });
+  await expect(loader.load()).rejects.toThrow('chunk failed to load');
+  expect(loader.loaded()).toBeUndefined();
+  await expect(loader.load()).resolves.toBe(module);
+  expect(attempt).toBe(2);
+});
+
+// The later routes load through a real dynamic import: once for every caller, and again after a
+// load that failed (as a web chunk does when the network drops).
+type DeferredRoutes = typeof import('./deferred_routes');
+type Later = typeof import('./screens_after_splash');
+
+describe('the later routes, through the real dynamic import', () => {
+  beforeEach(() => {
+    jest.resetModules();
+  });
+
+  test('one load serves every caller, with the routes themselves', async () => {
+    const { loadRoutesAfterSplash } = require('./deferred_routes') as DeferredRoutes;
+    const first = loadRoutesAfterSplash();
+    expect(loadRoutesAfterSplash()).toBe(first);
+    const later = require('./screens_after_splash') as Later;
+    await expect(first).resolves.toMatchObject({
+      SelectLanguage: later.SelectLanguage,
+      LibraryList: later.LibraryList,
+      VideoList: later.VideoList,
+      DialogRoute: later.DialogRoute,
+    });
+  });
+
+  test('a failed load is reported to its callers and tried again by the next one', async () => {
+    let attempts = 0;
+    jest.doMock('./screens_after_splash', () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk failed');
+      return jest.requireActual<Later>('./screens_after_splash');
+    });
+    const { loadRoutesAfterSplash } = require('./deferred_routes') as DeferredRoutes;
+
+    await expect(loadRoutesAfterSplash()).rejects.toThrow('chunk failed');
+    const again = loadRoutesAfterSplash();
+    await expect(again).resolves.toHaveProperty('LibraryList');
+    expect(loadRoutesAfterSplash()).toBe(again);
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,22 @@
+// The build refuses a production config that still holds Google's sample ad ids (release_check.js);
+// a production bundle that escaped it (made from a stale config, say) reports itself here at
+// start-up, so the fault reaches the crash reports instead of earning nothing unnoticed.
+import { reportError } from '@/utilities/error_report';
+import { appVariant, interstitialAdUnitId, rewardedAdUnitId } from '@/utilities/settings';
+
+import { testIdsIn } from '../../release_check';
+
+type EmbeddedIds = Record<string, string>;
+
+export function checkReleaseIds(
+  variant: unknown = appVariant,
+  ids: EmbeddedIds = { interstitialAdUnitId, rewardedAdUnitId },
+): void {
+  if (variant !== 'production') return;
+  const testIds = testIdsIn(ids);
+  if (testIds.length > 0) {
+    reportError(
+      new Error(`This production build carries Google's test ad ids: ${testIds.join(', ')}`),
+    );
+  }
+}

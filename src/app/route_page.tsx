@@ -1,0 +1,46 @@
+// The page of every route: while another route covers it (a dialog above a screen, or above
+// another dialog), it is out of the reach of the screen reader and of the keyboard. The navigator
+// hides it from the reader itself; the web's keyboard would still reach it.
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { forgetOpener } from '@/accessibility/dialog_focus';
+import { useCovered } from '@/accessibility/modality';
+
+import { useIsFocused } from './navigation';
+
+type RoutePageProps = {
+  /** A screen route (not a dialog): while it is on top, a dialog opened later opens from it. */
+  screen?: boolean;
+  children: ReactNode;
+};
+
+export function RoutePage({ screen = false, children }: RoutePageProps) {
+  const focused = useIsFocused();
+  const covered = useCovered(!focused);
+  // A screen that opens, or comes back, is where the user is now: a control pressed on the
+  // screen before it (that opened this one) is not the opener of a dialog that opens later.
+  useEffect(() => {
+    if (screen && focused) forgetOpener();
+  }, [screen, focused]);
+  return (
+    <View style={styles.page} {...covered}>
+      {children}
+    </View>
+  );
+}
+
+/** Wraps a screen in its route page. */
+export function withRoutePage<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function ScreenRoutePage(props: P) {
+    return (
+      <RoutePage screen>
+        <Screen {...props} />
+      </RoutePage>
+    );
+  }
+  ScreenRoutePage.displayName = `RoutePage(${Screen.displayName ?? Screen.name})`;
+  return ScreenRoutePage;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+
+import { dialogTable } from './dialog_route';
+import { routeFactory } from './main';
+
+const nameOf = (component: ComponentType | undefined) =>
+  component?.displayName ?? component?.name ?? '';
+
+describe('the route table', () => {
+  test.each([
+    ['ss', 'SplashScreen'],
+    ['sl', 'SelectLanguage'],
+    ['ll', 'LibraryList'],
+    ['vl', 'VideoList'],
+  ])('"%s" is the %s screen, an opaque page that fades', (name, screen) => {
+    const route = routeFactory(name);
+    expect(route?.name).toBe(name);
+    expect(nameOf(route?.component)).toBe(`ScreenPage(RoutePage(${screen}))`);
+    expect(route?.options).toMatchObject({
+      animation: 'fade',
+      cardStyle: { backgroundColor: '#FFFFFF' },
+    });
+  });
+
+  test.each(['', 'SS', 'ss ', 'xx', 'dialog', 'SplashScreen', 'vl/1'])(
+    'the unknown name %j yields no route',
+    (name) => {
+      expect(routeFactory(name)).toBeUndefined();
+    },
+  );
+});
+
+describe('the dialog table', () => {
+  test('names each dialog of the app by its class name', () => {
+    expect(
+      Object.entries(dialogTable).map(([name, component]) => [
+        name,
+        nameOf(component as ComponentType),
+      ]),
+    ).toEqual(
+      [
+        'ContentLockedDialog',
+        'LoadingAdDialog',
+        'ContentUnlockedDialog',
+        'LuckyGuyDialog',
+        'AppExitDialog',
+        'NetworkErrorDialog',
+        'RateAppDialog',
+        'VideoPlayerWidget',
+      ].map((name) => [name, name]),
+    );
+  });
+
+  test.each(['', 'contentLockedDialog', 'ExitAppDialog', 'VideoPlayer', 'dialog'])(
+    'the unknown name %j yields no dialog',
+    (name) => {
+      expect((dialogTable as Record<string, unknown>)[name]).toBeUndefined();
+    },
+  );
+});

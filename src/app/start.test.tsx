@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as LaunchScreen from 'expo-splash-screen';
+
+import { deferred, flushPromises } from '@/test_support/deferred';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => new Promise<void>(() => undefined)),
+}));
+// The app stands in as a text, which reports itself drawn when pressed.
+jest.mock('./main', () => {
+  const { createElement, useContext } = require('react') as typeof import('react');
+  const { Text } = require('react-native') as typeof import('react-native');
+  const { LaunchScreenHandOver } = require('./launch_screen') as typeof import('./launch_screen');
+  return {
+    MyApp: function MyApp() {
+      return createElement(Text, { onPress: useContext(LaunchScreenHandOver) }, 'app');
+    },
+  };
+});
+
+const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const loadFonts = Font.loadAsync as jest.Mock;
+
+describe('start-up', () => {
+  test('locks upright portrait and shows the root only once the request has completed', async () => {
+    const lock = deferred<void>();
+    lockAsync.mockReturnValueOnce(lock.promise);
+    const { registerRootComponent } = jest.requireMock('expo') as {
+      registerRootComponent: jest.Mock;
+    };
+    const { adService } = require('@/ads/ads') as typeof import('@/ads/ads');
+    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
+    const initialize = jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
+    const { main } = require('./start') as typeof import('./start');
+
+    main();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+
+    const Root = registerRootComponent.mock.calls[0][0];
+    render(<Root />);
+    expect(screen.queryByText('app')).toBeNull();
+
+    await act(async () => {
+      lock.resolve();
+      await flushPromises();
+    });
+    expect(screen.getByText('app')).toBeTruthy();
+  });
+
+  test('the launch screen stays up through the orientation request until the first screen has drawn', async () => {
+    const lock = deferred<void>();
+    lockAsync.mockReturnValueOnce(lock.promise);
+    const { registerRootComponent } = jest.requireMock('expo') as {
+      registerRootComponent: jest.Mock;
+    };
+    [registerRootComponent, LaunchScreen.preventAutoHideAsync, LaunchScreen.hideAsync].forEach(
+      (fn) => jest.mocked(fn).mockClear(),
+    );
+    const { main } = require('./start') as typeof import('./start');
+    main();
+    expect(LaunchScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    const Root = registerRootComponent.mock.calls[0][0];
+    render(<Root />);
+    await act(async () => {
+      lock.resolve();
+      await flushPromises();
+    });
+    expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('app'));
+    expect(LaunchScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a platform that refuses the lock still gets the app', async () => {
+    lockAsync.mockRejectedValueOnce(new Error('not available on this device'));
+    const { StartGate, lockPortrait } = require('./start') as typeof import('./start');
+    render(<StartGate ready={lockPortrait()} />);
+    await act(flushPromises);
+    expect(screen.getByText('app')).toBeTruthy();
+  });
+
+  test('the root waits for no font: the fonts come with the screens after the splash', async () => {
+    loadFonts.mockClear();
+    const { registerRootComponent } = jest.requireMock('expo') as {
+      registerRootComponent: jest.Mock;
+    };
+    registerRootComponent.mockClear();
+    const { main } = require('./start') as typeof import('./start');
+    main();
+    const Root = registerRootComponent.mock.calls[0][0];
+    render(<Root />);
+    await act(flushPromises);
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(loadFonts).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import { StrictMode, Suspense, use } from 'react';
+import { Text } from 'react-native';
+
+import { ChangeNotifier } from '@/model/change_notifier';
+import { deferred, flushPromises } from '@/test_support/deferred';
+
+import { useRouteModel } from './use_route_state';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  bump(): void {
+    this.setState(() => (this.count += 1));
+  }
+}
+
+function world() {
+  const made: Counter[] = [];
+  const create = () => {
+    const model = new Counter();
+    made.push(model);
+    return model;
+  };
+  const disposed = () => made.filter((model) => model.disposed).length;
+  return { made, create, disposed };
+}
+
+const Stack = createStackNavigator();
+
+function renderRoute(Page: () => React.ReactNode, strict: boolean) {
+  const tree = (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+describe('one state per route instance', () => {
+  test.each([
+    ['plainly', false],
+    ['in Strict Mode, which draws and mounts twice', true],
+  ])(
+    '%s: made once, redrawn on every change, disposed once after the view has gone',
+    async (_case, strict) => {
+      const { made, create, disposed } = world();
+      function Page() {
+        const model = useRouteModel(create);
+        return model ? <Text testID="count">{model.count}</Text> : null;
+      }
+      const view = renderRoute(Page, strict);
+      expect(made).toHaveLength(1);
+      expect(screen.getByTestId('count').props.children).toBe(0);
+
+      act(() => made[0]!.bump());
+      expect(screen.getByTestId('count').props.children).toBe(1);
+
+      // Strict Mode's extra unmount is taken back within the same step: nothing was disposed.
+      await act(flushPromises);
+      expect(disposed()).toBe(0);
+
+      view.unmount();
+      await flushPromises();
+      expect([made.length, disposed()]).toEqual([1, 1]);
+    },
+  );
+
+  test('a draw that suspends (a lazy entry still loading) makes no state; the committed one does', async () => {
+    const { made, create } = world();
+    const entry = deferred<void>();
+    let draws = 0;
+    function Page() {
+      draws += 1;
+      const model = useRouteModel(create);
+      use(entry.promise);
+      return model ? <Text testID="count">{model.count}</Text> : null;
+    }
+    await renderAsync(
+      <StrictMode>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="page">
+              {() => (
+                <Suspense fallback={<Text>loading</Text>}>
+                  <Page />
+                </Suspense>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StrictMode>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(made).toHaveLength(0);
+    await act(async () => {
+      entry.resolve();
+      await flushPromises();
+    });
+    expect(draws).toBeGreaterThan(1);
+    expect(made).toHaveLength(1);
+    expect(screen.getByTestId('count').props.children).toBe(0);
+  });
+});

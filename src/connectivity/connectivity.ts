@@ -1,0 +1,114 @@
+// The app's connectivity status. One monitor for the process: it probes when it gains its first
+// listener, re-probes every 10 s while it has listeners (and also listens to the platform's own
+// change events), and publishes a status only when it differs from the last one it published.
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { reportError } from '@/utilities/error_report';
+
+import { netInfoConfig, onPlatformChange, platformOffline } from './connectivity_config';
+
+export type ConnectivityStatus = 'connected' | 'disconnected';
+
+export const REPROBE_INTERVAL_MS = 10_000;
+
+// An unknown reachability (null) is not offline: only an explicit "no" counts.
+export function statusOf(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>) {
+  return state.isConnected === false || state.isInternetReachable === false
+    ? 'disconnected'
+    : 'connected';
+}
+
+type Listener = (status: ConnectivityStatus) => void;
+
+export class ConnectivityMonitor {
+  private readonly _listeners = new Set<Listener>();
+  private _published: ConnectivityStatus | undefined;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _unsubscribePlatform: (() => void) | undefined;
+  private _unsubscribeBrowser: (() => void) | undefined;
+
+  constructor() {
+    // Configuring drops the library's listeners, so it happens before the first one exists.
+    NetInfo.configure(netInfoConfig);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    if (this._listeners.size === 1) this._start();
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._stop();
+    };
+  }
+
+  private _start(): void {
+    this._probe();
+    this._timer = setInterval(() => this._probe(), REPROBE_INTERVAL_MS);
+    this._unsubscribePlatform = NetInfo.addEventListener((state) =>
+      this._publish(this._statusOf(state)),
+    );
+    this._unsubscribeBrowser = onPlatformChange(() => this._probe());
+  }
+
+  private _stop(): void {
+    clearInterval(this._timer);
+    this._timer = undefined;
+    this._unsubscribePlatform?.();
+    this._unsubscribePlatform = undefined;
+    this._unsubscribeBrowser?.();
+    this._unsubscribeBrowser = undefined;
+  }
+
+  // `refresh` checks the network again; `fetch` would answer the library's cached state, so a
+  // lost internet behind a link that stays up would go unnoticed.
+  private _probe(): void {
+    NetInfo.refresh().then((state) => this._publish(this._statusOf(state)), reportError);
+  }
+
+  private _statusOf(state: NetInfoState): ConnectivityStatus {
+    if (platformOffline()) return 'disconnected';
+    // Where the library checks reachability itself (iOS, web), each new check after one that
+    // found no internet first announces "unknown": the last status stands until the check answers.
+    if (state.isConnected !== false && state.isInternetReachable === null && this._published) {
+      return this._published;
+    }
+    return statusOf(state);
+  }
+
+  private _publish(status: ConnectivityStatus): void {
+    if (this._listeners.size === 0 || status === this._published) return;
+    this._published = status;
+    this._listeners.forEach((listener) => listener(status));
+  }
+}
+
+/**
+ * The value every screen can read: starts as `connected`, subscribes to the monitor the first time
+ * somebody reads it, and then stays subscribed for the life of the app.
+ */
+export class ConnectivityFeed {
+  private _current: ConnectivityStatus = 'connected';
+  private readonly _readers = new Set<() => void>();
+  private _subscribed = false;
+
+  constructor(private readonly _monitor: ConnectivityMonitor) {}
+
+  /** Registers a reader to be redrawn on every change; subscribes the feed on first use. */
+  listen = (reader: () => void): (() => void) => {
+    this._readers.add(reader);
+    if (!this._subscribed) {
+      this._subscribed = true;
+      this._monitor.subscribe((status) => {
+        this._current = status;
+        this._readers.forEach((r) => r());
+      });
+    }
+    return () => {
+      this._readers.delete(reader);
+    };
+  };
+
+  read = (): ConnectivityStatus => this._current;
+}
+
+export const connectivityFeed = new ConnectivityFeed(new ConnectivityMonitor());

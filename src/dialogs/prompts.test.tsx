@@ -1,0 +1,276 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { BLUE } from '@/accessibility/colors';
+import { AppExitDialogState } from '@/model/exit_app_dialog_state';
+import { fakeDialogHandle } from '@/test_support/fakes';
+import { setAssetText } from '@/test_support/fakes/asset_source_fake';
+import {
+  BACK_CLOSES_TOP,
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  renderDialog,
+} from '@/test_support/render_dialog';
+import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
+import { storeAppId } from '@/utilities/settings';
+
+import { AppExitDialog } from './exit_app_dialog';
+import { NetworkErrorDialog } from './network_error_dialog';
+import { RateAppDialog } from './rate_app_dialog';
+
+const FIXTURE = {
+  english: {
+    exitAppDialog: { title: 'Leave?', message: 'Close the app?', yes: 'Yes', no: 'No' },
+    networkErrorDialog: { title: 'Offline', message: 'No connection.' },
+    rateAppDialog: { title: 'Rate us', message: 'Please rate the app.', ok: 'Rate' },
+  },
+  french: {
+    exitAppDialog: { title: 'Partir ?', message: "Fermer l'app ?", yes: 'Oui', no: 'Non' },
+  },
+};
+
+const useFixture = (document: unknown = FIXTURE) =>
+  setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(document));
+
+const buttonNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => (button.props['aria-label'] ?? button.props.accessibilityLabel) as string);
+
+describe('texts', () => {
+  function exitState(prefs: Record<string, string> = {}) {
+    const state = new AppExitDialogState({
+      prefs: fakePrefs(prefs),
+      assets: freshAssets(),
+      handle: fakeDialogHandle(fakeNavigation()),
+      exitApp: jest.fn(() => () => undefined),
+    });
+    const redraws: Record<string, string>[] = [];
+    state.subscribe(() => redraws.push({ ...state.texts }));
+    return { state, redraws };
+  }
+
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  test('start blank, then arrive all together in one redraw', async () => {
+    useFixture();
+    const { state, redraws } = exitState();
+    expect(state.texts).toEqual({ title: '', message: '', yes: '', no: '' });
+    await flush();
+    expect(redraws).toEqual([FIXTURE.english.exitAppDialog]);
+  });
+
+  test('come from the section of the stored language', async () => {
+    useFixture();
+    const { redraws } = exitState({ language: 'french' });
+    await flush();
+    expect(redraws).toEqual([FIXTURE.french.exitAppDialog]);
+  });
+
+  test.each([
+    ['the file cannot be read', new Error('no such asset'), {}],
+    ['the file is not JSON', '{"english": ', {}],
+    ['the language has no section', FIXTURE, { language: 'german' }],
+    ['the dialog has no section', { english: {} }, {}],
+  ])('stay blank, with no redraw, when %s', async (_case, file, prefs) => {
+    setAssetText(DIALOG_TEXTS_FILE, file instanceof Error ? file : JSON.stringify(file));
+    const harness = renderDialog(<AppExitDialog />, { prefs });
+    await harness.settle();
+    expect(buttonNames()).toEqual([]);
+    expect(screen.queryByText(/\w/)).toBeNull();
+    expect(harness.reported).toHaveLength(1);
+  });
+
+  test.each([
+    ['a key is missing', { title: 'T', message: 'M', no: 'N' }, { title: 'T', message: 'M' }],
+    ['a value is not a string', { title: 'T', message: 7, yes: 'Y', no: 'N' }, { title: 'T' }],
+  ])('stop at the key where %s, unseen until another redraw', async (_case, section, kept) => {
+    useFixture({ english: { exitAppDialog: section } });
+    const { state, redraws } = exitState();
+    await flush();
+    expect(redraws).toEqual([]);
+    const blank = { title: '', message: '', yes: '', no: '' };
+    expect(state.texts).toEqual({ ...blank, ...kept });
+  });
+
+  test.each([
+    ['AppExitDialog', <AppExitDialog key="e" />, 'exitAppDialog'],
+    ['NetworkErrorDialog', <NetworkErrorDialog key="n" />, 'networkErrorDialog'],
+    ['RateAppDialog', <RateAppDialog key="r" />, 'rateAppDialog'],
+  ])('%s shows its texts from the shipped dialog file', async (_name, dialog, section) => {
+    const shipped = JSON.parse(readFileSync(join(__dirname, '..', '..', DIALOG_TEXTS_FILE), 'utf8'))
+      .english[section] as Record<string, string>;
+    const harness = renderDialog(dialog);
+    await harness.settle();
+    for (const text of Object.values(shipped)) expect(screen.getByText(text)).toBeTruthy();
+    expect(harness.reported).toEqual([]);
+  });
+});
+
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+test.each([
+  ['AppExitDialog', <AppExitDialog key="e" />, [20, 12, 20, 12]],
+  ['NetworkErrorDialog', <NetworkErrorDialog key="n" />, [20, 12, 20, 20]],
+  ['RateAppDialog', <RateAppDialog key="r" />, [20, 12, 20, 12]],
+])('%s has inner margins (left, top, right, bottom) %j', async (_name, dialog, margins) => {
+  useFixture();
+  const harness = renderDialog(dialog);
+  const [paddingLeft, paddingTop, paddingRight, paddingBottom] = margins;
+  expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
+    paddingLeft,
+    paddingTop,
+    paddingRight,
+    paddingBottom,
+  });
+  await harness.settle();
+});
+
+describe('AppExitDialog', () => {
+  beforeEach(() => useFixture());
+
+  test('"yes" in the default text colour and "no" in blue, between spaces weighted 1, 4, 1', async () => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    const no = screen.getByRole('button', { name: 'No' });
+    expect(styleOf(within(yes).getByText('Yes')).color).toBeUndefined();
+    expect(styleOf(within(no).getByText('No')).color).toBe(BLUE);
+    const row = screen.getByTestId('prompt-controls').children as ReactTestInstance[];
+    const layout = row.map((item) =>
+      'label' in item.props ? item.props.label : styleOf(item).flex,
+    );
+    expect(layout).toEqual([1, 'Yes', 4, 'No', 1]);
+  });
+
+  test('until its texts have loaded it has empty labels and nothing to tap', async () => {
+    const harness = renderDialog(<AppExitDialog />);
+    expect(buttonNames()).toEqual([]);
+    expect(screen.queryByText('Leave?')).toBeNull();
+    await harness.settle();
+    expect(screen.getByText('Leave?')).toBeTruthy();
+    expect(screen.getByText('Close the app?')).toBeTruthy();
+    expect(buttonNames()).toEqual(['Yes', 'No']);
+  });
+
+  test('"yes" closes the app without closing the dialog first, once however often it is tapped', async () => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(harness.calls).toEqual(['exitApp']);
+  });
+
+  test.each([
+    ['an app moved to the back after "yes" drops the dialog from sight and closes it', true, false],
+    ['an app that cannot close itself closes the dialog after "yes", as "no" does', false, true],
+  ])('%s', async (_, away, stillDrawn) => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    const [stillRunning] = (harness.services.exitApp as jest.Mock).mock.calls[0] as [
+      (away: boolean) => void,
+    ];
+    act(() => stillRunning(away));
+    expect(harness.calls).toEqual(['exitApp', 'popTop']);
+    expect(screen.queryByText('Leave?') !== null).toBe(stillDrawn);
+  });
+
+  test('"no" closes the dialog', async () => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(harness.calls).toEqual(['popTop']);
+  });
+
+  test('the back gesture lets the stack close the dialog, and nothing else', async () => {
+    const harness = renderDialog(<AppExitDialog />);
+    await harness.settle();
+    harness.back();
+    expect(harness.calls).toEqual([BACK_CLOSES_TOP]);
+  });
+});
+
+describe('NetworkErrorDialog', () => {
+  beforeEach(() => useFixture());
+
+  test('shows its texts and offers no control', async () => {
+    const harness = renderDialog(<NetworkErrorDialog />);
+    await harness.settle();
+    expect(screen.getByText('Offline')).toBeTruthy();
+    expect(screen.getByText('No connection.')).toBeTruthy();
+    expect(buttonNames()).toEqual([]);
+  });
+
+  test('neither the back gesture nor a tap outside closes it', async () => {
+    const harness = renderDialog(<NetworkErrorDialog />);
+    await harness.settle();
+    harness.back();
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    fireEvent(barrier, 'responderGrant', {});
+    fireEvent(barrier, 'responderRelease', {});
+    expect(harness.calls).toEqual([]);
+  });
+});
+
+describe('RateAppDialog', () => {
+  beforeEach(() => useFixture());
+
+  test('"ok" closes the dialog, then marks the prompt as followed, then opens the store page', async () => {
+    const harness = renderDialog(<RateAppDialog />);
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    expect(harness.calls).toEqual([
+      'popTop',
+      'setPref doNotShowAgain=true',
+      `openStorePage ${storeAppId}`,
+    ]);
+    await harness.settle();
+    expect(harness.services.prefs.values.get('doNotShowAgain')).toBe('true');
+  });
+
+  test('a store page that cannot be opened changes nothing', async () => {
+    const failure = new Error('no store');
+    const harness = renderDialog(<RateAppDialog />, {
+      services: { openStorePage: jest.fn().mockRejectedValue(failure) },
+    });
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await harness.settle();
+    expect(harness.services.prefs.values.get('doNotShowAgain')).toBe('true');
+    expect(harness.reported).toEqual([failure]);
+  });
+
+  test('a write that fails still opens the store page', async () => {
+    const failure = new Error('disk full');
+    const harness = renderDialog(<RateAppDialog />, { prefWriteFailure: failure });
+    await harness.settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await harness.settle();
+    expect(harness.calls).toContain(`openStorePage ${storeAppId}`);
+    expect(harness.reported).toEqual([failure]);
+  });
+
+  test('the back gesture closes it and writes nothing', async () => {
+    const harness = renderDialog(<RateAppDialog />, { prefs: { rateAppCount: '3' } });
+    await harness.settle();
+    harness.back();
+    await harness.settle();
+    expect(harness.calls).toEqual([BACK_CLOSES_TOP]);
+    expect(harness.services.prefs.setPref).not.toHaveBeenCalled();
+  });
+
+  test('until its texts have loaded there is nothing to tap', async () => {
+    const harness = renderDialog(<RateAppDialog />);
+    expect(buttonNames()).toEqual([]);
+    await harness.settle();
+    expect(buttonNames()).toEqual(['Rate']);
+  });
+});

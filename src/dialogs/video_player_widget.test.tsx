@@ -1,0 +1,521 @@
+// The navigation bar's fake first: the player's full-screen page imports the module.
+import '@/test_support/fakes/navigation_bar_fake';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+
+import { createAdService } from '@/ads/ads.native';
+import type { AdService } from '@/ads/types';
+import { ControlsController } from '@/media/controls_controller';
+import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
+import { VideoPlayerController } from '@/media/video_player_controller';
+import { dialogHandle } from '@/model/routes';
+import { VideoPlayerWidgetState } from '@/model/video_player_state';
+import { deferred, flushPromises } from '@/test_support/deferred';
+import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
+import { lastVideoPlayer, videoPlayers } from '@/test_support/fakes/expo_video_fake';
+import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import {
+  BACK_CLOSES_TOP,
+  fakeNavigation,
+  renderDialog,
+  type CallLog,
+} from '@/test_support/render_dialog';
+import { reportedErrors } from '@/test_support/reported_errors';
+import { interstitialAdUnitId, videoHostDomain } from '@/utilities/settings';
+
+import { VideoPlayerWidget, mediaFor, type VideoPlayerWidgetProps } from './video_player_widget';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+
+const W = Dimensions.get('window').width;
+const ID = 'aB3_-xY9zQ0';
+const WATCH_URL = `https://www.youtube.com/watch?v=${ID}`;
+const STREAM = 'https://rr1---sn-test.googlevideo.com/videoplayback?id=1';
+const LOADING = 'Loading your video…';
+
+const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/mp4' });
+const resolvesToStream: StreamResolver = async () => [stream(STREAM)];
+
+const uriOf = (source: unknown) => (source as { uri: string }).uri;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // Nothing the dialog started may fail unseen.
+  expect(reportedErrors).toEqual([]);
+});
+
+// ---------------------------------------------------------------------------------------------
+// The state class over the real ad adapter, with a stack place the test moves by hand.
+
+const states: VideoPlayerWidgetState[] = [];
+afterEach(() => states.splice(0).forEach((state) => state.dispose()));
+
+function stateWorld({
+  videoId = ID,
+  ads = createAdService({ consent: fakeAds.consentGate }) as AdService,
+  resolveStreams = resolvesToStream,
+} = {}) {
+  const calls: CallLog = [];
+  const stack = { onStack: true, covered: false };
+  const navigation = fakeNavigation(calls);
+  // As the app's stack does: popTop takes the dialog off at once; its view goes later.
+  navigation.popTop.mockImplementation(() => {
+    calls.push('popTop');
+    stack.onStack = false;
+  });
+  const handle = dialogHandle({
+    isTop: () => stack.onStack && !stack.covered,
+    isOnStack: () => stack.onStack,
+    popTop: () => navigation.popTop(),
+    remove: () => {
+      calls.push('remove this dialog');
+      stack.onStack = false;
+    },
+  });
+  const created: VideoPlayerController[] = [];
+  const createVideoPlayerController = jest.fn((url: string) => {
+    const controller = new VideoPlayerController(url, { resolveStreams });
+    created.push(controller);
+    return controller;
+  });
+  const state = new VideoPlayerWidgetState(
+    {
+      ads,
+      interstitialAdUnitId,
+      videoHostDomain,
+      handle,
+      createMedia: mediaFor(createVideoPlayerController),
+    },
+    videoId,
+    LOADING,
+  );
+  states.push(state);
+  return { state, calls, stack, createVideoPlayerController, media: created[0]! };
+}
+
+/** A state whose interstitial has loaded. */
+async function withLoadedAd() {
+  const world = stateWorld();
+  const ad = await fakeAds.loading('interstitial');
+  ad.completeLoad();
+  return { ...world, ad };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The view, as the focused route of a navigation container.
+
+async function openPlayer(
+  props: Partial<VideoPlayerWidgetProps> = {},
+  resolveStreams: StreamResolver = resolvesToStream,
+) {
+  const created: VideoPlayerController[] = [];
+  const harness = renderDialog(
+    <VideoPlayerWidget
+      videoId={ID}
+      loadingMessage={LOADING}
+      createVideoPlayerController={(url) => {
+        const controller = new VideoPlayerController(url, { resolveStreams });
+        created.push(controller);
+        return controller;
+      }}
+      {...props}
+    />,
+    { services: { ads: createAdService({ consent: fakeAds.consentGate }) } },
+  );
+  await harness.settle();
+  const ad = await fakeAds.loading('interstitial');
+  return { ...harness, ad, media: created[0] };
+}
+
+const pressClose = () => fireEvent.press(screen.getByLabelText('Close video'));
+
+describe('on creation', () => {
+  test('in Strict Mode the dialog still makes one media controller and loads one ad', async () => {
+    const made = jest.fn(
+      (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
+    );
+    const harness = renderDialog(
+      <VideoPlayerWidget
+        videoId={ID}
+        loadingMessage={LOADING}
+        createVideoPlayerController={made}
+      />,
+      { services: { ads: createAdService({ consent: fakeAds.consentGate }) }, strict: true },
+    );
+    await harness.settle();
+    await fakeAds.loading('interstitial');
+    expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
+    harness.unmount();
+    await harness.settle();
+    expect(videoPlayers()).toHaveLength(1);
+    expect(lastVideoPlayer().releaseCount).toBe(1);
+  });
+
+  test('starts the ad load, then makes the media for the watch URL and starts preparing it', async () => {
+    const ads: AdService = {
+      initialize: jest.fn(async () => undefined),
+      loadInterstitialAd: jest.fn(),
+      loadRewardedAd: jest.fn(),
+    };
+    const resolveStreams = jest.fn(resolvesToStream);
+    const { state, calls, media, createVideoPlayerController } = stateWorld({
+      ads,
+      resolveStreams,
+    });
+    expect(ads.loadInterstitialAd).toHaveBeenCalledWith({
+      adUnitId: interstitialAdUnitId,
+      request: {},
+      adLoadCallback: expect.any(Object),
+    });
+    expect(createVideoPlayerController).toHaveBeenCalledWith(WATCH_URL);
+    expect((ads.loadInterstitialAd as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      createVideoPlayerController.mock.invocationCallOrder[0]!,
+    );
+    const controls = state.controls;
+    expect(controls.videoPlayerController).toBe(media);
+    expect(controls.aspectRatio).toBe(16 / 9);
+    expect(controls.loadingMessage).toBe(LOADING);
+    // The controls start the media's initialize at once, and with it the resolution.
+    await flushPromises();
+    expect(resolveStreams).toHaveBeenCalledWith(ID);
+    // No ad has arrived: the close control closes the dialog at once.
+    state.close();
+    expect(calls).toEqual(['popTop']);
+  });
+
+  test.each([
+    ['an ordinary id: its stream plays', ID, WATCH_URL, STREAM],
+    [
+      '12 id characters: the host id is their first 11',
+      `${ID}Z`,
+      `https://www.youtube.com/watch?v=${ID}Z`,
+      STREAM,
+    ],
+    [
+      'a space and an ampersand: joined unencoded, no host id, the address itself plays',
+      'a b&c',
+      'https://www.youtube.com/watch?v=a b&c',
+      'https://www.youtube.com/watch?v=a b&c',
+    ],
+    [
+      'an empty id: no host id',
+      '',
+      'https://www.youtube.com/watch?v=',
+      'https://www.youtube.com/watch?v=',
+    ],
+  ])('the watch URL of %s', async (_case, videoId, url, played) => {
+    const resolveStreams = jest.fn(resolvesToStream);
+    await openPlayer({ videoId }, resolveStreams);
+    expect(videoPlayers()).toHaveLength(1);
+    expect(uriOf(lastVideoPlayer().source)).toBe(played);
+    const asked = resolveStreams.mock.calls.map(([id]) => id);
+    expect(asked).toEqual(played === STREAM ? [ID] : []);
+    expect(url).toBe('https://www.' + videoHostDomain + '/watch?v=' + videoId);
+  });
+
+  test('by default the media is the app’s own controller for a network source', async () => {
+    // An address without a host id plays as given, so no resolver is asked.
+    const harness = renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
+      services: { ads: createAdService({ consent: fakeAds.consentGate }) },
+    });
+    await harness.settle();
+    expect(uriOf(lastVideoPlayer().source)).toBe('https://www.youtube.com/watch?v=not an id');
+  });
+
+  test.each([
+    ['a message', LOADING],
+    ['an empty message (texts not loaded yet)', ''],
+  ])('the controls show the spinner, the gap and %s', async (_case, loadingMessage) => {
+    await openPlayer({ loadingMessage });
+    expect(screen.getByTestId('player-spinner')).toBeTruthy();
+    expect(screen.getByTestId('player-loading-gap')).toBeTruthy();
+    expect(screen.getByTestId('player-loading-message')).toHaveTextContent(loadingMessage, {
+      exact: true,
+    });
+  });
+});
+
+describe('closing', () => {
+  test('before the ad has loaded: closes at once, and an ad that loads later is never shown', async () => {
+    const { state, calls } = stateWorld();
+    const ad = await fakeAds.loading('interstitial');
+    state.close();
+    expect(calls).toEqual(['popTop']);
+
+    // On its way out (off the stack, view still there) the dialog takes no more closes.
+    ad.completeLoad();
+    state.close();
+    expect(state.onBack()).toBe(false);
+    expect(ad.showCalls).toBe(0);
+    expect(calls).toEqual(['popTop']);
+
+    // Gone for good: the ad it never showed goes with it.
+    state.dispose();
+    expect(ad.destroyed).toBe(true);
+    expect(ad.showCalls).toBe(0);
+  });
+
+  test('an ad that loads after the dialog has gone is released at once', async () => {
+    const { state, calls } = stateWorld();
+    const ad = await fakeAds.loading('interstitial');
+    state.close();
+    state.dispose();
+    ad.completeLoad();
+    expect(ad.destroyed).toBe(true);
+    expect(ad.showCalls).toBe(0);
+    expect(calls).toEqual(['popTop']);
+  });
+
+  test.each<[string, (ad: FakeAd) => void]>([
+    ['is on screen', (ad) => ad.open()],
+    ['fails to show', (ad) => ad.failShow('internal-error')],
+  ])(
+    'with a loaded ad the close control shows it; once it %s the ad is released and the dialog closes',
+    async (_case, outcome) => {
+      const { calls, ad } = await openPlayer();
+      ad.completeLoad();
+      pressClose();
+      expect(ad.showCalls).toBe(1);
+      // The dialog stays until the ad's callbacks close it.
+      expect(calls).toEqual([]);
+      expect(screen.getByLabelText('Close video')).toBeTruthy();
+      outcome(ad);
+      expect(ad.destroyed).toBe(true);
+      expect(calls).toEqual(['popTop']);
+    },
+  );
+
+  test('a show that the SDK rejects counts as a failure to show', async () => {
+    const { calls, ad, settle } = await openPlayer();
+    ad.completeLoad();
+    ad.rejectShow();
+    pressClose();
+    await settle();
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual(['popTop']);
+  });
+
+  test.each<[string, (ad: FakeAd) => void]>([
+    ['showed', (ad) => ad.open()],
+    ['failed to show', (ad) => ad.failShow()],
+  ])('a "%s" callback after the dialog has closed only releases the ad', async (_case, outcome) => {
+    const { calls, ad, unmount } = await openPlayer();
+    ad.completeLoad();
+    pressClose();
+    unmount();
+    outcome(ad);
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual([]);
+  });
+
+  test('a callback while the dialog is off the stack but still drawn closes nothing', async () => {
+    const { state, calls, stack, ad } = await withLoadedAd();
+    state.close();
+    stack.onStack = false;
+    ad.open();
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual([]);
+  });
+
+  test('a callback while another dialog covers this one removes this dialog, not the top', async () => {
+    const { state, calls, stack, ad } = await withLoadedAd();
+    state.close();
+    stack.covered = true;
+    ad.open();
+    expect(calls).toEqual(['remove this dialog']);
+  });
+
+  test('a tap outside the card does nothing, with or without a loaded ad', async () => {
+    const { calls, ad } = await openPlayer();
+    const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
+    const tap = () => {
+      fireEvent(barrier, 'responderGrant', {});
+      fireEvent(barrier, 'responderRelease', {});
+    };
+    expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+    tap();
+    ad.completeLoad();
+    tap();
+    expect(calls).toEqual([]);
+    expect(ad.showCalls).toBe(0);
+  });
+});
+
+describe('the back gesture', () => {
+  test('without a loaded ad lets the dialog close', async () => {
+    const { calls, back, ad } = await openPlayer();
+    back();
+    expect(calls).toEqual([BACK_CLOSES_TOP]);
+    expect(ad.showCalls).toBe(0);
+  });
+
+  test('with a loaded ad shows it and keeps the dialog until the ad is on screen', async () => {
+    const { calls, back, ad } = await openPlayer();
+    ad.completeLoad();
+    back();
+    expect(ad.showCalls).toBe(1);
+    expect(calls).toEqual([]);
+    ad.open();
+    expect(calls).toEqual(['popTop']);
+  });
+
+  test('in full screen leaves full screen first; the dialog is there again', async () => {
+    const { calls, back, ad, settle } = await openPlayer();
+    ad.completeLoad();
+    act(() => lastVideoPlayer().becomeReady());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Play'));
+    // Android's page waits until the navigation bar has gone.
+    await settle();
+    expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
+
+    back();
+    expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();
+    expect(screen.getByLabelText('Close video')).toBeTruthy();
+    expect(ad.showCalls).toBe(0);
+    expect(calls).toEqual([]);
+
+    back();
+    expect(ad.showCalls).toBe(1);
+  });
+});
+
+describe('disposal', () => {
+  test('pauses the controls, then disposes the media, then the controls, without waiting', async () => {
+    const pause = jest.spyOn(ControlsController.prototype, 'pause');
+    const disposeMedia = jest.spyOn(VideoPlayerController.prototype, 'dispose');
+    const disposeControls = jest.spyOn(ControlsController.prototype, 'dispose');
+    const { unmount } = await openPlayer();
+    unmount();
+    const order = [pause, disposeMedia, disposeControls].map(
+      (spy) => spy.mock.invocationCallOrder[0],
+    );
+    expect(order.every((n) => n !== undefined)).toBe(true);
+    expect([...order].sort((a, b) => a! - b!)).toEqual(order);
+    [pause, disposeMedia, disposeControls].forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
+  });
+
+  test.each<[string, 'resolving' | 'loading' | 'playing']>([
+    ['while the stream is still being resolved', 'resolving'],
+    ['while the media is still loading', 'loading'],
+    ['while the video plays', 'playing'],
+  ])('closing %s leaves no player behind', async (_case, stage) => {
+    const resolution = deferred<MuxedStream[]>();
+    const resolveStreams: StreamResolver = () =>
+      stage === 'resolving' ? resolution.promise : resolvesToStream(ID);
+    const { unmount, settle, calls, back } = await openPlayer({}, resolveStreams);
+    if (stage === 'playing') {
+      act(() => lastVideoPlayer().becomeReady());
+      await settle();
+      fireEvent.press(screen.getByLabelText('Play'));
+      back();
+    }
+    pressClose();
+    expect(calls).toEqual(['popTop']);
+    unmount();
+    if (stage === 'resolving') {
+      expect(videoPlayers()).toHaveLength(0);
+      resolution.resolve([stream(STREAM)]);
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(videoPlayers()).toHaveLength(1);
+    const player = lastVideoPlayer();
+    expect(player.releaseCount).toBe(1);
+    expect(player.calls.at(-1)).toBe('release');
+    expect(player.callsAfterRelease).toEqual([]);
+    expect(player.listenerCount()).toBe(0);
+  });
+});
+
+describe('layout', () => {
+  const styleOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+  test('the card: 20 px from the sides, 34 above and below, radius 20, clipped, raised', async () => {
+    await openPlayer();
+    expect(screen.getByTestId('player-layers')).toHaveStyle({
+      paddingHorizontal: 20,
+      paddingVertical: 34,
+      width: W,
+    });
+    expect(screen.getByTestId('player-card')).toHaveStyle({ borderRadius: 20 });
+    expect(styleOf('player-card').boxShadow).toMatch(/^0px 10px 13px -6px/);
+    expect(screen.getByTestId('player-card-clip')).toHaveStyle({
+      borderRadius: 20,
+      overflow: 'hidden',
+    });
+    expect(screen.getByTestId('player-box')).toHaveStyle({ backgroundColor: 'black' });
+    // The player's frame inside the box keeps the video's 16:9.
+    let frame = screen.getByTestId('player-surface').parent;
+    while (frame && typeof frame.type !== 'string') frame = frame.parent;
+    expect(frame).toHaveStyle({ aspectRatio: 16 / 9, width: '100%' });
+  });
+
+  test('the close control: a red "x" on a white disc at the top right, over the card’s edge', async () => {
+    await openPlayer();
+    const close = screen.getByTestId('player-close');
+    expect(close.props.accessibilityRole).toBe('button');
+    // Centred on a line without height that runs along the card's top edge.
+    expect(screen.getByTestId('player-close-line')).toHaveStyle({
+      position: 'absolute',
+      top: 34,
+      height: 0,
+      alignItems: 'center',
+      right: 0.02 * W,
+    });
+    expect(close).toHaveStyle({
+      paddingLeft: 6,
+      paddingTop: 6,
+      paddingRight: 6,
+      paddingBottom: 8,
+    });
+    expect(screen.getByText('x')).toHaveStyle({
+      color: '#F44336',
+      fontFamily: 'Baloo2_700Bold',
+      fontSize: 0.1 * W,
+    });
+    // Round, and wide enough for the letter's tips: 0.66 em plus the side spaces.
+    const disc = 0.66 * 0.1 * W + 12;
+    expect(screen.getByTestId('player-close-disc')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      width: disc,
+      height: disc,
+      borderRadius: disc / 2,
+    });
+  });
+
+  test('on a device lying on its side the card takes the height it has', async () => {
+    const portrait = Dimensions.get('window');
+    const landscape = { width: 844, height: 390, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: landscape, screen: landscape });
+    try {
+      await openPlayer();
+      // (390 - 2 × 34) × 16 / 9 for the frame, plus the 20 px at each side.
+      expect(styleOf('player-layers').width).toBeCloseTo((322 * 16) / 9 + 40);
+    } finally {
+      act(() => Dimensions.set({ window: portrait, screen: portrait }));
+    }
+  });
+});
+
+describe.each(['ios', 'android'] as const)('the player dialog on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  test('is modal and puts the focus on its close control, whose target is large enough', async () => {
+    const fake = installAccessibilityInfoFake();
+    await openPlayer();
+    const close = screen.getByRole('button', { name: 'Close video' });
+    expect(fake.sendAccessibilityEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
+    const { accessibilityViewIsModal, importantForAccessibility } =
+      screen.getByTestId('player-dialog').props;
+    expect(os === 'ios' ? accessibilityViewIsModal : importantForAccessibility).toBe(
+      os === 'ios' ? true : 'yes',
+    );
+    // The close control as drawn: the letter's box is 32 wide and 76 tall.
+    fireEvent(close, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } } });
+    const { left, right, top, bottom } = screen.getByTestId('player-close').props.hitSlop;
+    const minimum = os === 'android' ? 48 : 44;
+    expect([32 + left + right, 76 + top + bottom]).toEqual([minimum, 76]);
+  });
+});

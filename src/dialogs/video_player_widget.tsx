@@ -1,0 +1,188 @@
+// The player dialog's view: one hosted video in a card over the blurred screen, with a round close
+// control. Its state (the media, the controls and the dialog's own interstitial ad) is made once
+// for the dialog's route.
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { WHITE } from '@/accessibility/colors';
+import { useDialogFocus } from '@/accessibility/dialog_focus';
+import { dialogProps } from '@/accessibility/modality';
+import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
+import { useServices } from '@/app/app_services';
+import { useRouteModel } from '@/app/use_route_state';
+import { useBackHandler } from '@/back_gesture/use_back_handler';
+import { font } from '@/fonts/fonts';
+import { ControlsController } from '@/media/controls_controller';
+import { PlayerView } from '@/media/player_view';
+import { VideoPlayerController } from '@/media/video_player_controller';
+import {
+  VIDEO_ASPECT_RATIO,
+  VideoPlayerWidgetState,
+  type PlayerMedia,
+} from '@/model/video_player_state';
+import { interstitialAdUnitId, videoHostDomain } from '@/utilities/settings';
+import { DialogBackdrop } from '@/widgets/dialog_frame';
+import { useDialogHandle } from '@/widgets/dialog_handle';
+import { ELEVATION_20 } from '@/widgets/raised_panel';
+
+export type CreateVideoPlayerController = (url: string) => VideoPlayerController;
+
+export type VideoPlayerWidgetProps = {
+  videoId: string;
+  loadingMessage: string;
+  /** For tests: the media controller to play the watch URL with; the app's own by default. */
+  createVideoPlayerController?: CreateVideoPlayerController;
+};
+
+const networkSource: CreateVideoPlayerController = (url) => new VideoPlayerController(url);
+
+/** The media controller for the watch URL, and the controls over it. */
+export function mediaFor(
+  createVideoPlayerController: CreateVideoPlayerController = networkSource,
+): (watchUrl: string, loadingMessage: string) => PlayerMedia {
+  return (watchUrl, loadingMessage) => {
+    const videoPlayerController = createVideoPlayerController(watchUrl);
+    const controlsController = new ControlsController(
+      videoPlayerController,
+      VIDEO_ASPECT_RATIO,
+      loadingMessage,
+    );
+    return { videoPlayerController, controlsController };
+  };
+}
+
+const CARD_MARGIN_H = 20;
+const CARD_MARGIN_V = 34;
+const CARD_RADIUS = 20;
+
+export function VideoPlayerWidget({
+  videoId,
+  loadingMessage,
+  createVideoPlayerController,
+}: VideoPlayerWidgetProps) {
+  const { ads } = useServices();
+  const handle = useDialogHandle();
+  const state = useRouteModel(
+    () =>
+      new VideoPlayerWidgetState(
+        {
+          ads,
+          interstitialAdUnitId,
+          videoHostDomain,
+          handle,
+          createMedia: mediaFor(createVideoPlayerController),
+        },
+        videoId,
+        loadingMessage,
+      ),
+  );
+  useBackHandler(() => state?.onBack() ?? false);
+  const { width, height } = useWindowDimensions();
+  if (!state) return null;
+  // The whole card fits on the page: when the device lies on its side, the height sets the size.
+  const frameWidth = Math.max(
+    0,
+    Math.min(width - 2 * CARD_MARGIN_H, (height - 2 * CARD_MARGIN_V) * VIDEO_ASPECT_RATIO),
+  );
+  return (
+    <DialogBackdrop>
+      {/* No title on screen: the dialog is named by what it is, and focus goes to its close. */}
+      <View
+        testID="player-dialog"
+        style={[styles.centre, styles.boxNone]}
+        {...dialogProps('Video player')}
+      >
+        <View
+          testID="player-layers"
+          style={[styles.layers, styles.boxNone, { width: frameWidth + 2 * CARD_MARGIN_H }]}
+        >
+          <View testID="player-card" style={styles.card}>
+            <View testID="player-card-clip" style={styles.clip}>
+              <View testID="player-box" style={styles.box}>
+                <PlayerView controller={state.controls} />
+              </View>
+            </View>
+          </View>
+          {/* A line without height along the card's top edge: the control is centred on it. */}
+          <View
+            testID="player-close-line"
+            style={[styles.closeLine, styles.boxNone, { right: 0.02 * width }]}
+          >
+            <CloseControl onPress={() => state.close()} size={0.1 * width} />
+          </View>
+        </View>
+      </View>
+    </DialogBackdrop>
+  );
+}
+
+/** Material red, the close mark's colour. */
+const RED = '#F44336';
+const X_TIP_TO_TIP_EM = 0.66;
+const CLOSE_SIDE_SPACE = 6;
+
+/**
+ * The close control: a red "x" in a box with 6 px beside and above the letter and 8 below it, on
+ * a white disc centred on that box. The disc holds the whole letter: Baloo 2's bold "x" reaches
+ * about 0.66 em from one tip to the opposite one, wider than its box at larger sizes. The box is
+ * narrow (the letter and its side spaces): a finger gets the platform's minimum target around it.
+ * The reader's focus moves here when the dialog opens.
+ */
+function CloseControl(props: { onPress: () => void; size: number }) {
+  const disc = X_TIP_TO_TIP_EM * props.size + 2 * CLOSE_SIDE_SPACE;
+  const close = useRef<View>(null);
+  useDialogFocus(close);
+  const target = useTouchTarget();
+  return (
+    <Pressable
+      ref={close}
+      testID="player-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close video"
+      onLayout={target.onLayout}
+      hitSlop={target.hitSlop}
+      onPress={props.onPress}
+      style={styles.close}
+    >
+      <TouchTargetArea slop={target.slop} />
+      <View style={[styles.discHolder, styles.passThrough]}>
+        <View
+          testID="player-close-disc"
+          style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
+        />
+      </View>
+      <Text style={[styles.closeMark, { fontSize: props.size }]}>x</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  boxNone: { pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  layers: { paddingHorizontal: CARD_MARGIN_H, paddingVertical: CARD_MARGIN_V },
+  card: {
+    borderRadius: CARD_RADIUS,
+    backgroundColor: 'black',
+    boxShadow: ELEVATION_20,
+  },
+  clip: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  box: { backgroundColor: 'black' },
+  closeLine: {
+    position: 'absolute',
+    top: CARD_MARGIN_V,
+    height: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  close: {
+    paddingLeft: CLOSE_SIDE_SPACE,
+    paddingTop: CLOSE_SIDE_SPACE,
+    paddingRight: CLOSE_SIDE_SPACE,
+    paddingBottom: 8,
+  },
+  // Centred on the box, and free to be wider than it.
+  discHolder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: WHITE },
+  closeMark: { ...font('Baloo2', 700), color: RED, textAlign: 'center' },
+});

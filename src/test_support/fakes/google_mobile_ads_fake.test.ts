@@ -1,0 +1,95 @@
+// The Jest fake of the SDK, as other tests rely on it: real enum values, the real JS layer's
+// show checks, consent answers, a reset before every test, and waiting that fake timers allow.
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  AdsConsentStatus,
+  InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
+
+import { fakeAds } from './google_mobile_ads_fake';
+
+test('the event names are the SDK’s own', () => {
+  expect([AdEventType.LOADED, AdEventType.ERROR, AdEventType.OPENED, AdEventType.CLOSED]).toEqual([
+    'loaded',
+    'error',
+    'opened',
+    'closed',
+  ]);
+  expect([RewardedAdEventType.LOADED, RewardedAdEventType.EARNED_REWARD]).toEqual([
+    'rewarded_loaded',
+    'rewarded_earned_reward',
+  ]);
+});
+
+describe('ads', () => {
+  test('an ERROR payload is shaped as the JS layer builds it', () => {
+    const ad = InterstitialAd.createForAdRequest('unit/a');
+    const errors: unknown[] = [];
+    ad.addAdEventListener(AdEventType.ERROR, (error) => errors.push(error));
+    ad.load();
+    fakeAds.latest().failLoad({ reason: 'network-error', message: 'Network error.' });
+    expect(errors[0]).toMatchObject({
+      code: 'googleMobileAds/network-error',
+      message: '[googleMobileAds/network-error] Network error.',
+      reason: 'network-error',
+      phase: 'load',
+      userInfo: { code: 'network-error', message: 'Network error.' },
+    });
+  });
+
+  test('show throws as the real ad does: not loaded, destroyed, already shown', () => {
+    const ad = RewardedAd.createForAdRequest('unit/r');
+    ad.load();
+    expect(() => ad.show()).toThrow('has not loaded');
+    fakeAds.latest('rewarded').completeLoad();
+    void ad.show();
+    expect(() => ad.show()).toThrow('already been requested');
+    ad.destroy();
+    expect(() => ad.show()).toThrow('has been destroyed');
+  });
+
+  test('a destroyed ad hears nothing', () => {
+    const ad = InterstitialAd.createForAdRequest('unit/a');
+    const heard = jest.fn();
+    ad.addAdEventsListener(heard);
+    ad.destroy();
+    fakeAds.latest().completeLoad();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  test('loading() waits under fake timers, and fails when nothing is loading', async () => {
+    jest.useFakeTimers();
+    void Promise.resolve().then(() => InterstitialAd.createForAdRequest('unit/late').load());
+    await expect(fakeAds.loading({ adUnitId: 'unit/late' })).resolves.toMatchObject({
+      kind: 'interstitial',
+    });
+    await expect(fakeAds.loading('rewarded')).rejects.toThrow('no "rewarded" ad is loading');
+  });
+});
+
+describe('reset between tests', () => {
+  test('first: leaves an ad, a refused consent and a failing initialize behind', () => {
+    InterstitialAd.createForAdRequest('unit/a');
+    fakeAds.setConsentInfo({ canRequestAds: false, status: AdsConsentStatus.REQUIRED });
+    fakeAds.initialize.mockRejectedValue(new Error('down'));
+  });
+
+  test('second: starts clean', async () => {
+    expect(fakeAds.ads()).toEqual([]);
+    await expect(AdsConsent.requestInfoUpdate()).resolves.toMatchObject({
+      status: 'NOT_REQUIRED',
+      canRequestAds: true,
+    });
+    await expect(mobileAds().initialize()).resolves.toEqual([]);
+  });
+});
+
+test('consentGate answers at once from the consent info', async () => {
+  await expect(fakeAds.consentGate.consentInfoKnown()).resolves.toBeUndefined();
+  await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(true);
+  fakeAds.setConsentInfo({ canRequestAds: false });
+  await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(false);
+});

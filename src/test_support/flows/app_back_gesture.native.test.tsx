@@ -1,0 +1,120 @@
+// The whole app under iOS, where a swipe from the left edge is the back gesture: it reaches the
+// same handler chain as Android's back button, for pages and dialogs alike.
+import { act } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { appNavigation } from '@/app/navigation';
+import { edgeSwipe } from '@/test_support/edge_swipe';
+import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
+import {
+  settleApp as settle,
+  stackNames as stack,
+  startApp as startAppOn,
+  unmountApp,
+} from '@/test_support/render_app';
+
+const W = Dimensions.get('window').width;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'ios');
+});
+
+const startApp = (stored?: Record<string, string>) => startAppOn('ios', stored);
+
+const swipeBack = async () => {
+  edgeSwipe(W / 2);
+  await settle();
+};
+
+describe('iOS: a swipe from the left edge is the back gesture', () => {
+  afterEach(unmountApp);
+
+  test('on the library list it asks before leaving: the exit dialog opens', async () => {
+    await startApp();
+    expect(stack()).toEqual(['ll']);
+    await swipeBack();
+    expect(stack()).toEqual(['ll', 'AppExitDialog']);
+    // The exit dialog's own handler lets the swipe close it.
+    await swipeBack();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('on the welcome screen it asks before leaving as well', async () => {
+    await startApp({});
+    expect(stack()).toEqual(['sl']);
+    await swipeBack();
+    expect(stack()).toEqual(['sl', 'AppExitDialog']);
+  });
+
+  test.each([
+    ['the video list', () => appNavigation.openRoute('vl', { library: '1' }), ['ll']],
+    [
+      'the locked dialog',
+      () => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }),
+      ['ll'],
+    ],
+    [
+      'the rating prompt',
+      () => {
+        appNavigation.openRoute('vl', { library: '1' });
+        void appNavigation.openDialog({ dialog: 'RateAppDialog' });
+      },
+      ['ll', 'vl'],
+    ],
+  ])('closes %s', async (_, open, after) => {
+    await startApp();
+    act(open);
+    await settle();
+    await swipeBack();
+    expect(stack()).toEqual(after);
+  });
+
+  test.each([
+    ['is closed early', (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close())],
+    ['fails to show', (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow()],
+  ])('closes a loading dialog whose ad %s, with the locked dialog', async (_, stall) => {
+    await startApp();
+    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+    await settle();
+    const ad = await act(() => fakeAds.loading('rewarded'));
+    act(() => {
+      ad.completeLoad();
+      stall(ad);
+    });
+    await settle();
+    expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
+    await swipeBack();
+    expect(stack()).toEqual(['ll']);
+  });
+
+  test('the no-connection dialog refuses it and stays', async () => {
+    await startApp();
+    act(() => void appNavigation.openDialog({ dialog: 'NetworkErrorDialog' }));
+    await settle();
+    await swipeBack();
+    expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
+  });
+
+  test.each([
+    ['a short slow swipe', W / 5, 100],
+    ['a swipe to the left', -W / 2, -800],
+  ])('%s is no back gesture', async (_, distance, velocity) => {
+    await startApp();
+    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await settle();
+    edgeSwipe(distance, velocity);
+    await settle();
+    expect(stack()).toEqual(['ll', 'vl']);
+  });
+
+  test('a short fast flick to the right is one', async () => {
+    await startApp();
+    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await settle();
+    edgeSwipe(W / 5, 800);
+    await settle();
+    expect(stack()).toEqual(['ll']);
+  });
+});

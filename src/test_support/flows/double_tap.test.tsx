@@ -1,0 +1,257 @@
+// Quick double taps and offline unlocks on the app's own stack: a screen or dialog acts on a press
+// only while it is the top route, and the no-connection dialog stays on top while offline.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useMemo, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { createAdService } from '@/ads/ads.native';
+import { animateRoute, dialogRouteOptions } from '@/app/animate_route';
+import { ServicesProvider, defaultServices } from '@/app/app_services';
+import {
+  DIALOG_ROUTE,
+  appNavigation,
+  dialogRouteHandle,
+  navigationRef,
+  type DialogParams,
+  type RootParamList,
+} from '@/app/navigation';
+import { ContentLockedDialog } from '@/dialogs/content_locked_dialog';
+import { ContentUnlockedDialog } from '@/dialogs/content_unlocked_dialog';
+import { LoadingAdDialog } from '@/dialogs/loading_ad_dialog';
+import { LuckyGuyDialog } from '@/dialogs/lucky_guy_dialog';
+import { NetworkErrorDialog } from '@/dialogs/network_error_dialog';
+import { RateAppDialog } from '@/dialogs/rate_app_dialog';
+import { LibraryList } from '@/screens/library_list';
+import { VideoList } from '@/screens/video_list';
+import { flushPromises } from '@/test_support/deferred';
+import { fakeConnectivity, fakePrefs, freshAssets, type CallLog } from '@/test_support/fakes';
+import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
+import { stackNames as stack } from '@/test_support/stack_names';
+import { useVideoListFixtures } from '@/test_support/video_list_fixtures';
+import { DialogHandleContext } from '@/widgets/dialog_handle';
+
+useVideoListFixtures();
+
+// The dialogs drawn for real; any other dialog (the player) is a stub that names itself.
+const DIALOGS: Partial<Record<DialogParams['dialog'], ComponentType<never>>> = {
+  ContentLockedDialog,
+  LoadingAdDialog,
+  ContentUnlockedDialog,
+  LuckyGuyDialog,
+  NetworkErrorDialog,
+  RateAppDialog,
+};
+
+function DialogPage({ route }: StackScreenProps<RootParamList, 'dialog'>) {
+  const { dialog, dialogId, ...props } = route.params as DialogParams;
+  const handle = useMemo(() => dialogRouteHandle(dialogId), [dialogId]);
+  const Dialog = DIALOGS[dialog] as ComponentType<typeof props> | undefined;
+  return (
+    <DialogHandleContext.Provider value={handle}>
+      {Dialog ? <Dialog {...props} /> : <Text>{dialog}</Text>}
+    </DialogHandleContext.Provider>
+  );
+}
+
+const Stack = createStackNavigator<RootParamList>();
+const ll = animateRoute({ name: 'll' }, LibraryList);
+const vl = animateRoute({ name: 'vl' }, VideoList as ComponentType);
+
+function renderApp(stored: Record<string, string> = {}) {
+  const calls: CallLog = [];
+  const connectivity = fakeConnectivity();
+  const services = {
+    ...defaultServices,
+    prefs: fakePrefs(stored, calls),
+    assets: freshAssets(),
+    navigation: appNavigation,
+    connectivity,
+    ads: createAdService({ platform: 'android', consent: fakeAds.consentGate }),
+    openStorePage: jest.fn(async (id: string) => void calls.push(`openStorePage ${id}`)),
+  };
+  render(
+    <ServicesProvider value={services}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="ll">
+          <Stack.Screen {...ll} />
+          <Stack.Screen {...vl} />
+          <Stack.Screen name={DIALOG_ROUTE} component={DialogPage} options={dialogRouteOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+  return { calls, connectivity, prefs: services.prefs };
+}
+
+const settle = async () => {
+  await act(async () => {
+    await flushPromises();
+    jest.advanceTimersByTime(0);
+    await flushPromises();
+  });
+};
+/** Past every fade, so a covered route is no longer drawn as the one in front. */
+const afterTransitions = async () => {
+  await act(async () => void jest.advanceTimersByTime(500));
+  await settle();
+};
+
+/** Two taps on a push button, `gap` ms apart; both actions fire 320 ms after their releases. */
+async function doubleTap(
+  button: ReturnType<typeof screen.getByText>,
+  gap: number,
+  between = settle,
+) {
+  fireEvent(button, 'responderGrant', {});
+  fireEvent(button, 'responderRelease', {});
+  act(() => void jest.advanceTimersByTime(gap));
+  fireEvent(button, 'responderGrant', {});
+  fireEvent(button, 'responderRelease', {});
+  act(() => void jest.advanceTimersByTime(320 - gap));
+  await between();
+  act(() => void jest.advanceTimersByTime(gap));
+  await settle();
+}
+
+/** Library 2 tapped, its lock dialog on top. */
+async function toLockedDialog() {
+  const world = renderApp({ language: 'english' });
+  await settle();
+  await doubleTap(screen.getByTestId('library-open-2'), 0);
+  await afterTransitions();
+  return world;
+}
+
+/** On to the loading dialog, whose rewarded ad has loaded and is on screen. */
+async function toShownAd() {
+  const world = await toLockedDialog();
+  fireEvent.press(screen.getByRole('button', { name: 'Watch Ad' }));
+  await afterTransitions();
+  const ad = fakeAds.latest('rewarded');
+  await act(async () => {
+    ad.completeLoad();
+    ad.open();
+  });
+  return { ...world, ad };
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+describe('a double tap acts once', () => {
+  // The second action fires either while the first one's reads are still pending, or after the
+  // first one has opened its route.
+  const timings: [string, () => Promise<void>][] = [
+    ['before the first press has opened anything', async () => undefined],
+    ['after the first press has opened its route', settle],
+  ];
+
+  describe.each(timings)('on the library list, the second action firing %s', (_, between) => {
+    test.each([
+      ['a locked library', {}, ['ll', 'ContentLockedDialog']],
+      ['an unlocked library', { englishunlocked: '01' }, ['ll', 'vl']],
+    ])('"Open" on %s opens one route and counts one press', async (__, stored, expected) => {
+      const { prefs } = renderApp({ language: 'english', ...stored });
+      await settle();
+      await doubleTap(screen.getByTestId('library-open-1'), 60, between);
+      await afterTransitions();
+      expect(stack()).toEqual(expected);
+      expect(prefs.values.get('rateAppCount')).toBe('1');
+    });
+  });
+
+  test('"Play" on the video list opens one player and counts one start', async () => {
+    const { calls } = renderApp({
+      language: 'english',
+      englishunlocked: '03',
+      doNotShowAgain: 'true',
+    });
+    await settle();
+    await doubleTap(screen.getByTestId('library-open-3'), 0);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl']);
+    const play = within(screen.getByTestId('video-play-0')).getByRole('button', { name: 'Play' });
+    await doubleTap(play, 60);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl', 'VideoPlayerWidget']);
+    expect(calls.filter((call) => call.startsWith('setPref showAdCount'))).toHaveLength(1);
+  });
+
+  test('"Watch Ad" on the locked dialog opens one loading dialog', async () => {
+    await toLockedDialog();
+    const watch = screen.getByRole('button', { name: 'Watch Ad' });
+    fireEvent.press(watch);
+    fireEvent.press(watch);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
+    expect(fakeAds.ads('rewarded')).toHaveLength(1);
+  });
+
+  test('"Open Library" on the unlocked dialog opens one video list', async () => {
+    const { ad } = await toShownAd();
+    await act(async () => {
+      ad.earnReward();
+      ad.close();
+    });
+    await afterTransitions();
+    expect(stack().at(-1)).toBe('ContentUnlockedDialog');
+    const open = screen.getByRole('button', { name: 'Open Library' });
+    fireEvent.press(open);
+    fireEvent.press(open);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl']);
+    // One video list was made: it loads its own interstitial.
+    expect(fakeAds.ads('interstitial')).toHaveLength(1);
+  });
+
+  test('"Rate Now" closes the prompt once, with one mark and one store page', async () => {
+    const { calls } = renderApp({ language: 'english', rateAppCount: '2', englishunlocked: '01' });
+    await settle();
+    await doubleTap(screen.getByTestId('library-open-1'), 0);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl', 'RateAppDialog']);
+    const ok = screen.getByRole('button', { name: 'Rate Now' });
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl']);
+    expect(calls.filter((call) => /doNotShowAgain|openStorePage/.test(call))).toHaveLength(2);
+  });
+});
+
+describe('offline during an unlock', () => {
+  test('the unlocked dialog opens beneath "No Connection" and takes no tap until the connection returns', async () => {
+    const { connectivity, prefs, ad } = await toShownAd();
+
+    await act(async () => connectivity.set('disconnected'));
+    await afterTransitions();
+    expect(stack().at(-1)).toBe('NetworkErrorDialog');
+
+    await act(async () => {
+      ad.earnReward();
+      ad.close();
+    });
+    await afterTransitions();
+    expect(stack()).toEqual([
+      'll',
+      'ContentLockedDialog',
+      'LoadingAdDialog',
+      'ContentUnlockedDialog',
+      'NetworkErrorDialog',
+    ]);
+    expect(prefs.values.get('englishunlocked')).toBe('02');
+
+    // The card lies beneath the no-connection dialog: a tap that reaches it anyway does nothing.
+    fireEvent.press(screen.getByText('Open Library', { includeHiddenElements: true }));
+    await afterTransitions();
+    expect(stack().at(-1)).toBe('NetworkErrorDialog');
+
+    await act(async () => connectivity.set('connected'));
+    await afterTransitions();
+    expect(stack().at(-1)).toBe('ContentUnlockedDialog');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Library' }));
+    await afterTransitions();
+    expect(stack()).toEqual(['ll', 'vl']);
+  });
+});

@@ -1,0 +1,45 @@
+// The six build-time settings. Their values come from app.config.ts, where a release build
+// replaces the test ad ids and the store id through environment variables.
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from '../../app_constants';
+
+type PerPlatform = { android: string; ios: string };
+
+type Extra = {
+  /** The build's kind, as app.config.ts was told it: development, preview or production. */
+  appVariant?: string;
+  interstitialAdUnitId: PerPlatform;
+  rewardedAdUnitId: PerPlatform;
+  storeAppId: string;
+  videoHostDomain: string;
+  videoHostNoCookieDomain: string;
+  videoHostShortDomain: string;
+};
+
+// Used where the app config is not embedded (unit tests): app.config.ts's values without the
+// environment.
+const DEFAULTS: Extra = {
+  interstitialAdUnitId: TEST_AD_IDS.interstitialAdUnitId,
+  rewardedAdUnitId: TEST_AD_IDS.rewardedAdUnitId,
+  storeAppId: PACKAGE_ID,
+  videoHostDomain: VIDEO_HOST.domain,
+  videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
+  videoHostShortDomain: VIDEO_HOST.shortDomain,
+};
+
+const extra: Extra = {
+  ...DEFAULTS,
+  ...(Constants.expoConfig?.extra as Partial<Extra> | undefined),
+};
+
+const forPlatform = (ids: PerPlatform): string => (Platform.OS === 'ios' ? ids.ios : ids.android);
+
+export const interstitialAdUnitId: string = forPlatform(extra.interstitialAdUnitId);
+export const rewardedAdUnitId: string = forPlatform(extra.rewardedAdUnitId);
+export const storeAppId: string = extra.storeAppId;
+export const videoHostDomain: string = extra.videoHostDomain;
+export const videoHostNoCookieDomain: string = extra.videoHostNoCookieDomain;
+export const videoHostShortDomain: string = extra.videoHostShortDomain;
+export const appVariant: string | undefined = extra.appVariant;

@@ -102,7 +102,11 @@ const SDKS = [
     wrapper: '@/fonts/font_files',
     adapters: ['src/app/main.tsx', 'src/fonts/font_files.ts'],
   },
-  { name: 'expo-splash-screen', wrapper: 'the start-up sequence', adapters: ['src/app/start.tsx'] },
+  {
+    name: 'expo-splash-screen',
+    wrapper: 'the start-up sequence',
+    adapters: ['src/app/start.tsx', 'src/app/app_services.ts'],
+  },
   { name: 'expo', wrapper: 'the start-up sequence', adapters: ['src/app/start.tsx'] },
 ];
 

@@ -1,6 +1,4 @@
 // On Android and iOS the SDK draws its own ads above the app: the host adds nothing around it.
-import type { ReactNode } from 'react';
+import type { AdHostPlatform } from './types';
 
-export function AdHost({ children }: { children?: ReactNode }) {
-  return children ?? null;
-}
+export const AdHost = (({ children }) => children ?? null) satisfies AdHostPlatform['AdHost'];

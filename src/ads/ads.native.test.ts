@@ -20,7 +20,10 @@ const granted: ConsentGate = {
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function loaded(kind: 'interstitial' | 'rewarded', platform: NativePlatform = 'android') {
-  const recorded = loadRecorded(createAdService({ platform, consent: granted }), kind);
+  const recorded = loadRecorded(
+    createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+    kind,
+  );
   const sdk = await fakeAds.loading(kind);
   sdk.completeLoad();
   return { ...recorded, sdk };
@@ -28,7 +31,11 @@ async function loaded(kind: 'interstitial' | 'rewarded', platform: NativePlatfor
 
 describe('load', () => {
   test('creates one SDK ad per load with the unit id and a default request, and starts it', async () => {
-    const service = createAdService({ platform: 'android', consent: granted });
+    const service = createAdService({
+      connectivity: fakeConnectivity(),
+      platform: 'android',
+      consent: granted,
+    });
     loadRecorded(service, 'interstitial');
     loadRecorded(service, 'rewarded');
     await fakeAds.loading('rewarded');
@@ -41,7 +48,11 @@ describe('load', () => {
   });
 
   test('two interstitials load side by side, each outcome reaching its own caller', async () => {
-    const service = createAdService({ platform: 'android', consent: granted });
+    const service = createAdService({
+      connectivity: fakeConnectivity(),
+      platform: 'android',
+      consent: granted,
+    });
     const first = loadRecorded(service, 'interstitial');
     const second = loadRecorded(service, 'interstitial');
     await turn();
@@ -60,7 +71,7 @@ describe('load', () => {
 
   test('a failed load releases the SDK ad', async () => {
     const { errors } = loadRecorded(
-      createAdService({ platform: 'android', consent: granted }),
+      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
       'interstitial',
     );
     const sdk = await fakeAds.loading();
@@ -79,7 +90,11 @@ describe('load', () => {
 
   test('an SDK that throws on create fails the load instead of throwing', async () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    createAdService({ platform: 'android', consent: granted }).loadInterstitialAd({
+    createAdService({
+      connectivity: fakeConnectivity(),
+      platform: 'android',
+      consent: granted,
+    }).loadInterstitialAd({
       adUnitId: 42 as unknown as string,
       request: {},
       adLoadCallback: callback,
@@ -119,7 +134,10 @@ describe('error codes', () => {
     ['ios', 'invalid-ad-string', 21],
     ['ios', 'something-new', 11],
   ])('%s: reason %s is code %i', async (platform, reason, code) => {
-    const { errors } = loadRecorded(createAdService({ platform, consent: granted }), 'rewarded');
+    const { errors } = loadRecorded(
+      createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+      'rewarded',
+    );
     (await fakeAds.loading()).failLoad({ reason });
     expect(errors.load?.code).toBe(code);
   });
@@ -130,7 +148,7 @@ describe('error codes', () => {
     ['a module-level failure', { code: 'null-activity' }, 0],
   ])('android: %s', async (_name, failure, code) => {
     const { errors } = loadRecorded(
-      createAdService({ platform: 'android', consent: granted }),
+      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
       'interstitial',
     );
     (await fakeAds.loading()).failLoad(failure);
@@ -141,7 +159,10 @@ describe('error codes', () => {
     ['android', 'com.google.android.gms.ads'],
     ['ios', 'com.google.admob'],
   ])('%s: the error text names the SDK code, domain and message', async (platform, domain) => {
-    const { errors } = loadRecorded(createAdService({ platform, consent: granted }), 'rewarded');
+    const { errors } = loadRecorded(
+      createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+      'rewarded',
+    );
     (await fakeAds.loading()).failLoad({ reason: 'network-error', message: 'Network error.' });
     expect(String(errors.load)).toBe(
       `LoadAdError(code: 2, domain: ${domain}, message: Network error., responseInfo: null)`,
@@ -150,7 +171,7 @@ describe('error codes', () => {
 
   test('response information, when the SDK gives it, is written out', async () => {
     const { errors } = loadRecorded(
-      createAdService({ platform: 'android', consent: granted }),
+      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
       'rewarded',
     );
     (await fakeAds.loading()).failLoad({
@@ -304,6 +325,7 @@ describe('consent', () => {
   test('a load waits until the consent information is known', async () => {
     const known = deferred<void>();
     const service = createAdService({
+      connectivity: fakeConnectivity(),
       consent: { consentInfoKnown: () => known.promise, canRequestAds: async () => true },
     });
     const { log } = loadRecorded(service, 'rewarded');
@@ -317,6 +339,7 @@ describe('consent', () => {
 
   test('without consent no ad is requested and the failure is not a network error', async () => {
     const service = createAdService({
+      connectivity: fakeConnectivity(),
       platform: 'ios',
       consent: { consentInfoKnown: async () => undefined, canRequestAds: async () => false },
     });
@@ -333,6 +356,7 @@ describe('consent', () => {
   test('a consent step that fails is reported and fails the load the same way', async () => {
     const fault = new Error('channel down');
     const service = createAdService({
+      connectivity: fakeConnectivity(),
       platform: 'android',
       consent: { consentInfoKnown: () => Promise.reject(fault), canRequestAds: async () => true },
     });
@@ -362,7 +386,10 @@ describe('consent that failed to update', () => {
 
   test('is updated again before an ad load, which then goes ahead', async () => {
     const { gate, calls } = failedOnce();
-    const { log } = loadRecorded(createAdService({ consent: gate }), 'rewarded');
+    const { log } = loadRecorded(
+      createAdService({ connectivity: fakeConnectivity(), consent: gate }),
+      'rewarded',
+    );
     (await fakeAds.loading('rewarded')).completeLoad();
     expect(calls).toEqual(['updateIfLastFailed', 'canRequestAds']);
     expect(log).toEqual(['loaded']);
@@ -398,7 +425,11 @@ test('the app’s service takes its consent answer from korvane', async () => {
 
 describe('initialize', () => {
   test('starts the SDK', async () => {
-    await createAdService({ platform: 'android', consent: granted }).initialize();
+    await createAdService({
+      connectivity: fakeConnectivity(),
+      platform: 'android',
+      consent: granted,
+    }).initialize();
     expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
   });
 
@@ -406,7 +437,11 @@ describe('initialize', () => {
     const fault = new Error('no app id');
     fakeAds.initialize.mockRejectedValueOnce(fault);
     await expect(
-      createAdService({ platform: 'android', consent: granted }).initialize(),
+      createAdService({
+        connectivity: fakeConnectivity(),
+        platform: 'android',
+        consent: granted,
+      }).initialize(),
     ).resolves.toBeUndefined();
     expect(reportError).toHaveBeenCalledWith(fault);
   });

@@ -10,8 +10,8 @@ import mobileAds, {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { connectivityFeed } from '@/connectivity/connectivity';
-import type { ConnectivitySource } from '@/model/services';
+import { connectivity } from '@/connectivity/connectivity';
+import type { ConnectivitySource } from '@/connectivity/types';
 import { reportError } from '@/utilities/error_report';
 
 import { FullScreenAd } from './full_screen_ad';
@@ -351,14 +351,14 @@ function renewConsentWhenOnline(consent: ConsentGate, connectivity: Connectivity
 
 export function createAdService({
   platform = Platform.OS === 'ios' ? 'ios' : 'android',
-  consent = { consentInfoKnown, canRequestAds, updateIfLastFailed },
-  connectivity = connectivityFeed,
+  consent,
+  connectivity,
 }: {
   platform?: NativePlatform;
-  consent?: ConsentGate;
+  consent: ConsentGate;
   /** Watched from `initialize` on. */
-  connectivity?: ConnectivitySource;
-} = {}): AdService {
+  connectivity: ConnectivitySource;
+}): AdService {
   let initialized = false;
   return {
     async initialize() {
@@ -379,7 +379,11 @@ export function createAdService({
   };
 }
 
-export const adService = createAdService() satisfies AdsPlatform['adService'];
+/** The app's one ad service, over the consent client's gate and the process's connectivity. */
+export const adService = createAdService({
+  consent: { consentInfoKnown, canRequestAds, updateIfLastFailed },
+  connectivity,
+}) satisfies AdsPlatform['adService'];
 
 /** On Android and iOS the SDK draws its own ads: no layer of the app's. */
 export const AdLayer = null satisfies AdsPlatform['AdLayer'];

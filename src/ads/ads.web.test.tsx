@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { dispatchBack } from '@/back_gesture/back_gesture';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
-import { AdHostFrame } from './ad_host.web';
+import { AdHost } from './ad_host.web';
 import { AdLayer, adService } from './ads.web';
 import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';
 
@@ -31,7 +31,7 @@ const pageLoads = () =>
     .__testAdLoads;
 
 /** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
-const WebAdHost = () => <AdHostFrame layer={AdLayer} />;
+const WebAdHost = () => <AdHost layer={AdLayer} />;
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flush = () => act(async () => undefined);
@@ -107,9 +107,9 @@ describe('load', () => {
 describe('overlay', () => {
   test('the app beneath is out of the reader’s reach while an ad is up, and back after "Close"', async () => {
     render(
-      <AdHostFrame layer={AdLayer}>
+      <AdHost layer={AdLayer}>
         <Text>the app</Text>
-      </AdHostFrame>,
+      </AdHost>,
     );
     const reachable = () => screen.queryByText('the app', { includeHiddenElements: false });
     expect(reachable()).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 // The ad service of the web preview: labelled test ads instead of the ad network (which has no
 // web SDK). The page's query string picks their behaviour; see web_test_ads.ts.
+import { TestAdLayer } from './test_ad_layer';
 import type { AdsPlatform } from './types';
-import { TestAdLayer } from './web_ad_host';
 import { loadTestAd, WebInterstitialAd, WebRewardedAd } from './web_test_ads';
 
 export const adService = {

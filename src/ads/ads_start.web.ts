@@ -1,4 +1,4 @@
 // The web preview's test ads have nothing to start: they load with the screens that show them.
-export function initializeAds(): Promise<void> {
-  return Promise.resolve();
-}
+import type { AdsStart } from './types';
+
+export const initializeAds = (() => Promise.resolve()) satisfies AdsStart['initializeAds'];

@@ -1,6 +1,6 @@
 // The ad service contract: what the app passes to the ad network and what it relies on from it.
 // Calls return at once; outcomes arrive only through callbacks.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** A default request: no keywords, targeting or extras. */
 export type AdRequest = Record<string, never>;
@@ -87,3 +87,15 @@ export type AdsPlatform = {
    */
   AdLayer: ComponentType<AdLayerProps> | null;
 };
+
+/** The view around the app that the root draws: where the web's test ads are laid over it. */
+export type AdHostPlatform = {
+  AdHost(props: {
+    children?: ReactNode;
+    /** The layer of full-screen ads, once the screens that ask for ads have loaded. */
+    layer: ComponentType<AdLayerProps> | null;
+  }): ReactNode;
+};
+
+/** The ad service's start, which the start-up sequence asks for without waiting for it. */
+export type AdsStart = { initializeAds(): Promise<void> };

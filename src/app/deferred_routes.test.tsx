@@ -87,9 +87,9 @@ describe('the later routes, through the real dynamic import', () => {
     expect(loadRoutesAfterSplash()).toBe(first);
     const later = require('./screens_after_splash') as Later;
     await expect(first).resolves.toMatchObject({
-      SelectLanguage: later.SelectLanguage,
-      LibraryList: later.LibraryList,
-      VideoList: later.VideoList,
+      SelectLanguageRoute: later.SelectLanguageRoute,
+      LibraryListRoute: later.LibraryListRoute,
+      VideoListRoute: later.VideoListRoute,
       DialogRoute: later.DialogRoute,
     });
   });
@@ -105,7 +105,7 @@ describe('the later routes, through the real dynamic import', () => {
 
     await expect(loadRoutesAfterSplash()).rejects.toThrow('chunk failed');
     const again = loadRoutesAfterSplash();
-    await expect(again).resolves.toHaveProperty('LibraryList');
+    await expect(again).resolves.toHaveProperty('LibraryListRoute');
     expect(loadRoutesAfterSplash()).toBe(again);
     expect(attempts).toBe(2);
   });

@@ -65,7 +65,10 @@ export const loadRoutesAfterSplash = later.load;
 
 export const whenRoutesLoaded = later.whenLoaded;
 
-function deferred<P extends object>(
+/** The later routes, once they have loaded. */
+export const loadedRoutesAfterSplash = later.loaded;
+
+function deferredRoute<P extends object>(
   name: string,
   pick: (routes: Later) => ComponentType<P>,
 ): ComponentType<P> {
@@ -85,7 +88,7 @@ function deferred<P extends object>(
   return Deferred;
 }
 
-export const SelectLanguage = deferred('SelectLanguage', (routes) => routes.SelectLanguage);
-export const LibraryList = deferred('LibraryList', (routes) => routes.LibraryList);
-export const VideoList = deferred('VideoList', (routes) => routes.VideoList);
-export const DialogRoute = deferred('DialogRoute', (routes) => routes.DialogRoute);
+export const SelectLanguageRoute = deferredRoute('SelectLanguage', (r) => r.SelectLanguageRoute);
+export const LibraryListRoute = deferredRoute('LibraryList', (r) => r.LibraryListRoute);
+export const VideoListRoute = deferredRoute('VideoList', (r) => r.VideoListRoute);
+export const DialogRoute = deferredRoute('DialogRoute', (r) => r.DialogRoute);

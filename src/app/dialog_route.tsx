@@ -1,21 +1,13 @@
-// The page of every dialog route: picks the dialog that `openDialog` asked for and hands it the
-// handle of its own route, the one way it closes itself. Dialogs sit on a transparent page (no
+// The page of every dialog route: picks the dialog that `openDialog` asked for and hands its state
+// the handle of its own route, the one way it closes itself. Dialogs sit on a transparent page (no
 // tint, no tap-to-close); each dialog draws the shared frame itself.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
-import { ContentLockedDialog } from '@/dialogs/content_locked_dialog';
-import { ContentUnlockedDialog } from '@/dialogs/content_unlocked_dialog';
-import { AppExitDialog } from '@/dialogs/exit_app_dialog';
-import { LoadingAdDialog } from '@/dialogs/loading_ad_dialog';
-import { LuckyGuyDialog } from '@/dialogs/lucky_guy_dialog';
-import { NetworkErrorDialog } from '@/dialogs/network_error_dialog';
-import { RateAppDialog } from '@/dialogs/rate_app_dialog';
-import { VideoPlayerWidget } from '@/dialogs/video_player_entry';
 import { BlurTargetPage } from '@/widgets/blur_target';
 import { DialogBlurTarget } from '@/widgets/dialog_frame';
-import { DialogHandleContext } from '@/widgets/dialog_handle';
 
+import { DialogHandleContext } from './dialog_handle';
 import {
   dialogRouteHandle,
   type DialogParams,
@@ -23,6 +15,16 @@ import {
   type RootParamList,
 } from './navigation';
 import { RoutePage } from './route_page';
+import {
+  AppExitDialogRoute,
+  ContentLockedDialogRoute,
+  ContentUnlockedDialogRoute,
+  LoadingAdDialogRoute,
+  LuckyGuyDialogRoute,
+  NetworkErrorDialogRoute,
+  RateAppDialogRoute,
+  VideoPlayerWidgetRoute,
+} from './routes';
 
 type DialogName = DialogRequest['dialog'];
 type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
@@ -30,14 +32,14 @@ type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>,
 type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
 
 export const dialogTable: DialogTable = {
-  ContentLockedDialog,
-  LoadingAdDialog,
-  ContentUnlockedDialog,
-  LuckyGuyDialog,
-  AppExitDialog,
-  NetworkErrorDialog,
-  RateAppDialog,
-  VideoPlayerWidget,
+  ContentLockedDialog: ContentLockedDialogRoute,
+  LoadingAdDialog: LoadingAdDialogRoute,
+  ContentUnlockedDialog: ContentUnlockedDialogRoute,
+  LuckyGuyDialog: LuckyGuyDialogRoute,
+  AppExitDialog: AppExitDialogRoute,
+  NetworkErrorDialog: NetworkErrorDialogRoute,
+  RateAppDialog: RateAppDialogRoute,
+  VideoPlayerWidget: VideoPlayerWidgetRoute,
 };
 
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {

@@ -4,14 +4,14 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useReduceMotion } from '@/accessibility/preferences';
 import { AdHost } from '@/ads/ad_host';
+import type { AdLayerProps } from '@/ads/types';
 import { addBackHandler } from '@/back_gesture/back_gesture';
 import { BackGestureArea, installBackGestureSource } from '@/back_gesture/back_gesture_source';
-import { SplashScreen } from '@/screens/splash_screen';
 
 import {
   animateRoute,
@@ -20,17 +20,26 @@ import {
   withoutMotion,
   type PageRoute,
 } from './animate_route';
-import { DialogRoute, LibraryList, SelectLanguage, VideoList } from './deferred_routes';
+import { appServices } from './app_services';
+import {
+  DialogRoute,
+  LibraryListRoute,
+  SelectLanguageRoute,
+  VideoListRoute,
+  whenRoutesLoaded,
+} from './deferred_routes';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { ServicesProvider, type AppServices } from './services';
+import { SplashScreenRoute } from './splash_route';
 
 const Stack = createStackNavigator<RootParamList>();
 
 /** The route table: the name alone chooses the screen; any other name yields no route. */
 export function routeFactory(name: string): PageRoute | undefined {
-  if (name === 'ss') return animateRoute({ name }, SplashScreen);
-  if (name === 'sl') return animateRoute({ name }, SelectLanguage);
-  if (name === 'll') return animateRoute({ name }, LibraryList);
-  if (name === 'vl') return animateRoute({ name }, VideoList as ComponentType);
+  if (name === 'ss') return animateRoute({ name }, SplashScreenRoute as ComponentType);
+  if (name === 'sl') return animateRoute({ name }, SelectLanguageRoute as ComponentType);
+  if (name === 'll') return animateRoute({ name }, LibraryListRoute as ComponentType);
+  if (name === 'vl') return animateRoute({ name }, VideoListRoute as ComponentType);
   return undefined;
 }
 
@@ -61,13 +70,22 @@ function useBackGesture(): void {
   }, []);
 }
 
+/** The web's layer of test ads, once the screens after the splash (which bring it) have loaded. */
+function useAdLayer(): ComponentType<AdLayerProps> | null {
+  const [layer, setLayer] = useState<ComponentType<AdLayerProps> | null>(null);
+  // Waits for the later routes without asking for them: the splash does, once it has drawn.
+  useEffect(() => whenRoutesLoaded((routes) => setLayer(() => routes.AdLayer)), []);
+  return layer;
+}
+
 function AppFrame() {
   useBackGesture();
   const reduceMotion = useReduceMotion();
+  const adLayer = useAdLayer();
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AdHost>
+      <AdHost layer={adLayer}>
         <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
           <Stack.Navigator
             initialRouteName="ss"
@@ -93,10 +111,13 @@ function AppFrame() {
   );
 }
 
-export function MyApp() {
+/** The app; `services` are the app's own unless a test hands it fakes. */
+export function MyApp({ services = appServices }: { services?: AppServices }) {
   return (
-    <BackGestureArea>
-      <AppFrame />
-    </BackGestureArea>
+    <ServicesProvider value={services}>
+      <BackGestureArea>
+        <AppFrame />
+      </BackGestureArea>
+    </ServicesProvider>
   );
 }

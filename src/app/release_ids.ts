@@ -2,7 +2,7 @@
 // a production bundle that escaped it (made from a stale config, say) reports itself here at
 // start-up, so the fault reaches the crash reports instead of earning nothing unnoticed.
 import { reportError } from '@/utilities/error_report';
-import { appVariant, interstitialAdUnitId, rewardedAdUnitId } from '@/utilities/settings';
+import { appSettings, appVariant } from '@/utilities/settings';
 
 import { testIdsIn } from '../../release_check';
 
@@ -10,7 +10,10 @@ type EmbeddedIds = Record<string, string>;
 
 export function checkReleaseIds(
   variant: unknown = appVariant,
-  ids: EmbeddedIds = { interstitialAdUnitId, rewardedAdUnitId },
+  ids: EmbeddedIds = {
+    interstitialAdUnitId: appSettings.interstitialAdUnitId,
+    rewardedAdUnitId: appSettings.rewardedAdUnitId,
+  },
 ): void {
   if (variant !== 'production') return;
   const testIds = testIdsIn(ids);

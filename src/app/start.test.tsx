@@ -16,12 +16,12 @@ jest.mock('expo-font', () => ({
 }));
 // The app stands in as a text, which reports itself drawn when pressed.
 jest.mock('./main', () => {
-  const { createElement, useContext } = require('react') as typeof import('react');
+  const { createElement } = require('react') as typeof import('react');
   const { Text } = require('react-native') as typeof import('react-native');
-  const { LaunchScreenHandOver } = require('./launch_screen') as typeof import('./launch_screen');
+  const { appServices } = require('./app_services') as typeof import('./app_services');
   return {
     MyApp: function MyApp() {
-      return createElement(Text, { onPress: useContext(LaunchScreenHandOver) }, 'app');
+      return createElement(Text, { onPress: appServices.hideLaunchScreen }, 'app');
     },
   };
 });

@@ -10,7 +10,6 @@ import { initializeAds } from '@/ads/ads_start';
 import { registerConsentPlatform } from '@/consent/consent';
 import { unattended } from '@/utilities/error_report';
 
-import { LaunchScreenHandOver } from './launch_screen';
 import { MyApp } from './main';
 import { checkReleaseIds } from './release_ids';
 
@@ -35,16 +34,7 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
       live = false;
     };
   }, [ready]);
-  return started ? (
-    <LaunchScreenHandOver.Provider value={hideLaunchScreen}>
-      <MyApp />
-    </LaunchScreenHandOver.Provider>
-  ) : null;
-}
-
-// A launch screen that is gone already (or a platform without one) leaves nothing to report.
-function hideLaunchScreen(): void {
-  LaunchScreen.hideAsync().catch(() => undefined);
+  return started ? <MyApp /> : null;
 }
 
 export function main(): void {

@@ -4,12 +4,12 @@ import { act, render, renderAsync, screen } from '@testing-library/react-native'
 import { StrictMode, Suspense, use } from 'react';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '@/model/change_notifier';
+import { RouteState } from '@/model/route_state';
 import { deferred, flushPromises } from '@/test_support/deferred';
 
-import { useRouteModel } from './use_route_state';
+import { useRouteState } from './use_route_state';
 
-class Counter extends ChangeNotifier {
+class Counter extends RouteState {
   count = 0;
   bump(): void {
     this.setState(() => (this.count += 1));
@@ -49,7 +49,7 @@ describe('one state per route instance', () => {
     async (_case, strict) => {
       const { made, create, disposed } = world();
       function Page() {
-        const model = useRouteModel(create);
+        const model = useRouteState(create);
         return model ? <Text testID="count">{model.count}</Text> : null;
       }
       const view = renderRoute(Page, strict);
@@ -75,7 +75,7 @@ describe('one state per route instance', () => {
     let draws = 0;
     function Page() {
       draws += 1;
-      const model = useRouteModel(create);
+      const model = useRouteState(create);
       use(entry.promise);
       return model ? <Text testID="count">{model.count}</Text> : null;
     }

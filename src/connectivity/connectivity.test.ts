@@ -1,12 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import {
-  ConnectivityFeed,
-  ConnectivityMonitor,
-  statusOf,
-  type ConnectivityStatus,
-} from './connectivity';
+import { ConnectivityMonitor, statusOf, type ConnectivityStatus } from './connectivity';
 
 const net = NetInfo as unknown as {
   refresh: jest.Mock;
@@ -40,7 +35,7 @@ describe('ConnectivityMonitor', () => {
     const heard: ConnectivityStatus[] = [];
     expect(net.refresh).not.toHaveBeenCalled();
 
-    const stop = monitor.subscribe((status) => heard.push(status));
+    const stop = monitor.listen(() => heard.push(monitor.read()));
     await flush();
     expect(net.refresh).toHaveBeenCalledTimes(1);
     expect(heard).toEqual(['disconnected']);
@@ -62,7 +57,7 @@ describe('ConnectivityMonitor', () => {
     test('re-probes with a new check every 10 s, so an unannounced loss is noticed', async () => {
       const monitor = new ConnectivityMonitor();
       const heard: ConnectivityStatus[] = [];
-      monitor.subscribe((status) => heard.push(status));
+      monitor.listen(() => heard.push(monitor.read()));
       await flush();
       expect(heard).toEqual(['connected']);
 
@@ -89,25 +84,33 @@ describe('ConnectivityMonitor', () => {
   });
 });
 
-describe('ConnectivityFeed', () => {
-  test('starts connected and subscribes only when first read', async () => {
+describe('what a reader sees', () => {
+  test('starts connected and probes only once somebody listens', async () => {
+    net.__setState({ isConnected: false });
     const monitor = new ConnectivityMonitor();
-    const subscribe = jest.spyOn(monitor, 'subscribe');
-    const feed = new ConnectivityFeed(monitor);
-    expect(feed.read()).toBe('connected');
-    expect(subscribe).not.toHaveBeenCalled();
+    expect(monitor.read()).toBe('connected');
+    await flush();
+    expect(net.refresh).not.toHaveBeenCalled();
 
     const redraw = jest.fn();
-    feed.listen(redraw);
-    feed.listen(jest.fn());
-    expect(subscribe).toHaveBeenCalledTimes(1);
+    monitor.listen(redraw);
+    monitor.listen(jest.fn());
     await flush();
-    // The first probe agrees with the initial value: the published "connected" changes nothing
-    // a reader could see, but is delivered once.
-    expect(feed.read()).toBe('connected');
+    expect(net.refresh).toHaveBeenCalledTimes(1);
+    expect(monitor.read()).toBe('disconnected');
+    expect(redraw).toHaveBeenLastCalledWith();
+  });
+
+  test('the first probe is delivered once even when it agrees with the initial value', async () => {
+    const monitor = new ConnectivityMonitor();
+    const redraw = jest.fn();
+    monitor.listen(redraw);
+    await flush();
+    expect(monitor.read()).toBe('connected');
+    expect(redraw).toHaveBeenCalledTimes(1);
 
     net.__setState({ isConnected: false });
-    expect(feed.read()).toBe('disconnected');
-    expect(redraw).toHaveBeenLastCalledWith();
+    expect(monitor.read()).toBe('disconnected');
+    expect(redraw).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,13 +1,15 @@
-// The app's connectivity status. One monitor for the process: it probes when it gains its first
-// listener, re-probes every 10 s while it has listeners (and also listens to the platform's own
-// change events), and publishes a status only when it differs from the last one it published.
+// The app's connectivity status. One monitor for the process, which every screen can read: it
+// starts as `connected`, probes when it gains its first listener, re-probes every 10 s while it has
+// listeners (and also listens to the platform's own change events), and publishes a status only
+// when it differs from the last one it published.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { reportError } from '@/utilities/error_report';
 
 import { netInfoConfig, onPlatformChange, platformOffline } from './connectivity_config';
+import type { ConnectivitySource, ConnectivityStatus } from './types';
 
-export type ConnectivityStatus = 'connected' | 'disconnected';
+export type { ConnectivitySource, ConnectivityStatus } from './types';
 
 export const REPROBE_INTERVAL_MS = 10_000;
 
@@ -18,10 +20,9 @@ export function statusOf(state: Pick<NetInfoState, 'isConnected' | 'isInternetRe
     : 'connected';
 }
 
-type Listener = (status: ConnectivityStatus) => void;
-
-export class ConnectivityMonitor {
-  private readonly _listeners = new Set<Listener>();
+export class ConnectivityMonitor implements ConnectivitySource {
+  private readonly _readers = new Set<() => void>();
+  private _current: ConnectivityStatus = 'connected';
   private _published: ConnectivityStatus | undefined;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _unsubscribePlatform: (() => void) | undefined;
@@ -32,14 +33,18 @@ export class ConnectivityMonitor {
     NetInfo.configure(netInfoConfig);
   }
 
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    if (this._listeners.size === 1) this._start();
+  /** The last published status; `connected` until the first probe has answered. */
+  read = (): ConnectivityStatus => this._current;
+
+  /** Calls `reader` at every published change; the first reader starts the probing. */
+  listen = (reader: () => void): (() => void) => {
+    this._readers.add(reader);
+    if (this._readers.size === 1) this._start();
     return () => {
-      this._listeners.delete(listener);
-      if (this._listeners.size === 0) this._stop();
+      this._readers.delete(reader);
+      if (this._readers.size === 0) this._stop();
     };
-  }
+  };
 
   private _start(): void {
     this._probe();
@@ -75,40 +80,14 @@ export class ConnectivityMonitor {
     return statusOf(state);
   }
 
+  // The first answer is delivered even when it agrees with the initial `connected`.
   private _publish(status: ConnectivityStatus): void {
-    if (this._listeners.size === 0 || status === this._published) return;
+    if (this._readers.size === 0 || status === this._published) return;
     this._published = status;
-    this._listeners.forEach((listener) => listener(status));
+    this._current = status;
+    this._readers.forEach((reader) => reader());
   }
 }
 
-/**
- * The value every screen can read: starts as `connected`, subscribes to the monitor the first time
- * somebody reads it, and then stays subscribed for the life of the app.
- */
-export class ConnectivityFeed {
-  private _current: ConnectivityStatus = 'connected';
-  private readonly _readers = new Set<() => void>();
-  private _subscribed = false;
-
-  constructor(private readonly _monitor: ConnectivityMonitor) {}
-
-  /** Registers a reader to be redrawn on every change; subscribes the feed on first use. */
-  listen = (reader: () => void): (() => void) => {
-    this._readers.add(reader);
-    if (!this._subscribed) {
-      this._subscribed = true;
-      this._monitor.subscribe((status) => {
-        this._current = status;
-        this._readers.forEach((r) => r());
-      });
-    }
-    return () => {
-      this._readers.delete(reader);
-    };
-  };
-
-  read = (): ConnectivityStatus => this._current;
-}
-
-export const connectivityFeed = new ConnectivityFeed(new ConnectivityMonitor());
+/** The process's one monitor. */
+export const connectivity = new ConnectivityMonitor();

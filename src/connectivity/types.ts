@@ -10,3 +10,11 @@ export type ConnectivityConfig = {
   /** Calls `listener` on the platform's own online/offline changes; returns the unsubscribe. */
   onPlatformChange(listener: () => void): () => void;
 };
+
+export type ConnectivityStatus = 'connected' | 'disconnected';
+
+/** The connectivity status as the app offers it: its current value, and a call at every change. */
+export type ConnectivitySource = {
+  read(): ConnectivityStatus;
+  listen(reader: () => void): () => void;
+};

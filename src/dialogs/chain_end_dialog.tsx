@@ -2,22 +2,15 @@
 // the card opens the library.
 import type { ComponentProps } from 'react';
 
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
-import type { ChainEndDialogDeps, ChainEndDialogState } from '@/model/chain_end_dialog_state';
+import type { ChainEndDialogState } from '@/model/chain_end_dialog_state';
 import { UnlockDialogLayout } from '@/widgets/unlock_dialog_layout';
 
 type ChainEndDialogProps<K extends string> = {
-  create: (deps: ChainEndDialogDeps) => ChainEndDialogState<K>;
+  state: ChainEndDialogState<K>;
   icon: ComponentProps<typeof UnlockDialogLayout>['icon'];
 };
 
-export function ChainEndDialog<K extends string>({ create, icon }: ChainEndDialogProps<K>) {
-  const services = useServices();
-  const state = useRouteModel(() => create(services));
-  useBackHandler(() => state?.onBack() ?? false);
-  if (!state) return null;
+export function ChainEndDialog<K extends string>({ state, icon }: ChainEndDialogProps<K>) {
   return (
     <UnlockDialogLayout
       title={state.texts.title}

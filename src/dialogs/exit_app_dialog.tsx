@@ -2,21 +2,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAccentColor } from '@/accessibility/contrast';
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
-import { AppExitDialogState } from '@/model/exit_app_dialog_state';
+import type { AppExitDialogState } from '@/model/exit_app_dialog_state';
 import { DialogTextControl } from '@/widgets/dialog_frame';
-import { useDialogHandle } from '@/widgets/dialog_handle';
 import { PromptLayout } from '@/widgets/prompt_layout';
 
-export function AppExitDialog() {
-  const services = useServices();
-  const handle = useDialogHandle();
-  const state = useRouteModel(() => new AppExitDialogState({ ...services, handle }));
-  useBackHandler(() => state?.onBack() ?? false);
+export function AppExitDialog({ state }: { state: AppExitDialogState }) {
   const accent = useAccentColor();
-  if (!state || state.away) return null;
+  if (state.away) return null;
   const { title, message, yes, no } = state.texts;
   return (
     <PromptLayout

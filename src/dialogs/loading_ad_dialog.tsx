@@ -1,23 +1,13 @@
 // The loading dialog of the unlock chain: a spinner between its title and message while the
 // rewarded ad loads and shows.
 import { useAccentColor } from '@/accessibility/contrast';
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
-import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
-import { rewardedAdUnitId } from '@/utilities/settings';
+import type { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { DialogFrame, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';
 import { Spinner } from '@/widgets/spinner';
 import { UNLOCK_DIALOG_MARGINS } from '@/widgets/unlock_dialog_layout';
 
-export function LoadingAdDialog({ library }: { library: string }) {
-  const services = useServices();
-  const state = useRouteModel(
-    () => new LoadingAdDialogState({ ...services, rewardedAdUnitId }, library),
-  );
-  useBackHandler(() => state?.onBack() ?? false);
+export function LoadingAdDialog({ state }: { state: LoadingAdDialogState }) {
   const accent = useAccentColor();
-  if (!state) return null;
   const { title, message } = state.texts;
   return (
     <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">

@@ -5,6 +5,11 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
+import {
+  AppExitDialogRoute as AppExitDialog,
+  NetworkErrorDialogRoute as NetworkErrorDialog,
+  RateAppDialogRoute as RateAppDialog,
+} from '@/app/routes';
 import { AppExitDialogState } from '@/model/exit_app_dialog_state';
 import { fakeDialogHandle } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
@@ -16,11 +21,9 @@ import {
   renderDialog,
 } from '@/test_support/render_dialog';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
-import { storeAppId } from '@/utilities/settings';
+import { appSettings } from '@/utilities/settings';
 
-import { AppExitDialog } from './exit_app_dialog';
-import { NetworkErrorDialog } from './network_error_dialog';
-import { RateAppDialog } from './rate_app_dialog';
+const { storeAppId } = appSettings;
 
 const FIXTURE = {
   english: {

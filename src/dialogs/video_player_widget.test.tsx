@@ -6,12 +6,16 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { createAdService } from '@/ads/ads.native';
 import type { AdService } from '@/ads/types';
+import { createPlayerMedia, type CreateVideoPlayerController } from '@/app/player_media';
+import { createPlayerState, type PlayerArgs } from '@/app/player_route';
+import { VideoPlayerWidgetRoute as VideoPlayerWidget } from '@/app/routes';
 import { ControlsController } from '@/media/controls_controller';
 import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
 import { VideoPlayerController } from '@/media/video_player_controller';
 import { dialogHandle } from '@/model/routes';
-import { VideoPlayerWidgetState } from '@/model/video_player_state';
+import type { VideoPlayerWidgetState } from '@/model/video_player_state';
 import { deferred, flushPromises } from '@/test_support/deferred';
+import { fakeConnectivity, fakeServices } from '@/test_support/fakes';
 import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
 import { lastVideoPlayer, videoPlayers } from '@/test_support/fakes/expo_video_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
@@ -22,9 +26,9 @@ import {
   type CallLog,
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
-import { interstitialAdUnitId, videoHostDomain } from '@/utilities/settings';
+import { appSettings } from '@/utilities/settings';
 
-import { VideoPlayerWidget, mediaFor, type VideoPlayerWidgetProps } from './video_player_widget';
+const { interstitialAdUnitId, videoHostDomain } = appSettings;
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
@@ -48,12 +52,15 @@ afterEach(() => {
 // ---------------------------------------------------------------------------------------------
 // The state class over the real ad adapter, with a stack place the test moves by hand.
 
-const states: VideoPlayerWidgetState[] = [];
+const states: VideoPlayerWidgetState<ControlsController>[] = [];
 afterEach(() => states.splice(0).forEach((state) => state.dispose()));
 
 function stateWorld({
   videoId = ID,
-  ads = createAdService({ consent: fakeAds.consentGate }) as AdService,
+  ads = createAdService({
+    connectivity: fakeConnectivity(),
+    consent: fakeAds.consentGate,
+  }) as AdService,
   resolveStreams = resolvesToStream,
 } = {}) {
   const calls: CallLog = [];
@@ -79,17 +86,16 @@ function stateWorld({
     created.push(controller);
     return controller;
   });
-  const state = new VideoPlayerWidgetState(
-    {
+  // Made as the app's player route makes it.
+  const state = createPlayerState({
+    services: fakeServices(calls, {
       ads,
-      interstitialAdUnitId,
-      videoHostDomain,
-      handle,
-      createMedia: mediaFor(createVideoPlayerController),
-    },
-    videoId,
-    LOADING,
-  );
+      createPlayerMedia: (url, message) =>
+        createPlayerMedia(url, message, createVideoPlayerController),
+    }),
+    args: { videoId, loadingMessage: LOADING },
+    handle,
+  });
   states.push(state);
   return { state, calls, stack, createVideoPlayerController, media: created[0]! };
 }
@@ -105,23 +111,28 @@ async function withLoadedAd() {
 // ---------------------------------------------------------------------------------------------
 // The view, as the focused route of a navigation container.
 
+/** The app's media for a watch URL, over the given media controllers. */
+const playerMedia =
+  (createVideoPlayerController: CreateVideoPlayerController) => (url: string, message: string) =>
+    createPlayerMedia(url, message, createVideoPlayerController);
+
 async function openPlayer(
-  props: Partial<VideoPlayerWidgetProps> = {},
+  args: Partial<PlayerArgs> = {},
   resolveStreams: StreamResolver = resolvesToStream,
 ) {
   const created: VideoPlayerController[] = [];
   const harness = renderDialog(
-    <VideoPlayerWidget
-      videoId={ID}
-      loadingMessage={LOADING}
-      createVideoPlayerController={(url) => {
-        const controller = new VideoPlayerController(url, { resolveStreams });
-        created.push(controller);
-        return controller;
-      }}
-      {...props}
-    />,
-    { services: { ads: createAdService({ consent: fakeAds.consentGate }) } },
+    <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} {...args} />,
+    {
+      services: {
+        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        createPlayerMedia: playerMedia((url) => {
+          const controller = new VideoPlayerController(url, { resolveStreams });
+          created.push(controller);
+          return controller;
+        }),
+      },
+    },
   );
   await harness.settle();
   const ad = await fakeAds.loading('interstitial');
@@ -135,14 +146,13 @@ describe('on creation', () => {
     const made = jest.fn(
       (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
     );
-    const harness = renderDialog(
-      <VideoPlayerWidget
-        videoId={ID}
-        loadingMessage={LOADING}
-        createVideoPlayerController={made}
-      />,
-      { services: { ads: createAdService({ consent: fakeAds.consentGate }) }, strict: true },
-    );
+    const harness = renderDialog(<VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />, {
+      services: {
+        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        createPlayerMedia: playerMedia(made),
+      },
+      strict: true,
+    });
     await harness.settle();
     await fakeAds.loading('interstitial');
     expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
@@ -217,7 +227,9 @@ describe('on creation', () => {
   test('by default the media is the app’s own controller for a network source', async () => {
     // An address without a host id plays as given, so no resolver is asked.
     const harness = renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
-      services: { ads: createAdService({ consent: fakeAds.consentGate }) },
+      services: {
+        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+      },
     });
     await harness.settle();
     expect(uriOf(lastVideoPlayer().source)).toBe('https://www.youtube.com/watch?v=not an id');

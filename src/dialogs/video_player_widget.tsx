@@ -8,77 +8,23 @@ import { WHITE } from '@/accessibility/colors';
 import { useDialogFocus } from '@/accessibility/dialog_focus';
 import { dialogProps } from '@/accessibility/modality';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
 import { font } from '@/fonts/fonts';
-import { ControlsController } from '@/media/controls_controller';
+import type { ControlsController } from '@/media/controls_controller';
 import { PlayerView } from '@/media/player_view';
-import { VideoPlayerController } from '@/media/video_player_controller';
-import {
-  VIDEO_ASPECT_RATIO,
-  VideoPlayerWidgetState,
-  type PlayerMedia,
-} from '@/model/video_player_state';
-import { interstitialAdUnitId, videoHostDomain } from '@/utilities/settings';
+import { VIDEO_ASPECT_RATIO, type VideoPlayerWidgetState } from '@/model/video_player_state';
 import { DialogBackdrop } from '@/widgets/dialog_frame';
-import { useDialogHandle } from '@/widgets/dialog_handle';
 import { ELEVATION_20 } from '@/widgets/raised_panel';
-
-export type CreateVideoPlayerController = (url: string) => VideoPlayerController;
-
-export type VideoPlayerWidgetProps = {
-  videoId: string;
-  loadingMessage: string;
-  /** For tests: the media controller to play the watch URL with; the app's own by default. */
-  createVideoPlayerController?: CreateVideoPlayerController;
-};
-
-const networkSource: CreateVideoPlayerController = (url) => new VideoPlayerController(url);
-
-/** The media controller for the watch URL, and the controls over it. */
-export function mediaFor(
-  createVideoPlayerController: CreateVideoPlayerController = networkSource,
-): (watchUrl: string, loadingMessage: string) => PlayerMedia {
-  return (watchUrl, loadingMessage) => {
-    const videoPlayerController = createVideoPlayerController(watchUrl);
-    const controlsController = new ControlsController(
-      videoPlayerController,
-      VIDEO_ASPECT_RATIO,
-      loadingMessage,
-    );
-    return { videoPlayerController, controlsController };
-  };
-}
 
 const CARD_MARGIN_H = 20;
 const CARD_MARGIN_V = 34;
 const CARD_RADIUS = 20;
 
 export function VideoPlayerWidget({
-  videoId,
-  loadingMessage,
-  createVideoPlayerController,
-}: VideoPlayerWidgetProps) {
-  const { ads } = useServices();
-  const handle = useDialogHandle();
-  const state = useRouteModel(
-    () =>
-      new VideoPlayerWidgetState(
-        {
-          ads,
-          interstitialAdUnitId,
-          videoHostDomain,
-          handle,
-          createMedia: mediaFor(createVideoPlayerController),
-        },
-        videoId,
-        loadingMessage,
-      ),
-  );
-  useBackHandler(() => state?.onBack() ?? false);
+  state,
+}: {
+  state: VideoPlayerWidgetState<ControlsController>;
+}) {
   const { width, height } = useWindowDimensions();
-  if (!state) return null;
   // The whole card fits on the page: when the device lies on its side, the height sets the size.
   const frameWidth = Math.max(
     0,

@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { addBackHandler } from '@/back_gesture/back_gesture';
-import { ChangeNotifier } from '@/model/change_notifier';
+import { Observable } from '@/utilities/observable';
 
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
 
@@ -21,7 +21,7 @@ const CONTROLS_SETTINGS = Object.freeze({
 
 const { OrientationLock } = ScreenOrientation;
 
-export class ControlsController extends ChangeNotifier {
+export class ControlsController extends Observable {
   /** Finishes when the preparation has, whether the media initialised or failed. */
   readonly prepared: Promise<void>;
 

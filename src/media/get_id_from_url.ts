@@ -1,15 +1,11 @@
 // Finds the video host's 11-character id in one of its watch, embed or short-link addresses.
-import {
-  videoHostDomain,
-  videoHostNoCookieDomain,
-  videoHostShortDomain,
-} from '@/utilities/settings';
+import { appSettings } from '@/utilities/settings';
 
 const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const main = escapeForPattern(videoHostDomain);
-const noCookie = escapeForPattern(videoHostNoCookieDomain);
-const short = escapeForPattern(videoHostShortDomain);
+const main = escapeForPattern(appSettings.videoHostDomain);
+const noCookie = escapeForPattern(appSettings.videoHostNoCookieDomain);
+const short = escapeForPattern(appSettings.videoHostShortDomain);
 const ID = '([A-Za-z0-9_-]{11})';
 // `.` matches no line break, and without the `m` flag `^`/`$` anchor the whole text.
 const REST = '.*$';

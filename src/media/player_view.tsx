@@ -1,13 +1,7 @@
 // Draws one player: the video, and over it either the error icon, the loading overlay or the
 // normal controls (centre play button or buffering spinner, and the bottom bar).
 import { VideoView } from 'expo-video';
-import {
-  useCallback,
-  useState,
-  useSyncExternalStore,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -25,7 +19,7 @@ import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { TouchTargetArea, useTouchTarget, type Size } from '@/accessibility/touch_target';
 import { Ionicons } from '@/fonts/ionicons';
 import { MaterialIcons } from '@/fonts/material_icons';
-import type { ChangeNotifier } from '@/model/change_notifier';
+import { useObserved } from '@/utilities/use_observed';
 import { Spinner } from '@/widgets/spinner';
 
 import type { ControlsController } from './controls_controller';
@@ -43,12 +37,6 @@ const SEEK_STEP_MS = 10_000;
  */
 const BAR_TOUCH_STRIP = 8;
 
-/** Redraws on every change of `model`, which someone else owns and disposes. */
-function useRedrawOn(model: ChangeNotifier): void {
-  const subscribe = useCallback((listener: () => void) => model.subscribe(listener), [model]);
-  useSyncExternalStore(subscribe, () => model.version);
-}
-
 export type PlayerViewProps = {
   controller: ControlsController;
   /** The frame; by default the full width at the controller's aspect ratio. */
@@ -56,7 +44,7 @@ export type PlayerViewProps = {
 };
 
 export function PlayerView({ controller, style }: PlayerViewProps) {
-  useRedrawOn(controller);
+  useObserved(controller);
   return (
     <FullScreenHost
       active={controller.isFullScreen}

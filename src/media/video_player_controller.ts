@@ -3,8 +3,8 @@
 // and forwards play, pause, seek, volume, looping and speed to it.
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
-import { ChangeNotifier } from '@/model/change_notifier';
 import { deferred } from '@/utilities/deferred';
+import { Observable } from '@/utilities/observable';
 
 import { getIdFromUrl } from './get_id_from_url';
 import { isMediaServerAddress, resolveMuxedStreams, type StreamResolver } from './stream_resolver';
@@ -105,7 +105,7 @@ type Lifecycle =
   /** Disposed: the platform player, if one was made, is released and nothing reaches it. */
   | { readonly phase: 'released'; readonly result: Promise<void> | null };
 
-export class VideoPlayerController extends ChangeNotifier {
+export class VideoPlayerController extends Observable {
   readonly dataSource: string;
 
   private readonly _resolveStreams: StreamResolver;

@@ -36,7 +36,7 @@ export class ChainEndDialogState<K extends string> extends TranslatedState<
   }
 
   /** Closes every dialog of the chain in one step; the video list is not opened. */
-  onBack(): boolean {
+  override onBack(): boolean {
     this._deps.navigation.popBackTo('ll');
     return true;
   }

@@ -24,7 +24,7 @@ export class ContentLockedDialogState extends TranslatedState<'title' | 'message
   }
 
   /** The back gesture closes this dialog: the stack removes it as the top route. */
-  onBack(): boolean {
+  override onBack(): boolean {
     return false;
   }
 }

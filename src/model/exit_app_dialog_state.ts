@@ -46,7 +46,7 @@ export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'y
   }
 
   /** The back gesture closes the dialog: the stack removes it as the top route. */
-  onBack(): boolean {
+  override onBack(): boolean {
     return false;
   }
 

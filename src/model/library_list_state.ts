@@ -98,7 +98,7 @@ export class LibraryListState extends TranslatedState<TextKey> {
   }
 
   /** Asks before the app is left; the screen stays beneath the dialog. */
-  onBack(): boolean {
+  override onBack(): boolean {
     this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
     return true;
   }

@@ -21,9 +21,10 @@ const CONFIGURATION_ERROR_CODES: ReadonlySet<number> = new Set([20, 21]);
 const FIRST_RETRY_PAUSE_MS = 1000;
 const LONGEST_RETRY_PAUSE_MS = 30_000;
 
-export type LoadingAdDialogDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads'> & {
-  rewardedAdUnitId: string;
-};
+export type LoadingAdDialogDeps = Pick<
+  Services,
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings'
+>;
 
 export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   private _retryPauseMs = FIRST_RETRY_PAUSE_MS;
@@ -39,7 +40,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   }
 
   /** Closes every dialog of the chain; from now on no outcome of the ad opens a dialog. */
-  onBack(): boolean {
+  override onBack(): boolean {
     this._deps.navigation.popBackTo('ll');
     this.dispose();
     return true;
@@ -54,7 +55,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
 
   private _loadAd(): void {
     this._deps.ads.loadRewardedAd({
-      adUnitId: this._deps.rewardedAdUnitId,
+      adUnitId: this._deps.settings.rewardedAdUnitId,
       request: defaultAdRequest,
       adLoadCallback: {
         onAdLoaded: (ad) => this._showAd(ad),

@@ -11,7 +11,7 @@ export class NetworkErrorDialogState extends TranslatedState<'title' | 'message'
   }
 
   /** The back gesture is taken and nothing happens: the dialog stays open. */
-  onBack(): boolean {
+  override onBack(): boolean {
     return true;
   }
 }

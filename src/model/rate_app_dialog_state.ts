@@ -7,9 +7,11 @@ import type { DialogHandle } from './routes';
 import type { Services } from './services';
 import { TranslatedState } from './texts';
 
-export type RateAppDialogDeps = Pick<Services, 'prefs' | 'assets' | 'openStorePage'> & {
+export type RateAppDialogDeps = Pick<
+  Services,
+  'prefs' | 'assets' | 'openStorePage' | 'settings'
+> & {
   handle: DialogHandle;
-  storeAppId: string;
 };
 
 export class RateAppDialogState extends TranslatedState<'title' | 'message' | 'ok'> {
@@ -24,12 +26,12 @@ export class RateAppDialogState extends TranslatedState<'title' | 'message' | 'o
     this.onPress(() => {
       this._deps.handle.close();
       unattended(this.prefs.write('doNotShowAgain', 'true'));
-      unattended(this._deps.openStorePage(this._deps.storeAppId));
+      unattended(this._deps.openStorePage(this._deps.settings.storeAppId));
     });
   }
 
   /** The back gesture closes the dialog and writes nothing. */
-  onBack(): boolean {
+  override onBack(): boolean {
     return false;
   }
 }

@@ -2,8 +2,8 @@
 // and leaves the library list alone on the stack.
 import { unattended } from '@/utilities/error_report';
 
-import { ChangeNotifier } from './change_notifier';
 import { PREF_DEFAULTS, Preferences } from './prefs';
+import { RouteState } from './route_state';
 import type { Services } from './services';
 
 export const WELCOME_TITLE = 'Welcome Quillet Lover!';
@@ -17,7 +17,7 @@ const CHOSEN_LANGUAGE = PREF_DEFAULTS.language;
 
 export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation'>;
 
-export class SelectLanguageState extends ChangeNotifier {
+export class SelectLanguageState extends RouteState {
   private readonly _prefs: Preferences;
 
   constructor(private readonly _deps: SelectLanguageDeps) {
@@ -35,7 +35,7 @@ export class SelectLanguageState extends ChangeNotifier {
   }
 
   /** Asks before the app is left; the welcome screen stays beneath the dialog. */
-  onBack(): boolean {
+  override onBack(): boolean {
     this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
     return true;
   }

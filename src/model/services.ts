@@ -1,20 +1,18 @@
 // The collaborators that every state class receives: the app's shared instances, or fakes in
-// tests. Each is a plain contract here; src/app/app_services.tsx wires the app's own.
+// tests. Each is a plain contract here; src/app/services.tsx assembles the app's own.
 import type { AdService } from '@/ads/types';
-import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import type { ConnectivitySource } from '@/connectivity/types';
+import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
 
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';
 
+export type { ConnectivitySource } from '@/connectivity/types';
+export type { AppSettings } from '@/utilities/settings';
+
 /** Reads an asset file of the app package as UTF-8 text, once per path. */
 export type AssetFiles = { read(path: string): Promise<string> };
-
-/** The connectivity status as the root offers it: its current value, and a call at every change. */
-export type ConnectivitySource = {
-  read(): ConnectivityStatus;
-  listen(reader: () => void): () => void;
-};
 
 /** The consent client as the splash screen uses it. */
 export type ConsentClientLike = {
@@ -23,15 +21,37 @@ export type ConsentClientLike = {
   showDialog(): Promise<boolean>;
 };
 
-export type Services = {
+/** What the player dialog's state needs of its controls: they pause and go with the dialog. */
+export interface PlayerControls {
+  pause(): Promise<void>;
+  dispose(): void;
+}
+
+/** The two controllers of one video, made for its watch URL. */
+export type PlayerMedia<C extends PlayerControls = PlayerControls> = {
+  videoPlayerController: { dispose(): Promise<void> };
+  controlsController: C;
+};
+
+export type Services<C extends PlayerControls = PlayerControls> = {
   prefs: PrefStore;
   assets: AssetFiles;
   navigation: Navigation;
   ads: AdService;
   connectivity: ConnectivitySource;
   consent: ConsentClientLike;
+  settings: AppSettings;
   /** Asks the platform to close the app (see AppExit for an app that goes on running). */
   exitApp: AppExit['exitApp'];
   /** Opens the app's page in the app store; fails when no page could be opened. */
   openStorePage: (storeAppId: string) => Promise<void>;
+  /**
+   * Makes the media controller for the watch URL (a network source, no other options) and the
+   * controls over it, which start the media's preparation, and with it the stream resolution.
+   */
+  createPlayerMedia: (watchUrl: string, loadingMessage: string) => PlayerMedia<C>;
+  /** Lets the platform's launch screen go; the splash screen has drawn the same logo. */
+  hideLaunchScreen: () => void;
+  /** Starts loading the screens after the splash (once); resolves when they are there. */
+  loadRoutesAfterSplash: () => Promise<unknown>;
 };

@@ -16,6 +16,12 @@ function consent(status: Promise<ConsentStatus>) {
   };
 }
 
+// The launch screen's hand-over and the later screens' load, which these tests do not follow.
+const launchSteps = () => ({
+  hideLaunchScreen: jest.fn(),
+  loadRoutesAfterSplash: jest.fn(async () => undefined),
+});
+
 beforeEach(() => jest.useFakeTimers());
 
 describe('where the splash screen leads', () => {
@@ -29,7 +35,12 @@ describe('where the splash screen leads', () => {
     const prefs = fakePrefs(stored === undefined ? {} : { isLanguageSelected: stored });
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
-    new SplashScreenState({ prefs, navigation, consent: consent(new Promise(() => {})) });
+    new SplashScreenState({
+      ...launchSteps(),
+      prefs,
+      navigation,
+      consent: consent(new Promise(() => {})),
+    });
 
     jest.advanceTimersByTime(SPLASH_MS - 1);
     await flushPromises();
@@ -52,6 +63,7 @@ describe('where the splash screen leads', () => {
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
     const splash = new SplashScreenState({
+      ...launchSteps(),
       prefs,
       navigation,
       consent: consent(new Promise(() => {})),
@@ -73,6 +85,7 @@ describe('the consent decision', () => {
   ])('status %s asks for the form %i time(s)', async (status, forms) => {
     const client = consent(Promise.resolve(status));
     new SplashScreenState({
+      ...launchSteps(),
       prefs: fakePrefs(),
       navigation: fakeNavigation(),
       consent: client,
@@ -88,6 +101,7 @@ describe('the consent decision', () => {
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
     new SplashScreenState({
+      ...launchSteps(),
       prefs: fakePrefs({ isLanguageSelected: 'true' }),
       navigation,
       consent: client,
@@ -106,7 +120,7 @@ describe('the consent decision', () => {
     const client = consent(Promise.reject(new TypeError('wrong kind of reply')));
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
-    new SplashScreenState({ prefs: fakePrefs(), navigation, consent: client });
+    new SplashScreenState({ ...launchSteps(), prefs: fakePrefs(), navigation, consent: client });
     jest.advanceTimersByTime(SPLASH_MS);
     await flushPromises();
     expect(client.showDialog).not.toHaveBeenCalled();

@@ -2,15 +2,18 @@
 // must be shown, and, after one second, where the user goes next.
 import { unattended } from '@/utilities/error_report';
 
-import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';
+import { RouteState } from './route_state';
 import type { Services } from './services';
 
 export const SPLASH_MS = 1000;
 
-export type SplashDeps = Pick<Services, 'prefs' | 'navigation' | 'consent'>;
+export type SplashDeps = Pick<
+  Services,
+  'prefs' | 'navigation' | 'consent' | 'hideLaunchScreen' | 'loadRoutesAfterSplash'
+>;
 
-export class SplashScreenState extends ChangeNotifier {
+export class SplashScreenState extends RouteState {
   private readonly _timer: ReturnType<typeof setTimeout>;
   private readonly _prefs: Preferences;
 
@@ -31,6 +34,19 @@ export class SplashScreenState extends ChangeNotifier {
         }
       }),
     );
+  }
+
+  /** The logo is on screen (or could not be drawn): the platform's launch screen may go. */
+  logoShown(): void {
+    this._deps.hideLaunchScreen();
+  }
+
+  /**
+   * The frame with the logo has been drawn: the next screens start loading, well before the
+   * second is up. A load that fails is asked for again by the route that needs it.
+   */
+  logoDrawn(): void {
+    this._deps.loadRoutesAfterSplash().catch(() => undefined);
   }
 
   private _leave(): void {

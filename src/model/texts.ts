@@ -2,8 +2,8 @@
 // and kept, then the text file is read and decoded and all texts are assigned in a single redraw.
 import { unattended } from '@/utilities/error_report';
 
-import { ChangeNotifier } from './change_notifier';
 import { Preferences } from './prefs';
+import { RouteState } from './route_state';
 import type { Services } from './services';
 
 class TextLookupError extends Error {}
@@ -33,7 +33,7 @@ export function textAt(document: unknown, path: readonly string[]): string {
  * `_translateTo` has assigned them; a failure ends the step at the key where it happens (the keys
  * before it keep their new values but no redraw is asked for) and goes to the error report.
  */
-export class TranslatedState<K extends string> extends ChangeNotifier {
+export class TranslatedState<K extends string> extends RouteState {
   readonly texts: Record<K, string>;
   protected readonly prefs: Preferences;
   private _language = '';

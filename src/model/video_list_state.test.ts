@@ -5,9 +5,11 @@ import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fak
 import { reportedErrors } from '@/test_support/reported_errors';
 import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
-import { interstitialAdUnitId } from '@/utilities/settings';
+import { appSettings } from '@/utilities/settings';
 
 import { VideoListState } from './video_list_state';
+
+const { interstitialAdUnitId } = appSettings;
 
 useVideoListFixtures();
 
@@ -17,7 +19,7 @@ describe('VideoListState', () => {
     const prefs = fakePrefs(stored, log);
     const navigation = fakeNavigation(log);
     const state = new VideoListState(
-      { prefs, assets: freshAssets(), navigation, ads: ads(), interstitialAdUnitId },
+      { prefs, assets: freshAssets(), navigation, ads: ads(), settings: appSettings },
       { library },
     );
     return { state, prefs, navigation, log };

@@ -15,9 +15,7 @@ const AD_EVERY = BigInt(3);
 /** Library entries pressed before the rating prompt is offered. */
 const RATE_AFTER = BigInt(2);
 
-export type VideoListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads'> & {
-  interstitialAdUnitId: string;
-};
+export type VideoListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads' | 'settings'>;
 
 export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' | 'play'> {
   /** The library number, from the route argument. */
@@ -33,7 +31,7 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     super(_deps, SCREEN_TEXTS_FILE, null, ['videoLibrary', 'loading', 'play']);
     this.library = args.library;
     // The next ad loads while the shown one is on screen; a closed screen has no more starts.
-    this._slot = new InterstitialSlot(_deps.ads, _deps.interstitialAdUnitId, () => {
+    this._slot = new InterstitialSlot(_deps.ads, _deps.settings.interstitialAdUnitId, () => {
       if (!this.disposed) this._initAd();
     });
     this._initAd();

@@ -1,34 +1,22 @@
 // The player dialog's state: one hosted video in its media and controls controllers, and an
 // interstitial ad of its own that shows when the user closes the dialog. The dialog goes as soon
 // as that ad is on screen (or has failed to show).
-import type { AdService } from '@/ads/types';
-import type { ControlsController } from '@/media/controls_controller';
-import type { VideoPlayerController } from '@/media/video_player_controller';
 import { unattended } from '@/utilities/error_report';
 
-import { ChangeNotifier } from './change_notifier';
 import { InterstitialSlot } from './interstitial_slot';
+import { RouteState } from './route_state';
 import type { DialogHandle } from './routes';
+import type { PlayerControls, PlayerMedia, Services } from './services';
 
 export const VIDEO_ASPECT_RATIO = 16 / 9;
 
-/** The two controllers of one video, made for its watch URL. */
-export type PlayerMedia = {
-  videoPlayerController: VideoPlayerController;
-  controlsController: ControlsController;
-};
-
-export type VideoPlayerDeps = {
-  ads: AdService;
-  interstitialAdUnitId: string;
-  videoHostDomain: string;
+/** The player's controls are the app's own (`C`); the state only pauses and releases them. */
+export type VideoPlayerDeps<C extends PlayerControls> = Pick<
+  Services<C>,
+  'ads' | 'settings' | 'createPlayerMedia'
+> & {
   /** This dialog's own route. */
   handle: DialogHandle;
-  /**
-   * Makes the media controller for the watch URL (a network source, no other options) and the
-   * controls over it, which start the media's preparation, and with it the stream resolution.
-   */
-  createMedia: (watchUrl: string, loadingMessage: string) => PlayerMedia;
 };
 
 /** The host's watch page of a video, joined as plain text: the id goes in unencoded. */
@@ -36,29 +24,32 @@ export function watchUrl(domain: string, videoId: string): string {
   return 'https://www.' + domain + '/watch?v=' + videoId;
 }
 
-export class VideoPlayerWidgetState extends ChangeNotifier {
+export class VideoPlayerWidgetState<C extends PlayerControls = PlayerControls> extends RouteState {
   private readonly _slot: InterstitialSlot;
-  private readonly _videoPlayerController: VideoPlayerController;
-  private readonly _controlsController: ControlsController;
+  private readonly _videoPlayerController: PlayerMedia<C>['videoPlayerController'];
+  private readonly _controlsController: C;
 
   constructor(
-    private readonly _deps: VideoPlayerDeps,
+    private readonly _deps: VideoPlayerDeps<C>,
     videoId: string,
     loadingMessage: string,
   ) {
     super();
     // The ad is on screen, or could not be shown: either way it is done with, and so is the dialog.
-    this._slot = new InterstitialSlot(_deps.ads, _deps.interstitialAdUnitId, () =>
+    this._slot = new InterstitialSlot(_deps.ads, _deps.settings.interstitialAdUnitId, () =>
       this._closeDialog(),
     );
     this._initAd();
-    const media = _deps.createMedia(watchUrl(_deps.videoHostDomain, videoId), loadingMessage);
+    const media = _deps.createPlayerMedia(
+      watchUrl(_deps.settings.videoHostDomain, videoId),
+      loadingMessage,
+    );
     this._videoPlayerController = media.videoPlayerController;
     this._controlsController = media.controlsController;
   }
 
   /** The controls the view draws. */
-  get controls(): ControlsController {
+  get controls(): C {
     return this._controlsController;
   }
 
@@ -75,7 +66,7 @@ export class VideoPlayerWidgetState extends ChangeNotifier {
   }
 
   /** The back gesture: refused while an ad is shown instead; otherwise the dialog closes. */
-  onBack(): boolean {
+  override onBack(): boolean {
     if (this._slot.ready && this._isOpen()) {
       this._slot.show();
       return true;

@@ -3,10 +3,10 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { animateRoute, dialogRouteOptions } from '@/app/animate_route';
-import { ServicesProvider, defaultServices } from '@/app/app_services';
 import {
   DIALOG_ROUTE,
   appNavigation,
@@ -14,31 +14,27 @@ import {
   type DialogParams,
   type RootParamList,
 } from '@/app/navigation';
-import { ConnectivityFeed, ConnectivityMonitor } from '@/connectivity/connectivity';
+import { LibraryListRoute as LibraryList } from '@/app/routes';
+import { ServicesProvider } from '@/app/services';
+import { ConnectivityMonitor } from '@/connectivity/connectivity';
 import { font } from '@/fonts/fonts';
 import { deferred, flushPromises } from '@/test_support/deferred';
+import { fakeServices } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import NetInfo from '@/test_support/fakes/netinfo_fake';
-import {
-  BACK_CLOSES_TOP,
-  fakePrefs,
-  freshAssets,
-  renderDialog,
-} from '@/test_support/render_dialog';
+import { BACK_CLOSES_TOP, renderDialog } from '@/test_support/render_dialog';
 import { stackNames } from '@/test_support/stack_names';
 import { AssetReader } from '@/utilities/asset_reader';
 import { readBundledAsset } from '@/utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
 
-import { LibraryList } from './library_list';
-
-// The app-stack tests read the status from a feed made fresh for each test, over the Jest network
+// The app-stack tests read the status from a monitor made fresh for each test, over the Jest network
 // fake.
-let feed: ConnectivityFeed;
+let feed: ConnectivityMonitor;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  feed = new ConnectivityFeed(new ConnectivityMonitor());
+  feed = new ConnectivityMonitor();
 });
 
 const goOffline = () => NetInfo.__setState({ isConnected: false });
@@ -278,7 +274,7 @@ describe('LibraryList view', () => {
 
 describe('LibraryList on the app stack, with the network going on and off', () => {
   const Stack = createStackNavigator<RootParamList>();
-  const route = animateRoute({ name: 'll' }, LibraryList);
+  const route = animateRoute({ name: 'll' }, LibraryList as ComponentType);
   function DialogStub({ route: { params } }: StackScreenProps<RootParamList, 'dialog'>) {
     return <Text>{(params as DialogParams).dialog}</Text>;
   }
@@ -286,13 +282,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
   const VideoListStub = () => <Text>vl</Text>;
 
   function renderApp() {
-    const services = {
-      ...defaultServices,
-      prefs: fakePrefs(),
-      assets: freshAssets(),
-      navigation: appNavigation,
-      connectivity: feed,
-    };
+    const services = fakeServices([], { navigation: appNavigation, connectivity: feed });
     render(
       <ServicesProvider value={services}>
         <NavigationContainer ref={navigationRef}>

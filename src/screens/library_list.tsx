@@ -6,11 +6,8 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
 import { font } from '@/fonts/fonts';
-import { LibraryListState } from '@/model/library_list_state';
+import type { LibraryListState } from '@/model/library_list_state';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { LibraryRow } from './library_row';
@@ -20,12 +17,8 @@ const COVER = require('../../assets/images/frontcover/frontcover.png');
 const COVER_WIDTH = 1080;
 const COVER_HEIGHT = 540;
 
-export function LibraryList() {
-  const services = useServices();
-  const state = useRouteModel(() => new LibraryListState(services));
-  useBackHandler(() => state?.onBack() ?? false);
+export function LibraryList({ state }: { state: LibraryListState }) {
   const { width: w } = useWindowDimensions();
-  if (!state) return null;
 
   return (
     <SafeAreaView style={styles.page}>

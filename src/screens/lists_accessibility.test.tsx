@@ -7,12 +7,10 @@ import { join } from 'path';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { LibraryListRoute as LibraryList, VideoListRoute as VideoList } from '@/app/routes';
 import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
 import { renderDialog } from '@/test_support/render_dialog';
 import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
-
-import { LibraryList } from './library_list';
-import { VideoList } from './video_list';
 
 useVideoListFixtures();
 
@@ -67,7 +65,7 @@ function setFontScale(fontScale: number) {
 
 function renderVideoList() {
   const route = { key: 'vl-1', name: 'vl', params: { library: '3' } } as const;
-  return renderDialog(<VideoList route={route as never} navigation={undefined as never} />, {
+  return renderDialog(<VideoList route={route as never} />, {
     services: { ads: ads() },
   });
 }

@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { BLUE, WHITE } from '@/accessibility/colors';
-import { AppExitDialog } from '@/dialogs/exit_app_dialog';
+import {
+  AppExitDialogRoute as AppExitDialog,
+  SelectLanguageRoute as SelectLanguage,
+} from '@/app/routes';
 import { font } from '@/fonts/fonts';
 import { SelectLanguageState } from '@/model/select_language_state';
 import {
@@ -12,8 +15,6 @@ import {
   renderDialog,
 } from '@/test_support/render_dialog';
 import { readBundledAsset } from '@/utilities/asset_source';
-
-import { SelectLanguage } from './select_language';
 
 // The welcome screen's fixed texts, written here so that a changed text in the screen fails.
 const WELCOME_TITLE = 'Welcome Quillet Lover!';

@@ -10,9 +10,6 @@ import {
   CONTINUE_LABEL_MAX_FONT_SCALE,
   WELCOME_TITLE_MAX_FONT_SCALE,
 } from '@/accessibility/font_scale';
-import { useServices } from '@/app/app_services';
-import { useRouteModel } from '@/app/use_route_state';
-import { useBackHandler } from '@/back_gesture/use_back_handler';
 import { font } from '@/fonts/fonts';
 import {
   CONTINUE_LABEL,
@@ -24,14 +21,10 @@ import { useBlueButton } from '@/widgets/push_button_presets';
 
 const INSET = 24;
 
-export function SelectLanguage() {
-  const services = useServices();
-  const state = useRouteModel(() => new SelectLanguageState(services));
-  useBackHandler(() => state?.onBack() ?? false);
+export function SelectLanguage({ state }: { state: SelectLanguageState }) {
   const { width: w, height } = useWindowDimensions();
   const accent = useAccentColor();
   const button = useBlueButton();
-  if (!state) return null;
 
   // The header has a fixed height, so its title grows with the text size only so far; the body
   // scrolls when large text makes it longer than the screen.

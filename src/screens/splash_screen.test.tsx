@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as deferredRoutes from '@/app/deferred_routes';
-import { LaunchScreenHandOver } from '@/app/launch_screen';
+import { SplashScreenRoute as SplashScreen } from '@/app/splash_route';
 import { renderDialog } from '@/test_support/render_dialog';
-
-import { SplashScreen } from './splash_screen';
 
 const W = Dimensions.get('window').width;
 
@@ -18,16 +16,13 @@ beforeEach(() => {
 
 function splash() {
   const handOver = jest.fn();
-  const harness = renderDialog(
-    <LaunchScreenHandOver.Provider value={handOver}>
-      <SplashScreen />
-    </LaunchScreenHandOver.Provider>,
-    {
-      services: {
-        consent: { getConsentStatus: () => new Promise(() => {}), showDialog: jest.fn() },
-      },
+  const harness = renderDialog(<SplashScreen />, {
+    services: {
+      consent: { getConsentStatus: () => new Promise(() => {}), showDialog: jest.fn() },
+      hideLaunchScreen: handOver,
+      loadRoutesAfterSplash: () => deferredRoutes.loadRoutesAfterSplash(),
     },
-  );
+  });
   return { handOver, harness };
 }
 
@@ -61,6 +56,6 @@ test.each([
     // A frame is 16 ms under Jest's fake timers; the load starts in a timeout right after it.
     await act(() => jest.advanceTimersByTime(16));
     expect(loadRoutes).toHaveBeenCalledTimes(1);
-    await expect(loadRoutes.mock.results[0]!.value).resolves.toHaveProperty('LibraryList');
+    await expect(loadRoutes.mock.results[0]!.value).resolves.toHaveProperty('LibraryListRoute');
   },
 );

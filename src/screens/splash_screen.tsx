@@ -1,29 +1,16 @@
 // The first screen: the logo, while its state takes the two decisions of every start.
 import { Image } from 'expo-image';
-import { useContext } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
-import { loadRoutesAfterSplash } from '@/app/deferred_routes';
-import { LaunchScreenHandOver } from '@/app/launch_screen';
-import { useSplashServices } from '@/app/services_context';
-import { useRouteModel } from '@/app/use_route_state';
-import { SplashScreenState } from '@/model/splash_screen_state';
+import type { SplashScreenState } from '@/model/splash_screen_state';
 
 const LOGO = require('../../assets/images/icon/logo.png');
 
-// The next screens load once the logo is drawn (the frame after it has loaded), well before the
-// splash's 1 s is up; a route opened earlier loads them itself.
-function afterLogoDrawn(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => void loadRoutesAfterSplash().catch(() => undefined)),
-  );
-}
-
-export function SplashScreen() {
-  const services = useSplashServices();
-  useRouteModel(() => new SplashScreenState(services));
-  const handOver = useContext(LaunchScreenHandOver);
+export function SplashScreen({ state }: { state: SplashScreenState }) {
+  // The next screens load once the logo is drawn (the frame after it has loaded), well before the
+  // splash's 1 s is up; a route opened earlier loads them itself.
+  const afterLogoDrawn = () => requestAnimationFrame(() => setTimeout(() => state.logoDrawn()));
   const { width } = useWindowDimensions();
   const side = 0.4 * width;
   return (
@@ -36,9 +23,9 @@ export function SplashScreen() {
         loading="eager"
         onLoad={afterLogoDrawn}
         // The launch screen shows this same logo until the splash screen has drawn it.
-        onDisplay={handOver}
+        onDisplay={() => state.logoShown()}
         onError={() => {
-          handOver();
+          state.logoShown();
           afterLogoDrawn();
         }}
         accessibilityLabel="logo"

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { VideoListRoute as VideoList } from '@/app/routes';
 import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { renderDialog } from '@/test_support/render_dialog';
@@ -10,7 +11,6 @@ import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
 
 import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail';
-import { VideoList } from './video_list';
 
 useVideoListFixtures();
 
@@ -20,7 +20,7 @@ const DECORATIVE = { includeHiddenElements: true };
 describe('VideoList', () => {
   function renderList(library = '3', prefs: Record<string, string> = {}) {
     const route = { key: 'vl-1', name: 'vl', params: { library } } as const;
-    return renderDialog(<VideoList route={route as never} navigation={undefined as never} />, {
+    return renderDialog(<VideoList route={route as never} />, {
       prefs,
       services: { ads: ads() },
     });

@@ -5,28 +5,20 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
-import { useServices } from '@/app/app_services';
-import type { ScreenProps } from '@/app/navigation';
-import { useRouteModel } from '@/app/use_route_state';
 import { font } from '@/fonts/fonts';
 import type { VideoEntry } from '@/model/catalogue';
-import { VideoListState } from '@/model/video_list_state';
-import { interstitialAdUnitId } from '@/utilities/settings';
+import type { VideoListState } from '@/model/video_list_state';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { ROW_HEIGHT, VideoRow } from './video_row';
 
-export function VideoList({ route }: ScreenProps<'vl'>) {
-  const services = useServices();
-  const state = useRouteModel(
-    () => new VideoListState({ ...services, interstitialAdUnitId }, route.params),
-  );
+export function VideoList({ state }: { state: VideoListState }) {
   const { width: w } = useWindowDimensions();
-  const playText = state?.texts.play ?? '';
+  const playText = state.texts.play;
 
   // Thumbnails that failed stay failed while this screen lives; a new screen asks the host again.
   const [failedThumbnails] = useState(() => new Set<string>());
-  const onPlay = useCallback((videoId: string) => state?.play(videoId), [state]);
+  const onPlay = useCallback((videoId: string) => state.play(videoId), [state]);
   const rowHeight = ROW_HEIGHT * w;
   const getItemLayout = useCallback(
     (_data: ArrayLike<VideoEntry> | null | undefined, index: number) => ({
@@ -51,7 +43,6 @@ export function VideoList({ route }: ScreenProps<'vl'>) {
     [playText, w, failedThumbnails, onPlay],
   );
   const keyOf = useCallback((_item: VideoEntry, index: number) => String(index), []);
-  if (!state) return null;
   const rows = state.videos;
 
   return (

@@ -1,11 +1,16 @@
 // The one set of recording fakes for the state classes' collaborators. Every call lands in one
 // text log, in order: "popTop", "setPref doNotShowAgain=true", "openDialog {...}".
+import { adService } from '@/ads/ads';
+import { createPlayerMedia } from '@/app/player_media';
+import type { AppServices } from '@/app/services';
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import type { ConnectivitySource } from '@/connectivity/types';
+import { consentClient } from '@/consent/consent';
 import type { PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
-import type { ConnectivitySource } from '@/model/services';
 import { AssetReader } from '@/utilities/asset_reader';
 import { readBundledAsset } from '@/utilities/asset_source';
+import { appSettings } from '@/utilities/settings';
 
 export type CallLog = string[];
 
@@ -93,4 +98,36 @@ export function fakeConnectivity(initial: ConnectivityStatus = 'connected') {
 /** A fresh asset reader over the Jest asset fake, so `setAssetText` is seen by this reader. */
 export function freshAssets(): AssetReader {
   return new AssetReader(readBundledAsset);
+}
+
+/**
+ * A whole set of collaborators: the recording fakes, logging into `log`, over the app's own ad
+ * service, consent client, settings and player media (which run over the Jest fakes of their
+ * libraries); `overrides` replace any of them.
+ */
+export function fakeServices(
+  log: CallLog = [],
+  overrides: Partial<AppServices> = {},
+  options: { prefs?: Record<string, string>; prefWriteFailure?: Error } = {},
+): AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> } {
+  return {
+    prefs: fakePrefs(options.prefs, log, { failWrites: options.prefWriteFailure }),
+    assets: freshAssets(),
+    navigation: fakeNavigation(log),
+    ads: adService,
+    connectivity: fakeConnectivity(),
+    consent: consentClient,
+    settings: appSettings,
+    exitApp: jest.fn((_stillRunning: (away: boolean) => void) => {
+      log.push('exitApp');
+      return () => undefined;
+    }),
+    openStorePage: jest.fn(
+      async (storeAppId: string) => void log.push(`openStorePage ${storeAppId}`),
+    ),
+    createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
+    hideLaunchScreen: jest.fn(),
+    loadRoutesAfterSplash: jest.fn(async () => undefined),
+    ...overrides,
+  } as AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };
 }

@@ -4,9 +4,10 @@
 import { act, render } from '@testing-library/react-native';
 
 import { createAdService, type NativePlatform } from '@/ads/ads.native';
-import { ServicesProvider, defaultServices, type Services } from '@/app/app_services';
+import { appServices } from '@/app/app_services';
 import { MyApp } from '@/app/main';
 import { DIALOG_ROUTE, navigationRef, type DialogParams } from '@/app/navigation';
+import type { AppServices } from '@/app/services';
 
 import { flushPromises } from './deferred';
 import { fakeConnectivity, fakePrefs, freshAssets } from './fakes';
@@ -19,6 +20,16 @@ jest.mock(
 );
 
 let app: ReturnType<typeof render> | null = null;
+
+/** The app's own collaborators, but for `overrides`; each of the others is read when first used. */
+function appServicesWith(overrides: Partial<AppServices>): AppServices {
+  const all = { ...overrides } as AppServices;
+  for (const key of Object.keys(appServices) as (keyof AppServices)[]) {
+    if (key in overrides) continue;
+    Object.defineProperty(all, key, { enumerable: true, get: () => appServices[key] });
+  }
+  return all;
+}
 
 /**
  * Takes the app down. Call it from an `afterEach` inside the test file's `describe`, which runs
@@ -49,26 +60,25 @@ export async function settleApp(): Promise<void> {
 export async function startApp(
   platform: NativePlatform,
   stored: Record<string, string> = { isLanguageSelected: 'true' },
-  services: Partial<Services> = {},
+  services: Partial<AppServices> = {},
 ) {
-  const all: Services = {
-    ...defaultServices,
+  const all = appServicesWith({
     prefs: fakePrefs(stored),
     assets: freshAssets(),
-    ads: createAdService({ platform, consent: fakeAds.consentGate }),
+    ads: createAdService({
+      connectivity: fakeConnectivity(),
+      platform,
+      consent: fakeAds.consentGate,
+    }),
     connectivity: fakeConnectivity(),
     consent: {
       getConsentStatus: async () => 'ConsentStatus.notRequired',
       showDialog: async () => true,
     },
     ...services,
-  };
+  });
   unmountApp();
-  app = render(
-    <ServicesProvider value={all}>
-      <MyApp />
-    </ServicesProvider>,
-  );
+  app = render(<MyApp services={all} />);
   await settleApp();
   return app;
 }

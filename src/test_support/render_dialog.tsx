@@ -16,27 +16,19 @@ import { StrictMode, type ReactElement } from 'react';
 // Node's own, which Jest's fake timers leave alone: one turn of it runs every pending promise step.
 import { setImmediate as nextTurn } from 'timers';
 
-import { ServicesProvider, defaultServices, type Services } from '@/app/app_services';
-import { disposeReleasedModels } from '@/app/use_route_state';
+import { DialogHandleContext } from '@/app/dialog_handle';
+import { ServicesProvider, type AppServices } from '@/app/services';
+import { routeStates } from '@/app/use_route_state';
 import { addBackHandler, dispatchBack } from '@/back_gesture/back_gesture';
 import type { Navigation } from '@/model/routes';
-import { DialogHandleContext } from '@/widgets/dialog_handle';
 
-import {
-  fakeConnectivity,
-  fakeDialogHandle,
-  fakeNavigation,
-  fakePrefs,
-  freshAssets,
-  type CallLog,
-  type FakePrefs,
-} from './fakes';
+import { fakeDialogHandle, fakeServices, type CallLog, type FakePrefs } from './fakes';
 import { reportedErrors } from './reported_errors';
 
 export { fakeNavigation, fakePrefs, freshAssets, type CallLog, type FakePrefs } from './fakes';
 
 export type DialogHarness = RenderResult & {
-  services: Services & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };
+  services: AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };
   /** What the fakes were asked, in order. */
   calls: CallLog;
   /** Errors that went to the app's report of uncaught errors. */
@@ -56,7 +48,7 @@ export type RenderDialogOptions = {
   /** Makes every `setPref` fail with this error (after logging the call). */
   prefWriteFailure?: Error;
   /** Collaborators to use instead of the recording fakes. */
-  services?: Partial<Services>;
+  services?: Partial<AppServices>;
   /** Draws under Strict Mode, which draws twice and mounts twice, as the app does in development. */
   strict?: boolean;
 };
@@ -98,21 +90,7 @@ export function renderDialog(
   options: RenderDialogOptions = {},
 ): DialogHarness {
   const calls: CallLog = [];
-  const services = {
-    ...defaultServices,
-    prefs: fakePrefs(options.prefs, calls, { failWrites: options.prefWriteFailure }),
-    assets: freshAssets(),
-    navigation: fakeNavigation(calls),
-    connectivity: fakeConnectivity(),
-    exitApp: jest.fn((_stillRunning: (away: boolean) => void) => {
-      calls.push('exitApp');
-      return () => undefined;
-    }),
-    openStorePage: jest.fn(
-      async (storeAppId: string) => void calls.push(`openStorePage ${storeAppId}`),
-    ),
-    ...options.services,
-  } as DialogHarness['services'];
+  const services = fakeServices(calls, options.services, options);
 
   // As the app's root does: a back gesture that no route takes closes the top route.
   removeDefaultBack?.();
@@ -142,7 +120,7 @@ export function renderDialog(
     // The route's state is disposed right away, not after React's step, so a test can look at once.
     unmount: () => {
       view.unmount();
-      disposeReleasedModels();
+      routeStates.settleReleased();
     },
     services,
     calls,

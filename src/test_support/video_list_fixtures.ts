@@ -3,6 +3,7 @@
 import { createAdService } from '@/ads/ads.native';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
 
+import { fakeConnectivity } from './fakes';
 import { setAssetText } from './fakes/asset_source_fake';
 import { fakeAds } from './fakes/google_mobile_ads_fake';
 
@@ -30,7 +31,8 @@ export const VIDEOS = {
 };
 
 /** The Android ad adapter over the SDK fake. */
-export const ads = () => createAdService({ consent: fakeAds.consentGate });
+export const ads = () =>
+  createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate });
 
 export function useVideoListFixtures(): void {
   beforeEach(() => {

@@ -36,10 +36,23 @@ const extra: Extra = {
 
 const forPlatform = (ids: PerPlatform): string => (Platform.OS === 'ios' ? ids.ios : ids.android);
 
-export const interstitialAdUnitId: string = forPlatform(extra.interstitialAdUnitId);
-export const rewardedAdUnitId: string = forPlatform(extra.rewardedAdUnitId);
-export const storeAppId: string = extra.storeAppId;
-export const videoHostDomain: string = extra.videoHostDomain;
-export const videoHostNoCookieDomain: string = extra.videoHostNoCookieDomain;
-export const videoHostShortDomain: string = extra.videoHostShortDomain;
+/** The build-time settings: this platform's ad units, the store id and the video host's domains. */
+export type AppSettings = {
+  interstitialAdUnitId: string;
+  rewardedAdUnitId: string;
+  storeAppId: string;
+  videoHostDomain: string;
+  videoHostNoCookieDomain: string;
+  videoHostShortDomain: string;
+};
+
+export const appSettings: Readonly<AppSettings> = {
+  interstitialAdUnitId: forPlatform(extra.interstitialAdUnitId),
+  rewardedAdUnitId: forPlatform(extra.rewardedAdUnitId),
+  storeAppId: extra.storeAppId,
+  videoHostDomain: extra.videoHostDomain,
+  videoHostNoCookieDomain: extra.videoHostNoCookieDomain,
+  videoHostShortDomain: extra.videoHostShortDomain,
+};
+
 export const appVariant: string | undefined = extra.appVariant;

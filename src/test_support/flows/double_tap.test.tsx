@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 
 import { createAdService } from '@/ads/ads.native';
 import { animateRoute, dialogRouteOptions } from '@/app/animate_route';
-import { ServicesProvider, defaultServices } from '@/app/app_services';
+import { DialogHandleContext } from '@/app/dialog_handle';
+import type { dialogTable } from '@/app/dialog_route';
 import {
   DIALOG_ROUTE,
   appNavigation,
@@ -17,25 +18,27 @@ import {
   type DialogParams,
   type RootParamList,
 } from '@/app/navigation';
-import { ContentLockedDialog } from '@/dialogs/content_locked_dialog';
-import { ContentUnlockedDialog } from '@/dialogs/content_unlocked_dialog';
-import { LoadingAdDialog } from '@/dialogs/loading_ad_dialog';
-import { LuckyGuyDialog } from '@/dialogs/lucky_guy_dialog';
-import { NetworkErrorDialog } from '@/dialogs/network_error_dialog';
-import { RateAppDialog } from '@/dialogs/rate_app_dialog';
-import { LibraryList } from '@/screens/library_list';
-import { VideoList } from '@/screens/video_list';
+import {
+  ContentLockedDialogRoute as ContentLockedDialog,
+  ContentUnlockedDialogRoute as ContentUnlockedDialog,
+  LoadingAdDialogRoute as LoadingAdDialog,
+  LuckyGuyDialogRoute as LuckyGuyDialog,
+  NetworkErrorDialogRoute as NetworkErrorDialog,
+  RateAppDialogRoute as RateAppDialog,
+  LibraryListRoute as LibraryList,
+  VideoListRoute as VideoList,
+} from '@/app/routes';
+import { ServicesProvider } from '@/app/services';
 import { flushPromises } from '@/test_support/deferred';
-import { fakeConnectivity, fakePrefs, freshAssets, type CallLog } from '@/test_support/fakes';
+import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/fakes';
 import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
 import { stackNames as stack } from '@/test_support/stack_names';
 import { useVideoListFixtures } from '@/test_support/video_list_fixtures';
-import { DialogHandleContext } from '@/widgets/dialog_handle';
 
 useVideoListFixtures();
 
 // The dialogs drawn for real; any other dialog (the player) is a stub that names itself.
-const DIALOGS: Partial<Record<DialogParams['dialog'], ComponentType<never>>> = {
+const DIALOGS: Partial<typeof dialogTable> = {
   ContentLockedDialog,
   LoadingAdDialog,
   ContentUnlockedDialog,
@@ -56,21 +59,25 @@ function DialogPage({ route }: StackScreenProps<RootParamList, 'dialog'>) {
 }
 
 const Stack = createStackNavigator<RootParamList>();
-const ll = animateRoute({ name: 'll' }, LibraryList);
+const ll = animateRoute({ name: 'll' }, LibraryList as ComponentType);
 const vl = animateRoute({ name: 'vl' }, VideoList as ComponentType);
 
 function renderApp(stored: Record<string, string> = {}) {
   const calls: CallLog = [];
   const connectivity = fakeConnectivity();
-  const services = {
-    ...defaultServices,
-    prefs: fakePrefs(stored, calls),
-    assets: freshAssets(),
-    navigation: appNavigation,
-    connectivity,
-    ads: createAdService({ platform: 'android', consent: fakeAds.consentGate }),
-    openStorePage: jest.fn(async (id: string) => void calls.push(`openStorePage ${id}`)),
-  };
+  const services = fakeServices(
+    calls,
+    {
+      navigation: appNavigation,
+      connectivity,
+      ads: createAdService({
+        connectivity: fakeConnectivity(),
+        platform: 'android',
+        consent: fakeAds.consentGate,
+      }),
+    },
+    { prefs: stored },
+  );
   render(
     <ServicesProvider value={services}>
       <NavigationContainer ref={navigationRef}>

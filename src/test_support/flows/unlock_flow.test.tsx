@@ -10,14 +10,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { BLUE } from '@/accessibility/colors';
 import { createAdService, type NativePlatform } from '@/ads/ads.native';
 import type { AdService } from '@/ads/types';
-import { ContentLockedDialog } from '@/dialogs/content_locked_dialog';
-import { ContentUnlockedDialog } from '@/dialogs/content_unlocked_dialog';
-import { LoadingAdDialog } from '@/dialogs/loading_ad_dialog';
-import { LuckyGuyDialog } from '@/dialogs/lucky_guy_dialog';
+import {
+  ContentLockedDialogRoute as ContentLockedDialog,
+  ContentUnlockedDialogRoute as ContentUnlockedDialog,
+  LoadingAdDialogRoute as LoadingAdDialog,
+  LuckyGuyDialogRoute as LuckyGuyDialog,
+} from '@/app/routes';
 import { Ionicons } from '@/fonts/ionicons';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { isUnlocked, type PrefStore } from '@/model/prefs';
 import { deferred, flushPromises } from '@/test_support/deferred';
+import { fakeConnectivity } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import {
   fakeAds,
@@ -34,9 +37,11 @@ import {
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
-import { rewardedAdUnitId } from '@/utilities/settings';
+import { appSettings } from '@/utilities/settings';
 import { prefs as storePrefs, resetPrefsForTest } from '@/utilities/shared_db';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';
+
+const { rewardedAdUnitId } = appSettings;
 
 const W = Dimensions.get('window').width;
 
@@ -69,10 +74,14 @@ function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatf
   const calls: CallLog = [];
   const prefs = fakePrefs(stored, calls);
   const navigation = fakeNavigation(calls);
-  const ads = createAdService({ platform, consent: fakeAds.consentGate });
+  const ads = createAdService({
+    connectivity: fakeConnectivity(),
+    platform,
+    consent: fakeAds.consentGate,
+  });
   const open = (library: string, overrides: { prefs?: PrefStore; ads?: AdService } = {}) =>
     new LoadingAdDialogState(
-      { prefs, assets: freshAssets(), navigation, ads, rewardedAdUnitId, ...overrides },
+      { prefs, assets: freshAssets(), navigation, ads, settings: appSettings, ...overrides },
       library,
     );
   return { calls, prefs, open };
@@ -188,9 +197,9 @@ describe("LoadingAdDialog over the app's preference store", () => {
   function openOverStore(library: string) {
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
-    const ads = createAdService({ consent: fakeAds.consentGate });
+    const ads = createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate });
     const state = new LoadingAdDialogState(
-      { prefs: storePrefs, assets: freshAssets(), navigation, ads, rewardedAdUnitId },
+      { prefs: storePrefs, assets: freshAssets(), navigation, ads, settings: appSettings },
       library,
     );
     return { state, calls };
@@ -413,7 +422,9 @@ describe('LoadingAdDialog: outcomes after the back gesture closed it', () => {
 describe('LoadingAdDialog view', () => {
   const renderLoading = () =>
     renderDialog(<LoadingAdDialog library="2" />, {
-      services: { ads: createAdService({ consent: fakeAds.consentGate }) },
+      services: {
+        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+      },
     });
 
   test('shows the ad it loads; the reward records the library and opens the unlocked dialog', async () => {

@@ -1,0 +1,27 @@
+// The collaborators that only the screens after the splash use, loaded with them (services.tsx
+// assembles the whole set). The player's media code runs when the first video opens.
+import { adService } from '@/ads/ads';
+import { connectivity } from '@/connectivity/connectivity';
+import { exitApp } from '@/utilities/app_exit';
+import { assetReader } from '@/utilities/asset_reader';
+import { madeOnFirstUse } from '@/utilities/made_on_first_use';
+import { appSettings } from '@/utilities/settings';
+import { openStorePage } from '@/utilities/store_page';
+
+import type { LaterServices } from './services';
+
+export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
+  assets: () => assetReader,
+  ads: () => adService,
+  connectivity: () => connectivity,
+  exitApp: () => exitApp,
+  openStorePage: () => (storeAppId) => openStorePage(storeAppId),
+  settings: () => appSettings,
+  createPlayerMedia: () => (watchUrl, loadingMessage) => {
+    // A require in the call, not an import: the module is part of this code, run on first use.
+    const media =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./player_media') as typeof import('./player_media');
+    return media.createPlayerMedia(watchUrl, loadingMessage);
+  },
+});

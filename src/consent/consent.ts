@@ -1,9 +1,14 @@
 // The consent client as the splash screen uses it: the shared instance, reached on first use.
 import { ConsentClient } from 'korvane';
 
-import type { ConsentClientLike } from '@/model/services';
-
 export { registerConsentPlatform } from 'korvane';
+
+/** The consent client as the splash screen uses it. */
+export type ConsentClientLike = {
+  /** The status in its text form, as "ConsentStatus.required". */
+  getConsentStatus(): Promise<string>;
+  showDialog(): Promise<boolean>;
+};
 
 export const consentClient: ConsentClientLike = {
   getConsentStatus: () => ConsentClient.instance.getConsentStatus(),

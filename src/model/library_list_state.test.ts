@@ -4,7 +4,7 @@ import { fakeConnectivity, fakeNavigation, fakePrefs, freshAssets } from '@/test
 import { reportedErrors } from '@/test_support/reported_errors';
 
 import { LibraryListState } from './library_list_state';
-import { CountFormatError, nextCount } from './prefs';
+import { CountFormatError } from './prefs';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -173,8 +173,12 @@ describe('LibraryListState', () => {
     ['-1', '0'],
     ['007', '8'],
     ['9007199254740993', '9007199254740994'],
-  ])('the next count after %j is %j', (stored, next) => {
-    expect(nextCount(stored)).toBe(next);
+  ])('a press after a stored count of %j stores %j', async (stored, next) => {
+    const { state, prefs } = libraryList({ rateAppCount: stored, englishunlocked: '01' });
+    await flushPromises();
+    state.openLibrary('1');
+    await flushPromises();
+    expect(prefs.values.get('rateAppCount')).toBe(next);
   });
 
   test('the back gesture opens the exit dialog and keeps the screen', () => {

@@ -1,17 +1,10 @@
 // The stored preferences: one table of keys and their defaults, the counters' text form and the
 // unlock record's format. Values stay text, exactly as the store holds them.
 
+import type { PrefStore } from '@/utilities/types';
+
 /** The raw store: text pairs, read with a default. */
-export type PrefStore = {
-  getPref: (key: string, defaultValue: string) => Promise<string>;
-  setPref: (key: string, value: string) => Promise<void>;
-  /** Reads `key` and writes `update`'s result with no other call in between. */
-  updatePref: (
-    key: string,
-    defaultValue: string,
-    update: (value: string) => string,
-  ) => Promise<void>;
-};
+export type { PrefStore } from '@/utilities/types';
 
 /** Every key the app stores, with the value a read gets while nothing is stored under it. */
 export const PREF_DEFAULTS = {
@@ -54,11 +47,6 @@ export function readCount(stored: string): bigint {
     throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
   }
   return BigInt(stored);
-}
-
-/** The stored count plus one, as decimal text. */
-export function nextCount(stored: string): string {
-  return (readCount(stored) + BigInt(1)).toString();
 }
 
 /** The typed face of the store that every state class reads and writes through. */

@@ -2,24 +2,19 @@
 // tests. Each is a plain contract here; src/app/services.tsx assembles the app's own.
 import type { AdService } from '@/ads/types';
 import type { ConnectivitySource } from '@/connectivity/types';
+import type { ConsentClientLike } from '@/consent/consent';
 import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
 
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';
 
+export type { ConsentClientLike } from '@/consent/consent';
 export type { ConnectivitySource } from '@/connectivity/types';
 export type { AppSettings } from '@/utilities/settings';
 
 /** Reads an asset file of the app package as UTF-8 text, once per path. */
 export type AssetFiles = { read(path: string): Promise<string> };
-
-/** The consent client as the splash screen uses it. */
-export type ConsentClientLike = {
-  /** The status in its text form, as "ConsentStatus.required". */
-  getConsentStatus(): Promise<string>;
-  showDialog(): Promise<boolean>;
-};
 
 /** What the player dialog's state needs of its controls: they pause and go with the dialog. */
 export interface PlayerControls {

@@ -3,14 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isUnlocked, unlockRecordKey } from '@/model/prefs';
 import { reportedErrors } from '@/test_support/reported_errors';
 
-import { getPref, resetPrefsForTest, setPref, updatePref } from './shared_db';
+import { createPrefStore } from './shared_db';
+import type { PrefStore } from './types';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+// A store made fresh for each test, as a new process makes it.
+let getPref: PrefStore['getPref'];
+let setPref: PrefStore['setPref'];
+let updatePref: PrefStore['updatePref'];
+const newProcess = () => ({ getPref, setPref, updatePref } = createPrefStore());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  resetPrefsForTest();
+  newProcess();
 });
 
 describe('getPref and setPref', () => {
@@ -46,7 +53,7 @@ describe('getPref and setPref', () => {
 
   test('values persist as text across a new process', async () => {
     await setPref(unlockRecordKey('english'), '02');
-    resetPrefsForTest();
+    newProcess();
     await expect(getPref('englishunlocked', '0')).resolves.toBe('02');
   });
 

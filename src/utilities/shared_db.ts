@@ -3,13 +3,10 @@
 // the same loaded store and resumes in the order it was called.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefStore } from '@/model/prefs';
-
 import { reportError } from './error_report';
+import type { PrefStore } from './types';
 
 const LOAD_ATTEMPTS = 3;
-
-let store: Promise<Map<string, string>> | null = null;
 
 async function loadOnce(): Promise<Map<string, string>> {
   const keys = await AsyncStorage.getAllKeys();
@@ -34,67 +31,71 @@ async function load(): Promise<Map<string, string>> {
   throw lastError;
 }
 
-/**
- * The loaded store. Calls that arrive while a load runs share it and resume in call order; a
- * load that fails fails all of them, and the next call loads again.
- */
-function obtainStore(): Promise<Map<string, string>> {
-  if (!store) {
-    const loading = load();
-    store = loading;
-    loading.catch(() => {
-      if (store === loading) store = null;
-    });
+/** A preference store over the platform's key-value store, loaded on its first call. */
+export function createPrefStore(): PrefStore {
+  let store: Promise<Map<string, string>> | null = null;
+
+  /**
+   * The loaded store. Calls that arrive while a load runs share it and resume in call order; a
+   * load that fails fails all of them, and the next call loads again.
+   */
+  function obtainStore(): Promise<Map<string, string>> {
+    if (!store) {
+      const loading = load();
+      store = loading;
+      loading.catch(() => {
+        if (store === loading) store = null;
+      });
+    }
+    return store;
   }
-  return store;
-}
 
-/**
- * A store that cannot be loaded must not keep the app on its splash screen: the read gets its
- * default (the failure goes to the error report) and the next call tries to load again.
- */
-export async function getPref(key: string, defaultValue: string): Promise<string> {
-  let map: Map<string, string>;
-  try {
-    map = await obtainStore();
-  } catch (error) {
-    reportError(error);
-    return defaultValue;
+  /**
+   * A store that cannot be loaded must not keep the app on its splash screen: the read gets its
+   * default (the failure goes to the error report) and the next call tries to load again.
+   */
+  async function getPref(key: string, defaultValue: string): Promise<string> {
+    let map: Map<string, string>;
+    try {
+      map = await obtainStore();
+    } catch (error) {
+      reportError(error);
+      return defaultValue;
+    }
+    return map.get(key) ?? defaultValue;
   }
-  return map.get(key) ?? defaultValue;
+
+  /**
+   * Fails, writing nothing, when the store cannot be loaded: a stored value that was never read
+   * must not be replaced by one derived from a default.
+   */
+  async function setPref(key: string, value: string): Promise<void> {
+    const map = await obtainStore();
+    map.set(key, value);
+    await AsyncStorage.setItem(key, value);
+  }
+
+  /**
+   * Reads `key` and writes what `update` makes of it in one step of the store's call order, so no
+   * other call comes in between. The result is persisted even when unchanged: a value that only
+   * reached memory because an earlier persist failed is persisted now. Fails, writing nothing,
+   * when the store cannot be loaded.
+   */
+  async function updatePref(
+    key: string,
+    defaultValue: string,
+    update: (value: string) => string,
+  ): Promise<void> {
+    const map = await obtainStore();
+    const value = update(map.get(key) ?? defaultValue);
+    map.set(key, value);
+    await AsyncStorage.setItem(key, value);
+  }
+
+  return { getPref, setPref, updatePref };
 }
 
-/**
- * Fails, writing nothing, when the store cannot be loaded: a stored value that was never read
- * must not be replaced by one derived from a default.
- */
-export async function setPref(key: string, value: string): Promise<void> {
-  const map = await obtainStore();
-  map.set(key, value);
-  await AsyncStorage.setItem(key, value);
-}
+/** The process's one preference store. */
+export const prefs: PrefStore = createPrefStore();
 
-/**
- * Reads `key` and writes what `update` makes of it in one step of the store's call order, so no
- * other call comes in between. The result is persisted even when unchanged: a value that only
- * reached memory because an earlier persist failed is persisted now. Fails, writing nothing,
- * when the store cannot be loaded.
- */
-export async function updatePref(
-  key: string,
-  defaultValue: string,
-  update: (value: string) => string,
-): Promise<void> {
-  const map = await obtainStore();
-  const value = update(map.get(key) ?? defaultValue);
-  map.set(key, value);
-  await AsyncStorage.setItem(key, value);
-}
-
-/** The operations as one collaborator, so a state class can be given a fake in tests. */
-export const prefs: PrefStore = { getPref, setPref, updatePref };
-
-/** Forgets the loaded store, as a new process would. For tests only. */
-export function resetPrefsForTest(): void {
-  store = null;
-}
+export const { getPref, setPref, updatePref } = prefs;

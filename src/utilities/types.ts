@@ -18,3 +18,15 @@ export type BundledAssets = { readBundledAsset: AssetSource };
 
 /** Where the report of uncaught errors goes on the platform; it never stops the app. */
 export type ErrorSink = { platformReport(error: unknown): void };
+
+/** The preference store's operations on text values. */
+export type PrefStore = {
+  getPref: (key: string, defaultValue: string) => Promise<string>;
+  setPref: (key: string, value: string) => Promise<void>;
+  /** Reads `key` and writes `update`'s result with no other call in between. */
+  updatePref: (
+    key: string,
+    defaultValue: string,
+    update: (value: string) => string,
+  ) => Promise<void>;
+};

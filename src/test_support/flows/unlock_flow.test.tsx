@@ -38,7 +38,7 @@ import {
 import { reportedErrors } from '@/test_support/reported_errors';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { appSettings } from '@/utilities/settings';
-import { prefs as storePrefs, resetPrefsForTest } from '@/utilities/shared_db';
+import { createPrefStore } from '@/utilities/shared_db';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';
 
 const { rewardedAdUnitId } = appSettings;
@@ -187,11 +187,13 @@ describe('LoadingAdDialog: the reward', () => {
 
 describe("LoadingAdDialog over the app's preference store", () => {
   const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+  let storePrefs: PrefStore;
 
   beforeEach(async () => {
     await AsyncStorage.clear();
     jest.clearAllMocks();
-    resetPrefsForTest();
+    // The app's preference store, made fresh as a new process makes it.
+    storePrefs = createPrefStore();
   });
 
   function openOverStore(library: string) {

@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { PACKAGE_ID as DEFAULT_PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from './app_constants';
 import { assertReleaseIds } from './release_check';
+import { assertContent } from './scripts/content_rules.cjs';
 
 // Without the environment, Google's sample ids (test ads that never earn); a release build passes
 // the publisher's own ids through the environment.
@@ -147,10 +148,16 @@ const ANDROID_BLOCKED_PERMISSIONS = [
 
 // ---- end of store review settings ----
 
-// EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand.
-const appVariant = assertReleaseIds(process.env.APP_VARIANT, ids, process.env.NODE_ENV);
+// EAS sets the profile's APP_VARIANT (eas.json); a local release build sets it by hand. The
+// Expo CLI evaluates this file in its own process: argv tells its development server apart.
+const appVariant = assertReleaseIds(
+  process.env.APP_VARIANT,
+  ids,
+  process.env.NODE_ENV,
+  process.argv,
+);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
   slug: 'quillet-care-videos',
@@ -264,3 +271,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     videoHostShortDomain: VIDEO_HOST.shortDomain,
   },
 });
+
+// A release build ships the data files as they stand, so it runs the content check itself: the
+// Expo CLI evaluates this config for `expo export`, `expo prebuild` and `eas build` alike.
+export default (context: ConfigContext): ExpoConfig => {
+  if (appVariant !== 'development') {
+    for (const warning of assertContent(context.projectRoot)) console.warn(`WARNING: ${warning}`);
+  }
+  return appConfig(context);
+};

@@ -5,8 +5,111 @@
 //   development, preview  sample ids only
 //   no variant            a development build; a release bundle (NODE_ENV=production, as
 //                         `expo export` and release runs set it) must name its variant
-const { TEST_PUBLISHER } = require('./app_constants');
+// In every variant each id must have the shape of its setting: the ad SDK stops an app at launch
+// whose app id is malformed, and a unit id of the wrong kind or platform never fills.
+const { TEST_AD_IDS, TEST_PUBLISHER } = require('./app_constants');
 const VARIANTS = ['development', 'preview', 'production'];
+
+/** The ad id settings a build takes from the environment: platform, kind and sample id of each. */
+const AD_ID_SLOTS = Object.freeze({
+  ADMOB_ANDROID_APP_ID: { platform: 'android', kind: 'app', testId: TEST_AD_IDS.androidAppId },
+  ADMOB_IOS_APP_ID: { platform: 'ios', kind: 'app', testId: TEST_AD_IDS.iosAppId },
+  ADMOB_ANDROID_INTERSTITIAL_ID: {
+    platform: 'android',
+    kind: 'unit',
+    testId: TEST_AD_IDS.interstitialAdUnitId.android,
+  },
+  ADMOB_IOS_INTERSTITIAL_ID: {
+    platform: 'ios',
+    kind: 'unit',
+    testId: TEST_AD_IDS.interstitialAdUnitId.ios,
+  },
+  ADMOB_ANDROID_REWARDED_ID: {
+    platform: 'android',
+    kind: 'unit',
+    testId: TEST_AD_IDS.rewardedAdUnitId.android,
+  },
+  ADMOB_IOS_REWARDED_ID: {
+    platform: 'ios',
+    kind: 'unit',
+    testId: TEST_AD_IDS.rewardedAdUnitId.ios,
+  },
+});
+
+// The publisher id, then "~" and the app's number or "/" and the ad unit's number. [0-9], not a
+// Unicode digit class: full-width digits look right and are refused by the SDK.
+const AD_ID_SHAPES = {
+  app: {
+    name: 'an app id',
+    pattern: /^ca-app-pub-[0-9]{16}~[0-9]{10}$/,
+    text: 'ca-app-pub-, 16 digits, "~", 10 digits',
+  },
+  unit: {
+    name: 'an ad unit id',
+    pattern: /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/,
+    text: 'ca-app-pub-, 16 digits, "/", 10 digits',
+  },
+};
+// Anything but printable ASCII: zero-width and full-width characters pasted along with an id.
+const NOT_PLAIN_ASCII = /[^\x21-\x7e]/u;
+
+/** What is wrong with `id` as an ad id of `kind` ("app" or "unit"); undefined when it fits. */
+function adIdProblem(id, kind) {
+  const text = String(id);
+  const shape = AD_ID_SHAPES[kind];
+  const foreign = NOT_PLAIN_ASCII.exec(text);
+  if (foreign) {
+    const code = foreign[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+    return (
+      `holds U+${code} at character ${foreign.index + 1}: ids are plain ASCII ` +
+      `(${shape.text}), without zero-width, full-width or other look-alike characters`
+    );
+  }
+  if (shape.pattern.test(text)) return undefined;
+  const other = AD_ID_SHAPES[kind === 'app' ? 'unit' : 'app'];
+  if (other.pattern.test(text)) {
+    return `is ${other.name}; this setting takes ${shape.name} (${shape.text})`;
+  }
+  return `${JSON.stringify(text)} is not ${shape.name} (${shape.text})`;
+}
+
+/** "<name>: <problem>" for each of `ids` whose shape does not fit `kindOf(name)`. */
+function malformedIds(ids, kindOf) {
+  return Object.entries(ids).flatMap(([name, id]) => {
+    const problem = adIdProblem(id, kindOf(name));
+    return problem === undefined ? [] : [`${name}: ${problem}`];
+  });
+}
+
+/** The setting whose sample id `id` is, if it is one. */
+const testIdSlot = (id) => Object.keys(AD_ID_SLOTS).find((name) => AD_ID_SLOTS[name].testId === id);
+
+/**
+ * "<name>: <problem>" for each id that does not fit its setting: an unknown setting, a malformed
+ * id, another setting's sample id (another platform's or kind's), or an id that an earlier
+ * setting already holds (every app and ad unit is one platform's and has its own id).
+ */
+function slotProblems(ids) {
+  const holders = new Map();
+  return Object.entries(ids).flatMap(([name, id]) => {
+    const slot = AD_ID_SLOTS[name];
+    if (slot === undefined) return [`${name}: not one of ${Object.keys(AD_ID_SLOTS).join(', ')}`];
+    const shape = adIdProblem(id, slot.kind);
+    if (shape !== undefined) return [`${name}: ${shape}`];
+    const owner = testIdSlot(id);
+    if (owner !== undefined && owner !== name) {
+      return [`${name}: holds the sample id of ${owner} (${AD_ID_SLOTS[owner].platform})`];
+    }
+    const holder = holders.get(id);
+    if (holder !== undefined) {
+      return [
+        `${name}: holds the same id as ${holder}; each platform's app and ad units have ids of their own`,
+      ];
+    }
+    holders.set(id, name);
+    return [];
+  });
+}
 
 /** Whether `id` is one of Google's sample ids, however it is spelled or padded. */
 function isTestId(id) {
@@ -20,8 +123,46 @@ function testIdsIn(ids) {
     .map(([name]) => name);
 }
 
-/** The variant a build is made as; refuses what cannot be decided safely. */
-function resolveVariant(variant, nodeEnv) {
+// The Expo CLI's commands that neither serve a development client nor build one; any other
+// command (and none: the CLI's default is `start`) runs the development server.
+const NOT_SERVING = [
+  'prebuild',
+  'config',
+  'export',
+  'export:web',
+  'export:embed',
+  'serve',
+  'install',
+  'add',
+  'customize',
+  'lint',
+  'login',
+  'logout',
+  'register',
+  'whoami',
+];
+const EXPO_CLI = /(^|\/)(expo|expo\/bin\/cli|@expo\/cli\/build\/bin\/cli)(\.js)?$/;
+
+/**
+ * The Expo CLI command in `argv` (a process's argv) that hands the config to a development client:
+ * `expo start`, or a debug `expo run:*`, which starts the same server. Undefined otherwise.
+ */
+function devServerCommand(argv, nodeEnv) {
+  if (argv === undefined || argv[1] === undefined) return undefined;
+  if (!EXPO_CLI.test(String(argv[1]).replace(/\\/g, '/'))) return undefined;
+  const first = argv[2];
+  const command = first === undefined || first.startsWith('-') ? 'start' : first;
+  if (NOT_SERVING.includes(command)) return undefined;
+  if (!(command === 'run' || command.startsWith('run:'))) return 'expo start';
+  // A release run (`--variant release`, `--configuration Release`) bundles instead of serving.
+  return nodeEnv === 'production' ? undefined : `expo ${command}`;
+}
+
+/**
+ * The variant a build is made as; refuses what cannot be decided safely. `argv` is the process's
+ * when the Expo CLI evaluates the config, to tell its development server from a build.
+ */
+function resolveVariant(variant, nodeEnv, argv) {
   const named = variant === undefined ? '' : String(variant).trim();
   if (named === '') {
     if (nodeEnv === 'production') {
@@ -35,12 +176,27 @@ function resolveVariant(variant, nodeEnv) {
   if (!VARIANTS.includes(named)) {
     throw new Error(`Unknown APP_VARIANT "${named}"; use one of ${VARIANTS.join(', ')}.`);
   }
+  const server = named === 'production' ? devServerCommand(argv, nodeEnv) : undefined;
+  if (server !== undefined) {
+    throw new Error(
+      `APP_VARIANT=production is for store builds, not the development server (${server}): it ` +
+        'hands the config to development clients, which would request real ads with the ' +
+        "publisher's ids. Start it with test ads: without APP_VARIANT or the publisher's ids.",
+    );
+  }
   return named;
 }
 
-/** Refuses ids that do not fit the variant; answers the variant the build is made as. */
-function assertReleaseIds(variant, ids, nodeEnv) {
-  const resolved = resolveVariant(variant, nodeEnv);
+/** Refuses ids that do not fit their settings or the variant; answers the variant built. */
+function assertReleaseIds(variant, ids, nodeEnv, argv) {
+  const resolved = resolveVariant(variant, nodeEnv, argv);
+  const misplaced = slotProblems(ids);
+  if (misplaced.length > 0) {
+    throw new Error(
+      'Ad ids that do not fit their settings (the ad SDK stops an app with a malformed app id ' +
+        `at launch):\n  ${misplaced.join('\n  ')}\nSee the README, "Settings".`,
+    );
+  }
   const testIds = testIdsIn(ids);
   if (resolved === 'production' && testIds.length > 0) {
     throw new Error(
@@ -58,4 +214,14 @@ function assertReleaseIds(variant, ids, nodeEnv) {
   return resolved;
 }
 
-module.exports = { TEST_PUBLISHER, isTestId, testIdsIn, resolveVariant, assertReleaseIds };
+module.exports = {
+  TEST_PUBLISHER,
+  AD_ID_SLOTS,
+  adIdProblem,
+  malformedIds,
+  isTestId,
+  testIdsIn,
+  devServerCommand,
+  resolveVariant,
+  assertReleaseIds,
+};

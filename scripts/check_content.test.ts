@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { checkContent, FILES, readContentFiles, type ContentFiles } from './content_rules.cjs';
+import {
+  assertContent,
+  checkContent,
+  FILES,
+  readContentFiles,
+  type ContentFiles,
+} from './content_rules.cjs';
 
 const ROOT = join(__dirname, '..');
 const CLI = join(__dirname, 'check_content.mjs');
@@ -80,6 +86,13 @@ function withLibraries(counts: Record<string, number>): ContentFiles {
       }
     }
   });
+}
+
+/** `value` as the indented JSON text an author writes, with `insert` put before `before`. */
+function textWith(value: Json, before: string, insert: string): string {
+  const text = JSON.stringify(value, null, 2);
+  expect(text).toContain(before);
+  return text.replace(before, `${insert}${before}`);
 }
 
 const LIB = FILES.libraries;
@@ -319,6 +332,41 @@ describe('checkContent', () => {
       [`${TXT}: starts with a byte order mark`],
     ],
     ['missing file', { ...validContent(), libraries: undefined }, [`${LIB}: file is missing`]],
+    // JSON.parse keeps the last copy of a key: the first is lost without a word.
+    [
+      'a position key twice',
+      {
+        ...withLibraries({ english: 4 }),
+        libraries: textWith(
+          withLibraries({ english: 4 }).libraries,
+          '    "3": {',
+          '    "3": { "title": "Lost", "subTitle": "lost" },\n',
+        ),
+      },
+      [
+        `${LIB}: english/3: key "3" appears 2 times (lines 15, 16): a JSON reader keeps only the last`,
+      ],
+    ],
+    [
+      'a video set twice',
+      {
+        ...validContent(),
+        videos: textWith(validContent().videos, '    "Library 2": {', '    "Library 2": {},\n'),
+      },
+      [`${VID}: english/Library 2: key "Library 2" appears 2 times (lines 13, 14)`],
+    ],
+    [
+      'a text three times, once with an escape',
+      {
+        ...validContent(),
+        dialogs: textWith(
+          validContent().dialogs,
+          '      "yes": "Yes"',
+          '      "yes": "Ja", "y\\u0065s": "Oui",\n',
+        ),
+      },
+      [`${DLG}: english/exitAppDialog/yes: key "yes" appears 3 times (lines 16, 16, 17)`],
+    ],
   ])('reports %s', (_name, files, expected) => {
     expect(checkContent(files).errors).toEqual(
       expected.map((line) => expect.stringContaining(line)),
@@ -362,28 +410,61 @@ describe('checkContent', () => {
   });
 });
 
-describe('the command line', () => {
-  let root: string;
-
+/**
+ * A fresh project root for each test of the describe block that calls it, with an empty
+ * assets/database/, and a writer of its data files (objects as indented JSON).
+ */
+function tempProject() {
+  const project = {
+    root: '',
+    write(files: Record<string, Json>) {
+      for (const [name, value] of Object.entries(files)) {
+        const text = typeof value === 'string' ? value : JSON.stringify(value, null, 2);
+        writeFileSync(join(project.root, FILES[name as keyof ContentFiles]), text);
+      }
+    },
+  };
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'content-'));
-    mkdirSync(join(root, 'assets', 'database'), { recursive: true });
+    project.root = mkdtempSync(join(tmpdir(), 'content-'));
+    mkdirSync(join(project.root, 'assets', 'database'), { recursive: true });
   });
-  afterEach(() => rmSync(root, { recursive: true, force: true }));
+  afterEach(() => rmSync(project.root, { recursive: true, force: true }));
+  return project;
+}
 
-  function write(files: Record<string, Json>) {
-    for (const [name, value] of Object.entries(files)) {
-      const text = typeof value === 'string' ? value : JSON.stringify(value, null, 2);
-      writeFileSync(join(root, FILES[name as keyof ContentFiles]), text);
-    }
-  }
+describe('the check a release build runs', () => {
+  const project = tempProject();
+  const { write } = project;
+
+  test('answers the warnings of files without errors', () => {
+    write(broken((c) => (c.videos.english['Library 2'] = {})));
+    expect(assertContent(project.root)).toEqual([`${VID}: english/Library 2: has no videos`]);
+  });
+
+  test('throws with every error', () => {
+    write({
+      ...validContent(),
+      videos: textWith(validContent().videos, '    "Library 2": {', '    "Library 2": {},\n'),
+      translations: broken((c) => delete c.translations.english.play).translations,
+    });
+    expect(() => assertContent(project.root)).toThrow(
+      'The data files do not pass the content check (npm run check:content):\n' +
+        `  ${VID}: english/Library 2: key "Library 2" appears 2 times (lines 13, 14): a JSON reader keeps only the last, and the others are lost\n` +
+        `  ${TXT}: english/play: missing text`,
+    );
+  });
+});
+
+describe('the command line', () => {
+  const project = tempProject();
+  const { write } = project;
 
   const run = (...args: string[]) =>
-    spawnSync(process.execPath, [CLI, ...args], { encoding: 'utf8', cwd: root });
+    spawnSync(process.execPath, [CLI, ...args], { encoding: 'utf8', cwd: project.root });
 
   test('prints a summary and exits 0 for valid files under the given root', () => {
     write(validContent());
-    const { status, stdout, stderr } = run(root);
+    const { status, stdout, stderr } = run(project.root);
     expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
     expect(stdout).toBe('Content OK: 1 language (english), 2 libraries, 4 videos.\n');
   });
@@ -393,7 +474,7 @@ describe('the command line', () => {
     content.videos.english['Library 2']['1'].id = 'abc';
     delete content.translations.english.play;
     write(content);
-    const { status, stdout, stderr } = run(root);
+    const { status, stdout, stderr } = run(project.root);
     expect(status).toBe(1);
     expect(stdout).toBe('');
     expect(stderr.trimEnd().split('\n')).toEqual([
@@ -402,13 +483,27 @@ describe('the command line', () => {
     ]);
   });
 
+  test('names the file and the key of a duplicate key, and exits 1', () => {
+    write({
+      ...validContent(),
+      libraries:
+        '{"english": {"0": {"title": "a", "subTitle": "b"}, "1": {"title": "c", "subTitle": "d"},\n' +
+        '"1": {"title": "e", "subTitle": "f"}}}',
+    });
+    const { status, stderr } = run(project.root);
+    expect({ status, stderr }).toEqual({
+      status: 1,
+      stderr: `${LIB}: english/1: key "1" appears 2 times (lines 1, 2): a JSON reader keeps only the last, and the others are lost\n`,
+    });
+  });
+
   test('prints warnings but still exits 0', () => {
     write(
       broken((c) => {
         c.videos.english['Library 2'] = {};
       }),
     );
-    const { status, stdout, stderr } = run(root);
+    const { status, stdout, stderr } = run(project.root);
     expect(status).toBe(0);
     expect(stderr).toBe(`WARNING: ${VID}: english/Library 2: has no videos\n`);
     expect(stdout).toContain('1 warning.');

@@ -98,12 +98,86 @@ function decode(report, file, input) {
     );
     return undefined;
   }
+  let value;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch (error) {
     report.error(file, [], `is not valid JSON (${error instanceof Error ? error.message : error})`);
     return undefined;
   }
+  for (const { where, lines } of duplicateKeys(text)) {
+    report.error(
+      file,
+      where,
+      `key ${JSON.stringify(where[where.length - 1])} appears ${lines.length} times (lines ` +
+        `${lines.join(', ')}): a JSON reader keeps only the last, and the others are lost`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Every key that an object in `text` holds more than once, with its path and the lines it stands
+ * on. `text` must be valid JSON (JSON.parse accepted it), so the scan only finds its way.
+ */
+function duplicateKeys(text) {
+  const found = [];
+  let at = 0;
+  let line = 1;
+  const skipSpace = () => {
+    while (' \t\n\r'.includes(text[at] ?? 'end')) {
+      if (text[at] === '\n') line += 1;
+      at += 1;
+    }
+  };
+  // A string token, decoded: "\u0031" and "1" are the same key.
+  const readString = () => {
+    const start = at;
+    at += 1;
+    while (text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    at += 1;
+    return JSON.parse(text.slice(start, at));
+  };
+  const readValue = (where) => {
+    skipSpace();
+    const first = text[at];
+    if (first === '{') readObject(where);
+    else if (first === '[') readArray(where);
+    else if (first === '"') readString();
+    else while (!',]} \t\n\r'.includes(text[at] ?? ',')) at += 1;
+  };
+  const readObject = (where) => {
+    const lines = new Map();
+    at += 1;
+    skipSpace();
+    while (text[at] !== '}') {
+      skipSpace();
+      const keyLine = line;
+      const key = readString();
+      lines.set(key, [...(lines.get(key) ?? []), keyLine]);
+      skipSpace();
+      at += 1; // ":"
+      readValue([...where, key]);
+      skipSpace();
+      if (text[at] === ',') at += 1;
+    }
+    at += 1;
+    for (const [key, keyLines] of lines) {
+      if (keyLines.length > 1) found.push({ where: [...where, key], lines: keyLines });
+    }
+  };
+  const readArray = (where) => {
+    at += 1;
+    skipSpace();
+    for (let index = 0; text[at] !== ']'; index += 1) {
+      readValue([...where, String(index)]);
+      skipSpace();
+      if (text[at] === ',') at += 1;
+    }
+    at += 1;
+  };
+  readValue([]);
+  return found;
 }
 
 /** Checks that `value` is an object; reports what it is instead. */
@@ -376,6 +450,20 @@ function readContentFiles(root) {
   return files;
 }
 
+/**
+ * The check as a release build runs it (app.config.ts): throws with every error of the files under
+ * `root`; answers the warnings, which do not stop a build.
+ */
+function assertContent(root) {
+  const { errors, warnings } = checkContent(readContentFiles(root));
+  if (errors.length > 0) {
+    throw new Error(
+      `The data files do not pass the content check (npm run check:content):\n  ${errors.join('\n  ')}`,
+    );
+  }
+  return warnings;
+}
+
 function summaryLine({ summary, warnings }) {
   const languages = summary.languages.length;
   const parts = [
@@ -395,5 +483,6 @@ module.exports = {
   DIALOG_TEXT_KEYS,
   checkContent,
   readContentFiles,
+  assertContent,
   summaryLine,
 };

@@ -22,4 +22,5 @@ export declare const DIALOG_TEXT_KEYS: Readonly<Record<string, readonly string[]
 
 export declare function checkContent(files: ContentFiles): ContentResult;
 export declare function readContentFiles(root: string): ContentFiles;
+export declare function assertContent(root: string): string[];
 export declare function summaryLine(result: ContentResult): string;

@@ -1,10 +1,11 @@
-// The build refuses a production config that still holds Google's sample ad ids (release_check.js);
-// a production bundle that escaped it (made from a stale config, say) reports itself here at
-// start-up, so the fault reaches the crash reports instead of earning nothing unnoticed.
+// The build refuses a production config that still holds Google's sample ad ids, and any config
+// whose ids are malformed (release_check.js); a bundle that escaped it (made from a stale config,
+// say) reports itself here at start-up, so the fault reaches the crash reports instead of
+// earning nothing unnoticed.
 import { reportError } from '@/utilities/error_report';
 import { appSettings, appVariant } from '@/utilities/settings';
 
-import { testIdsIn } from '../../release_check';
+import { malformedIds, testIdsIn } from '../../release_check';
 
 type EmbeddedIds = Record<string, string>;
 
@@ -15,6 +16,11 @@ export function checkReleaseIds(
     rewardedAdUnitId: appSettings.rewardedAdUnitId,
   },
 ): void {
+  // A malformed id never fills in any variant; every id the app carries is an ad unit's.
+  const malformed = malformedIds(ids, () => 'unit');
+  if (malformed.length > 0) {
+    reportError(new Error(`This build carries malformed ad ids: ${malformed.join('; ')}`));
+  }
   if (variant !== 'production') return;
   const testIds = testIdsIn(ids);
   if (testIds.length > 0) {

@@ -4,6 +4,8 @@ type PerPlatform = { readonly android: string; readonly ios: string };
 export const DATABASE_DIR: 'assets/database';
 export const DATABASE_FILE_NAMES: Readonly<Record<DatabaseFileKey, string>>;
 export const DATABASE_FILES: Readonly<Record<DatabaseFileKey, string>>;
+export const DATABASE_ASSET_DIR: 'generated/database';
+export const DATABASE_ASSET_EXT: 'txt';
 export const TEST_PUBLISHER: string;
 export const TEST_AD_IDS: {
   readonly androidAppId: string;

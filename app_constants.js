@@ -12,6 +12,14 @@ const DATABASE_FILE_NAMES = Object.freeze({
   dialogs: 'dialogs.json',
 });
 
+/**
+ * Where the build puts the copies of the data files that Metro bundles as assets, and their
+ * extension, since a name ending in ".json" would be bundled as a module. For example
+ * "generated/database/libraries.txt".
+ */
+const DATABASE_ASSET_DIR = 'generated/database';
+const DATABASE_ASSET_EXT = 'txt';
+
 /** Each data file's path from the project root, e.g. "assets/database/libraries.json". */
 const DATABASE_FILES = Object.freeze(
   Object.fromEntries(
@@ -53,6 +61,8 @@ module.exports = {
   DATABASE_DIR,
   DATABASE_FILE_NAMES,
   DATABASE_FILES,
+  DATABASE_ASSET_DIR,
+  DATABASE_ASSET_EXT,
   TEST_PUBLISHER,
   TEST_AD_IDS,
   PACKAGE_ID,

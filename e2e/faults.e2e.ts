@@ -2,6 +2,8 @@
 // browser that refuses local storage, an icon font that can no longer be fetched.
 import type { Page, Route } from '@playwright/test';
 
+import { DATABASE_ASSET_EXT } from '../app_constants';
+
 import {
   backGesture,
   doubleTap,
@@ -17,7 +19,8 @@ import { answerVideoHost } from './video_host';
 
 /** Answers the data file whose name starts with `name` with the first half of its text. */
 async function truncate(page: Page, name: string): Promise<void> {
-  await page.route(new RegExp(`/${name}\\.[0-9a-f]+\\.json$`), async (route: Route) => {
+  const asset = new RegExp(`/${name}\\.[0-9a-f]+\\.${DATABASE_ASSET_EXT}$`);
+  await page.route(asset, async (route: Route) => {
     const response = await route.fetch();
     const text = await response.text();
     await route.fulfill({ response, body: text.slice(0, Math.floor(text.length / 2)) });

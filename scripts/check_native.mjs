@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Checks what the phone builds get without building them: the generated native projects carry the
 // ad network's app id, Android targets a current SDK, the launch screens show the splash screen's
-// logo at its size and place, and the Android and iOS JavaScript bundles build. For store review it also checks the iOS privacy manifest (the config's declarations and
-// every reason the libraries' own manifests give), the SKAdNetwork list in Info.plist, and that
-// the Android release manifest requests only the permissions the config keeps. It also checks
-// that the iOS sources of expo-image and react-native-view-shot still do what the dialog
+// logo at its size and place, and the Android and iOS JavaScript bundles build, with the data files
+// as separate assets. For store review it also checks the iOS privacy manifest (the config's
+// declarations and every reason the libraries' own manifests give), the SKAdNetwork list in
+// Info.plist, and that the Android release manifest requests only the permissions the config
+// keeps. It also checks that the iOS sources of expo-image and react-native-view-shot still do what the dialog
 // backdrop's blur is worked out from. Runs offline; the generated android/ and ios/ folders are
 // removed afterwards.
 import { spawnSync } from 'node:child_process';
@@ -12,6 +13,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { dataAssetProblems } from './check_data_assets.mjs';
 
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -422,8 +425,11 @@ try {
 
 const out = mkdtempSync(join(tmpdir(), 'native-bundles-'));
 for (const platform of ['android', 'ios']) {
-  run(['export', '--platform', platform, '--output-dir', join(out, platform)]);
+  if (run(['export', '--platform', platform, '--output-dir', join(out, platform)])) {
+    problems.push(...dataAssetProblems(join(out, platform), platform));
+  }
 }
+summary.push('Android and iOS bundles: the four data files as separate assets');
 rmSync(out, { recursive: true, force: true });
 
 if (problems.length) {

@@ -50,7 +50,7 @@ function filesUnder(dir) {
  */
 export async function buildLongListVariant(appWebDir, outDir, count = LONG_LIST_SIZE) {
   const text = longCatalogue(readFileSync(CATALOGUE, 'utf8'), count);
-  // Metro names an asset after its source with the content hash inserted: videos.<hash>.json.
+  // Metro names an asset after its source with the content hash inserted: videos.<hash>.txt.
   const assets = filesUnder(join(appWebDir, 'assets')).filter((file) =>
     /^videos\./.test(basename(file)),
   );

@@ -3,9 +3,10 @@
 // libraries) with the installed toolchain, measures them in headless Chromium and the Android
 // export, and prints one table of the app's figures beside the floors'. See README.md here.
 //   node scripts/bench/run.mjs [--runs 5] [--cycles 50] [--skip-build] [--only start,sizes,...]
+//   node scripts/bench/run.mjs --smoke --runs 1 --only sizes,start --app-web dist   (npm test)
 import { existsSync, mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
@@ -35,6 +36,11 @@ const { values: options } = parseArgs({
     profile: { type: 'boolean', default: false },
     baseline: { type: 'string' },
     only: { type: 'string' },
+    // The app's web export made elsewhere (npm test's dist) instead of one of the bench's own.
+    'app-web': { type: 'string' },
+    // npm test's run: the app's web build and what is made from it alone, no floors, and an
+    // exit status that says whether every figure of it could be measured.
+    smoke: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs));
@@ -120,6 +126,8 @@ const BUILDS = [
   })),
 ];
 const BUILD = Object.fromEntries(BUILDS.map((build) => [build.key, build]));
+/** The build that `key` is made from in the end, itself when it is made from sources. */
+const sourceBuild = (key) => (BUILD[key].from ? sourceBuild(BUILD[key].from) : key);
 
 /** Runs `measure`, turning a failure into a reason so the other figures still get measured. */
 function soft(measure) {
@@ -566,10 +574,17 @@ const MEASUREMENTS = [
 
 const names = MEASUREMENTS.map(({ name }) => name);
 const only = new Set((options.only ?? names.join(',')).split(',').map((name) => name.trim()));
+const unknown = [...only].filter((name) => !names.includes(name));
+if (unknown.length) {
+  console.error(`--only: no figure ${unknown.join(', ')}; there are ${names.join(', ')}`);
+  process.exit(2);
+}
 const chosen = MEASUREMENTS.filter(({ name }) => only.has(name));
-// The builds the chosen figures read, with those they are made from.
+// The builds the chosen figures read, with those they are made from; --smoke keeps the app's web
+// build and what is made from it alone.
 const needed = new Set();
 const need = (key) => {
+  if (options.smoke && sourceBuild(key) !== 'app-web') return;
   needed.add(key);
   if (BUILD[key].from) need(BUILD[key].from);
 };
@@ -579,7 +594,11 @@ async function buildAll() {
   const builds = {};
   for (const { key, from, what, make } of BUILDS.filter((build) => needed.has(build.key))) {
     const dir = join(RESULTS, key);
-    if (from && builds[from].error) {
+    const given = key === 'app-web' && options['app-web'] && resolve(options['app-web']);
+    if (given) {
+      const error = existsSync(join(given, 'index.html')) ? null : `no web export in ${given}`;
+      builds[key] = { dir: given, error, how: 'given' };
+    } else if (from && builds[from].error) {
       builds[key] = { dir, error: `no build ${from}` };
     } else if (options['skip-build'] && existsSync(dir)) {
       builds[key] = { dir, error: null, how: 'reused' };
@@ -608,6 +627,8 @@ async function main() {
   } finally {
     await context.close();
   }
+  // A row whose app build was not asked for (--smoke) has nothing to set the others beside.
+  const table = figures.filter((figure) => 'app' in figure);
   const meta = {
     date: new Date().toISOString(),
     runs,
@@ -617,11 +638,18 @@ async function main() {
     cpus: cpus().length,
     notes: context.notes,
   };
-  const lines = writeReport(RESULTS, figures, meta, context.details);
+  // The smoke run's report stays apart from the last full run's.
+  const reportDir = options.smoke ? join(RESULTS, 'smoke') : RESULTS;
+  const lines = writeReport(reportDir, table, meta, context.details);
   console.log('');
   for (const line of lines) console.log(line);
   for (const { print } of chosen) print?.(context.details);
-  console.log(`\nWritten to ${join(RESULTS, 'bench.md')} and ${join(RESULTS, 'bench.json')}`);
+  console.log(`\nWritten to ${join(reportDir, 'bench.md')} and ${join(reportDir, 'bench.json')}`);
+  const missing = table.filter((figure) => figure.app?.reason);
+  if (options.smoke && missing.length) {
+    console.error(`\n${missing.length} figure(s) of the app could not be measured (n/a above).`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Every check, in order: types (once as the phones resolve platform files, once as the web does),
-// lint, formatting, the content files, Jest, the web export and the end-to-end tests. Each step
-// runs even when an earlier one failed, so one run reports everything; the last line gives the
-// totals of Jest and Playwright.
+// lint, formatting, the content files, Jest, the web export, a smoke run of the benchmarks on it
+// and the end-to-end tests. Each step runs even when an earlier one failed, so one run reports
+// everything; the last line gives the totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,8 +34,16 @@ const steps = [
   ['jest', 'npx', ['jest', '--ci', '--forceExit']],
   ['native config and bundles', 'node', ['scripts/check_native.mjs']],
   ['web export', 'node', ['scripts/export_web.mjs']],
+  // The bench's figures of that export alone, so the bench cannot break unseen; no timing is
+  // judged, only that each figure could be measured.
+  [
+    'bench smoke',
+    'node',
+    'scripts/bench/run.mjs --smoke --runs 1 --only sizes,start --app-web dist'.split(' '),
+  ],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
+const NEEDS_BROWSER = new Set(['bench smoke', 'e2e']);
 
 ensureInstalled(root, env);
 const chromium = ensureChromium();
@@ -45,7 +53,7 @@ rmSync(playwrightSummary, { force: true });
 
 const failedSteps = [];
 for (const [name, command, args] of steps) {
-  if (name === 'e2e' && !chromium) {
+  if (NEEDS_BROWSER.has(name) && !chromium) {
     failedSteps.push(name);
     continue;
   }

@@ -3,9 +3,10 @@
 // libraries) with the installed toolchain, measures them in headless Chromium and the Android
 // export, and prints one table of the app's figures beside the floors'. See README.md here.
 //   node scripts/bench/run.mjs [--runs 5] [--cycles 50] [--skip-build] [--only start,sizes,...]
+//   node scripts/bench/run.mjs --smoke --runs 1 --only sizes,start --app-web dist   (npm test)
 import { existsSync, mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
@@ -21,7 +22,6 @@ import { serve } from './server.mjs';
 import { hermesSize, webSizes } from './sizes.mjs';
 import { serveVideoHostFixtures } from './video_host_fixture.mjs';
 
-const MEASUREMENTS = ['sizes', 'start', 'modules', 'continue', 'list', 'player'];
 // The list whose opening the long list's is compared with.
 const SHORT_LIST_SIZE = 20;
 // The push button runs its action this long after the finger lifts, by design.
@@ -35,12 +35,16 @@ const { values: options } = parseArgs({
     snapshots: { type: 'boolean', default: false },
     profile: { type: 'boolean', default: false },
     baseline: { type: 'string' },
-    only: { type: 'string', default: MEASUREMENTS.join(',') },
+    only: { type: 'string' },
+    // The app's web export made elsewhere (npm test's dist) instead of one of the bench's own.
+    'app-web': { type: 'string' },
+    // npm test's run: the app's web build and what is made from it alone, no floors, and an
+    // exit status that says whether every figure of it could be measured.
+    smoke: { type: 'boolean', default: false },
   },
 });
 const runs = Math.max(1, Number(options.runs));
 const cycles = Math.max(1, Number(options.cycles));
-const only = new Set(options.only.split(',').map((name) => name.trim()));
 
 const started = Date.now();
 const log = (message) =>
@@ -55,172 +59,8 @@ const TARGETS = [
   { name: 'libs', root: () => prepareFloor('libs'), selector: '[data-testid="floor-content"]' },
 ];
 
-// The builds each figure reads; the others are not made.
-const NEEDS = {
-  sizes: TARGETS.flatMap(({ name }) => [`${name}-web`, `${name}-android`]),
-  start: TARGETS.map(({ name }) => `${name}-web`),
-  modules: ['app-web'],
-  continue: ['app-web'],
-  list: ['app-web'],
-  player: ['app-web'],
-};
-const needed = new Set([...only].flatMap((name) => NEEDS[name] ?? []));
-
-/**
- * Builds `key` into its folder under the results with `make(dir)`, which answers an error or null;
- * with --skip-build, a folder already there is taken as it is.
- */
-async function buildInto(builds, key, what, make) {
-  const dir = join(RESULTS, key);
-  if (options['skip-build'] && existsSync(dir)) {
-    builds[key] = { dir, error: null };
-    return;
-  }
-  log(`building ${key}${what ? ` (${what})` : ''}`);
-  builds[key] = { dir, error: await make(dir) };
-  if (builds[key].error) log(`  ${builds[key].error}`);
-}
-
-async function buildAll() {
-  const builds = {};
-  for (const target of TARGETS) {
-    let root;
-    for (const platform of ['web', 'android']) {
-      const key = `${target.name}-${platform}`;
-      if (!needed.has(key)) {
-        builds[key] = { dir: join(RESULTS, key), error: 'not built (not needed by --only)' };
-        continue;
-      }
-      await buildInto(builds, key, '', (dir) =>
-        expoExport((root ??= target.root()), platform, dir, key),
-      );
-    }
-  }
-  if (only.has('list')) {
-    await buildInto(
-      builds,
-      'flash-list-web',
-      'the app with @shopify/flash-list for its video list',
-      buildFlashListVariant,
-    );
-  }
-  // The app as another revision has it, measured beside this one: the same figures, the same run.
-  if (options.baseline && (only.has('list') || only.has('player'))) {
-    await buildInto(builds, 'baseline-web', `the app at ${options.baseline}`, async (dir) => {
-      let copy;
-      try {
-        copy = prepareRevisionCopy('baseline', options.baseline);
-      } catch (error) {
-        return `no copy of ${options.baseline}: ${error.message}`;
-      }
-      return expoExport(copy, 'web', dir, 'baseline-web');
-    });
-  }
-  const variants = [
-    ['app-web-10k', LONG_LIST_SIZE, 'app-web'],
-    ['app-web-20', SHORT_LIST_SIZE, 'app-web'],
-    ['flash-list-web-10k', LONG_LIST_SIZE, 'flash-list-web'],
-    ...(options.baseline
-      ? [
-          ['baseline-web-10k', LONG_LIST_SIZE, 'baseline-web'],
-          ['baseline-web-20', SHORT_LIST_SIZE, 'baseline-web'],
-        ]
-      : []),
-  ];
-  for (const [key, count, base] of only.has('list') ? variants : []) {
-    const dir = join(RESULTS, key);
-    if (!builds[base] || builds[base].error) {
-      builds[key] = { dir, error: `no build ${base}` };
-    } else if (options['skip-build'] && existsSync(dir)) {
-      builds[key] = { dir, error: null, how: 'reused' };
-    } else {
-      log(`building ${key} (${count} videos in library 1)`);
-      const { how, error } = await buildLongListVariant(builds[base].dir, dir, count);
-      builds[key] = { dir, error: error ?? null, how };
-    }
-  }
-  return builds;
-}
-
-/** Runs `measure`, turning a failure into a reason so the other figures still get measured. */
-function soft(measure) {
-  try {
-    return { value: measure(), reason: null };
-  } catch (error) {
-    return { value: null, reason: error.message };
-  }
-}
-
-function sizeFigures(builds) {
-  const web = {};
-  const hermes = {};
-  for (const { name } of TARGETS) {
-    const webBuild = builds[`${name}-web`];
-    web[name] = webBuild.error
-      ? { value: null, reason: webBuild.error }
-      : soft(() => webSizes(webBuild.dir));
-    const androidBuild = builds[`${name}-android`];
-    hermes[name] = androidBuild.error
-      ? { value: null, reason: androidBuild.error }
-      : soft(() => hermesSize(androidBuild.dir));
-  }
-  const part = (pick, describe) =>
-    Object.fromEntries(
-      Object.entries(web).map(([name, cell]) => [
-        name,
-        cell.reason ? cell : { value: pick(cell.value), text: describe?.(cell.value) },
-      ]),
-    );
-  const lazyText = ({ lazy }) =>
-    lazy.files ? `${formatValue(lazy.gzip, 'bytes')} in ${lazy.files} files` : 'none';
-  return {
-    figures: [
-      { label: 'web JS total, gzip -9', unit: 'bytes', ...part((sizes) => sizes.total.gzip) },
-      { label: 'web entry bundle, gzip -9', unit: 'bytes', ...part((sizes) => sizes.entry.gzip) },
-      {
-        label: 'web lazy chunks, gzip -9',
-        unit: 'bytes',
-        ...part((sizes) => sizes.lazy.gzip, lazyText),
-      },
-      { label: 'web JS total, raw', unit: 'bytes', ...part((sizes) => sizes.total.raw) },
-      { label: 'Android Hermes bytecode', unit: 'bytes', ...hermes },
-    ],
-    details: { web, hermes },
-  };
-}
-
-const cell = (result, value = result.value, samples = result.samples) =>
-  result.reason
-    ? { value: null, reason: result.reason }
-    : {
-        value,
-        samples: samples?.every((sample) => typeof sample === 'number') ? samples : undefined,
-      };
-
-/** The samples of one key of a figure whose runs each give several. */
-const samplesOf = (result, key) => result.samples?.map((sample) => sample[key]);
-
-/** The slow fling frames of one list measurement: "110 of 555 frames (19.8%)". */
-const flingCell = (result) =>
-  result.reason
-    ? cell(result)
-    : result.flingReason
-      ? { value: null, reason: result.flingReason }
-      : {
-          value: result.over,
-          text: `${result.over} of ${result.frames} frames (${(result.share * 100).toFixed(1)}%)`,
-          samples: samplesOf(result, 'over'),
-        };
-
-const minusDelay = (result) =>
-  result.reason || result.value === null
-    ? cell(result)
-    : {
-        value: result.value - BUTTON_DELAY_MS,
-        samples: result.samples.map((sample) => sample - BUTTON_DELAY_MS),
-      };
-
 // The list builds, each measured alike: `figure` names the rows it fills, `column` the build.
+// Each is a copy of the web build its key starts with, with `count` videos in library 1.
 const LIST_BUILDS = [
   { key: 'app-web-10k', name: '10,000 videos', figure: 'long', column: 'app' },
   { key: 'app-web-20', name: `${SHORT_LIST_SIZE} videos`, figure: 'short', column: 'app' },
@@ -232,9 +72,123 @@ const LIST_BUILDS = [
     column: 'baseline',
   },
   { key: 'flash-list-web-10k', name: '10,000 videos, FlashList', figure: 'flash', column: 'app' },
+]
+  .filter(({ column }) => column !== 'baseline' || options.baseline)
+  .map((build) => ({
+    ...build,
+    from: build.key.replace(/-(10k|20)$/, ''),
+    count: build.figure === 'short' ? SHORT_LIST_SIZE : LONG_LIST_SIZE,
+  }));
+
+const roots = new Map();
+/** A target's project root, prepared once: a floor is copied out of the project first. */
+const rootOf = (target) => {
+  if (!roots.has(target.name)) roots.set(target.name, target.root());
+  return roots.get(target.name);
+};
+
+/**
+ * Every build a figure can read, in the order they are made. `make(dir, key, baseDir)` resolves
+ * to the reason it failed (or null), or to { error, how }; a build `from` another is made from
+ * that one's folder and fails with it.
+ */
+const BUILDS = [
+  ...TARGETS.flatMap((target) =>
+    ['web', 'android'].map((platform) => ({
+      key: `${target.name}-${platform}`,
+      make: (dir, key) => expoExport(rootOf(target), platform, dir, key),
+    })),
+  ),
+  {
+    key: 'flash-list-web',
+    what: 'the app with @shopify/flash-list for its video list',
+    make: buildFlashListVariant,
+  },
+  // The app as another revision has it, measured beside this one: the same figures, the same run.
+  {
+    key: 'baseline-web',
+    what: `the app at ${options.baseline}`,
+    make: (dir, key) => {
+      let copy;
+      try {
+        copy = prepareRevisionCopy('baseline', options.baseline);
+      } catch (error) {
+        return `no copy of ${options.baseline}: ${error.message}`;
+      }
+      return expoExport(copy, 'web', dir, key);
+    },
+  },
+  ...LIST_BUILDS.map(({ key, from, count }) => ({
+    key,
+    from,
+    what: `${count} videos in library 1`,
+    make: (dir, _key, baseDir) => buildLongListVariant(baseDir, dir, count),
+  })),
+];
+const BUILD = Object.fromEntries(BUILDS.map((build) => [build.key, build]));
+/** The build that `key` is made from in the end, itself when it is made from sources. */
+const sourceBuild = (key) => (BUILD[key].from ? sourceBuild(BUILD[key].from) : key);
+
+/** Runs `measure`, turning a failure into a reason so the other figures still get measured. */
+function soft(measure) {
+  try {
+    return { value: measure(), reason: null };
+  } catch (error) {
+    return { value: null, reason: error.message };
+  }
+}
+
+const unavailable = (reason) => ({ value: null, reason });
+
+const cell = (result, value = result.value, samples = result.samples) =>
+  result.reason
+    ? unavailable(result.reason)
+    : {
+        value,
+        samples: samples?.every((sample) => typeof sample === 'number') ? samples : undefined,
+      };
+
+const mapValues = (object, make) =>
+  Object.fromEntries(Object.entries(object).map(([key, value]) => [key, make(value, key)]));
+
+/** One row of the table: its cells by column ('app', then the floors or the baseline). */
+const row = (label, unit, cells) => ({ label, unit, ...cells });
+
+/** A row per [label, unit, make]: each column's cell is `make` of that column's measurement. */
+const rowsOf = (columns, specs) =>
+  specs.map(([label, unit, make]) => row(label, unit, mapValues(columns, make)));
+
+/** `make` for a measurement that has a value; the reason of one that has none. */
+const measured = (make) => (result) => (result.reason ? cell(result) : make(result));
+
+/** The samples of one key of a figure whose runs each give several. */
+const samplesOf = (result, key) => result.samples?.map((sample) => sample[key]);
+
+const minusDelay = (result) =>
+  result.reason || result.value === null
+    ? cell(result)
+    : {
+        value: result.value - BUTTON_DELAY_MS,
+        samples: result.samples?.map((sample) => sample - BUTTON_DELAY_MS),
+      };
+
+/** A timed row from a tap on a push button, and the same less the button's delay. */
+const delayRows = (label, cells) => [
+  row(label, 'ms', cells),
+  row(`${label} − ${BUTTON_DELAY_MS} ms button delay`, 'ms', mapValues(cells, minusDelay)),
 ];
 
-const LIST_KEYS = LIST_BUILDS.map(({ key }) => key);
+/** The slow fling frames of one list measurement: "110 of 555 frames (19.8%)". */
+const flingCell = (result) =>
+  result.reason
+    ? cell(result)
+    : result.flingReason
+      ? unavailable(result.flingReason)
+      : {
+          value: result.over,
+          text: `${result.over} of ${result.frames} frames (${(result.share * 100).toFixed(1)}%)`,
+          samples: samplesOf(result, 'over'),
+        };
 
 const seconds = (value) => `${Math.round(value * 1000)} ms`;
 
@@ -255,9 +209,7 @@ function mainThreadCell(result) {
  * The rows of one long-list figure. `columns`: { app, baseline? } each { long, short? }, the
  * measurements of the long list and of the same build's short list.
  */
-function longListFigures(title, columns) {
-  const each = (make) =>
-    Object.fromEntries(Object.entries(columns).map(([column, lists]) => [column, make(lists)]));
+function longListRows(title, columns) {
   const firstRows = ({ long, short }) => {
     const result = cell(long, long.firstRows ?? null, samplesOf(long, 'firstRows'));
     if (result.value !== null && typeof short?.firstRows === 'number') {
@@ -274,28 +226,17 @@ function longListFigures(title, columns) {
       : { value: long.worst, samples: samplesOf(long, 'worst') };
   };
   return [
-    { label: `${title}: open → first rows`, unit: 'ms', ...each(firstRows) },
-    {
-      label: `${title}: open → first rows − ${BUTTON_DELAY_MS} ms button delay`,
-      unit: 'ms',
-      ...each((lists) => minusDelay(firstRows(lists))),
-    },
-    {
-      label: `${title}: fling frames over 16.7 ms`,
-      unit: 'count',
-      ...each(({ long }) => flingCell(long)),
-    },
-    { label: `${title}: worst fling frame`, unit: 'ms', ...each(worst) },
-    {
-      label: `${title}: main thread during the flings`,
-      unit: 'ms',
-      ...each(({ long }) => mainThreadCell(long)),
-    },
-    {
-      label: `${title}: rows built in the page`,
-      unit: 'count',
-      ...each(({ long }) => cell(long, long.rowsInPage ?? null)),
-    },
+    ...delayRows(`${title}: open → first rows`, mapValues(columns, firstRows)),
+    ...rowsOf(columns, [
+      [`${title}: fling frames over 16.7 ms`, 'count', ({ long }) => flingCell(long)],
+      [`${title}: worst fling frame`, 'ms', worst],
+      [`${title}: main thread during the flings`, 'ms', ({ long }) => mainThreadCell(long)],
+      [
+        `${title}: rows built in the page`,
+        'count',
+        ({ long }) => cell(long, long.rowsInPage ?? null),
+      ],
+    ]),
   ];
 }
 
@@ -303,43 +244,31 @@ const signed = (bytes) => `${bytes >= 0 ? '+' : '−'}${formatValue(Math.abs(byt
 const percentOf = (part, whole) => `${((part / whole) * 100).toFixed(1)} %`;
 
 /** The player rows; `columns`: { app, baseline? }, each a measurePlayerHeap result. */
-function playerFigures(columns) {
-  const each = (make) =>
-    Object.fromEntries(
-      Object.entries(columns).map(([column, result]) => [
-        column,
-        result.reason ? cell(result) : make(result),
-      ]),
-    );
+function heapRows(columns) {
   const heap = (value) => (value === null || value === undefined ? { value: null } : { value });
   const growth = (value, base, extra = '') =>
     value === null || value === undefined
       ? { value: null }
       : { value, text: `${signed(value)} (${percentOf(value, base)}${extra})` };
+  // A growth between the two heap snapshots, when they were taken.
+  const snapshots = (part, extra) => (r) =>
+    r.split ? growth(part(r.split), r.split.settledAll, extra?.(r.split)) : { value: null };
   const last = Object.values(columns).find((result) => !result.reason)?.cycles ?? cycles;
   const settled = SETTLE_CYCLES + 1;
   const rows = [
-    { label: 'JS heap before player cycles', unit: 'heap', ...each((r) => heap(r.before)) },
-    { label: `JS heap after ${last} open/close`, unit: 'heap', ...each((r) => heap(r.after)) },
-    {
-      label: 'JS heap growth',
-      unit: 'heap',
-      ...each((r) => growth(r.growth, r.before)),
-    },
-    {
-      label: `JS heap one-off cost, cycles 2 to ${settled}`,
-      unit: 'heap',
-      ...each((r) => heap(r.oneOff)),
-    },
-    {
-      label: `JS heap growth after cycle ${settled}`,
-      unit: 'heap',
-      ...each((r) => growth(r.growthAfterSettling, r.settled)),
-    },
-    {
-      label: `JS heap added by each ten cycles after cycle ${settled}`,
-      unit: 'heap',
-      ...each((r) =>
+    ['JS heap before player cycles', 'heap', (r) => heap(r.before)],
+    [`JS heap after ${last} open/close`, 'heap', (r) => heap(r.after)],
+    ['JS heap growth', 'heap', (r) => growth(r.growth, r.before)],
+    [`JS heap one-off cost, cycles 2 to ${settled}`, 'heap', (r) => heap(r.oneOff)],
+    [
+      `JS heap growth after cycle ${settled}`,
+      'heap',
+      (r) => growth(r.growthAfterSettling, r.settled),
+    ],
+    [
+      `JS heap added by each ten cycles after cycle ${settled}`,
+      'heap',
+      (r) =>
         r.steps?.length
           ? {
               value: r.steps.at(-1).growth,
@@ -347,267 +276,240 @@ function playerFigures(columns) {
               ratio: false,
             }
           : { value: null },
-      ),
-    },
+    ],
   ];
   if (Object.values(columns).some((result) => result.split)) {
+    const after = `heap snapshots: growth after cycle ${settled}`;
     rows.push(
-      {
-        label: `heap snapshots: growth after cycle ${settled}, all`,
-        unit: 'heap',
-        ...each((r) => (r.split ? growth(r.split.all, r.split.settledAll) : { value: null })),
-      },
-      {
-        label: `heap snapshots: growth after cycle ${settled}, compiled code and its shapes`,
-        unit: 'heap',
-        ...each((r) => (r.split ? growth(r.split.code, r.split.settledAll) : { value: null })),
-      },
-      {
-        label: `heap snapshots: growth after cycle ${settled}, without them`,
-        unit: 'heap',
-        ...each((r) =>
-          r.split ? growth(r.split.all - r.split.code, r.split.settledAll) : { value: null },
-        ),
-      },
-      {
-        label:
-          `heap snapshots: growth after cycle ${settled}, the page's own objects ` +
+      [`${after}, all`, 'heap', snapshots((split) => split.all)],
+      [`${after}, compiled code and its shapes`, 'heap', snapshots((split) => split.code)],
+      [`${after}, without them`, 'heap', snapshots((split) => split.all - split.code)],
+      [
+        `${after}, the page's own objects ` +
           "(no code, no DevTools' records, no performance timeline)",
-        unit: 'heap',
-        ...each((r) =>
-          r.split
-            ? growth(
-                r.split.all - r.split.code - r.split.devtools - r.split.timeline,
-                r.split.settledAll,
-                `; DevTools ${signed(r.split.devtools)}, timeline ${signed(r.split.timeline)}`,
-              )
-            : { value: null },
+        'heap',
+        snapshots(
+          (split) => split.all - split.code - split.devtools - split.timeline,
+          (split) => `; DevTools ${signed(split.devtools)}, timeline ${signed(split.timeline)}`,
         ),
-      },
+      ],
     );
   }
-  rows.push({
-    label: 'video elements left in the page',
-    unit: 'count',
-    ...each((r) => heap(r.videosLeft)),
-  });
-  return rows;
+  rows.push(['video elements left in the page', 'count', (r) => heap(r.videosLeft)]);
+  return rowsOf(
+    columns,
+    rows.map(([label, unit, make]) => [label, unit, measured(make)]),
+  );
 }
 
-async function browserFigures(builds, notes) {
-  const groups = { start: [], modules: [], continue: [], list: [], player: [] };
-  const details = {};
+/**
+ * What the measurements share: the builds, the report's notes and details, and the browser, the
+ * video host fixture and a preview server per build, each started on first use.
+ */
+function measuring(builds) {
   const servers = {};
-  const videoHost = await serveVideoHostFixtures();
-  const browser = await launchBrowser();
-  const meta = { chromium: browser.version() };
-  try {
-    for (const key of ['app-web', 'blank-web', 'libs-web', 'baseline-web', ...LIST_KEYS]) {
-      if (!builds[key] || builds[key].error) continue;
-      servers[key] = await serve(builds[key].dir, {
+  let browser = null;
+  let videoHost = null;
+  const context = {
+    builds,
+    notes: [],
+    details: { builds },
+    async browser() {
+      browser ??= await launchBrowser();
+      return browser;
+    },
+    /** Build `key`'s preview address, its server started on first use; null when it failed. */
+    async url(key) {
+      if (builds[key].error) return null;
+      videoHost ??= await serveVideoHostFixtures();
+      servers[key] ??= await serve(builds[key].dir, {
         media: join(ROOT, 'e2e', 'fixtures', 'media'),
         videoHost: videoHost.origin,
       });
-    }
-    const unserved = (key) => ({ value: null, reason: builds[key].error });
-
-    if (only.has('start')) {
-      log('first content');
-      const targets = TARGETS.filter(({ name }) => servers[`${name}-web`]).map((target) => ({
-        name: target.name,
-        url: `${servers[`${target.name}-web`].url}/`,
-        selector: target.selector,
-        withImages: true,
-      }));
-      if (servers['app-web']) {
-        targets.push({
-          name: 'appSplash',
-          url: `${servers['app-web'].url}/`,
-          selector: SPLASH_LOGO,
-          withImages: true,
-        });
-      }
-      const results = await measureFirstContent(browser, targets, runs, log);
-      details.firstContent = results;
-      const figure = { label: 'logo (page HTML or splash) / first content', unit: 'ms' };
-      const splash = { label: "splash screen's own logo / first content", unit: 'ms' };
-      for (const { name } of TARGETS) {
-        figure[name] = results[name] ? cell(results[name]) : unserved(`${name}-web`);
-        if (name !== 'app') splash[name] = figure[name];
-      }
-      splash.app = results.appSplash ? cell(results.appSplash) : unserved('app-web');
-      groups.start.push(figure, splash);
-    }
-
-    if (only.has('modules')) {
-      log('modules evaluated before the splash logo');
-      try {
-        const files = servers['app-web']
-          ? await modulesBeforeFirstFrame(
-              browser,
-              `${servers['app-web'].url}/`,
-              builds['app-web'].dir,
-              SPLASH_LOGO,
-            )
-          : null;
-        details.modules = files ? { files, ...summariseModules(files) } : unserved('app-web');
-      } catch (error) {
-        details.modules = { reason: error.message };
-      }
-      groups.modules.push({
-        label: 'modules evaluated before the splash logo',
-        unit: 'count',
-        app: details.modules.reason
-          ? { value: null, reason: details.modules.reason }
-          : {
-              value: details.modules.total,
-              text: `${details.modules.total} (${details.modules.own.length} of the app's own)`,
-            },
-      });
-    }
-
-    if (only.has('continue')) {
-      log('Continue to the library list');
-      const result = servers['app-web']
-        ? await measureContinue(browser, `${servers['app-web'].url}/`, runs, log)
-        : unserved('app-web');
-      details.continue = result;
-      groups.continue.push(
-        { label: 'Continue → library list', unit: 'ms', app: cell(result) },
-        {
-          label: `Continue → library list − ${BUTTON_DELAY_MS} ms button delay`,
-          unit: 'ms',
-          app: minusDelay(result),
-        },
-      );
-    }
-
-    if (only.has('list')) {
-      log(`${LONG_LIST_SIZE} videos`);
-      // Every build's runs take turns, so that drift in the machine hits all alike.
-      const targets = LIST_BUILDS.filter(({ key }) => builds[key]).map(({ key, name }) => ({
-        key,
-        name,
-        url: servers[key]?.url ?? null,
-        webDir: builds[key].dir,
-        reason: builds[key].error,
-      }));
-      const results = await measureLongLists(browser, targets, runs, log, {
-        profile: options.profile,
-      });
-      details.lists = results;
-      // One column per build: the long list, with the short list of the same build beside it.
-      const columnsOf = (figure) =>
-        Object.fromEntries(
-          LIST_BUILDS.filter((build) => build.figure === figure && results[build.key]).map(
-            ({ key, column }) => {
-              const short = LIST_BUILDS.find((b) => b.figure === 'short' && b.column === column);
-              return [column, { long: results[key], short: results[short?.key] }];
-            },
-          ),
-        );
-      groups.list.push(
-        ...longListFigures('10,000 videos', columnsOf('long')),
-        ...longListFigures('10,000 videos with FlashList 2.0.2', columnsOf('flash')),
-      );
-      const how = builds['app-web-10k']?.how;
-      if (how) notes.push(`10,000-video build: ${how}.`);
-      for (const [key, result] of Object.entries(results)) {
-        if (result.stoppedEarly) {
-          notes.push(`${key}: ${result.samples.length} run(s) only, one took over a minute.`);
-        }
-      }
-      const long = results['app-web-10k'];
-      if (long?.method) {
-        notes.push(
-          `Flings: ${long.method}, 20 per run; the list reached row ${long.lastRow} (median).`,
-        );
-      }
-    }
-
-    if (only.has('player')) {
-      const columns = {};
-      for (const [column, key] of [
-        ['app', 'app-web'],
-        ['baseline', 'baseline-web'],
-      ]) {
-        if (!builds[key]) continue;
-        log(`${key}: player open/close × ${cycles}`);
-        columns[column] = servers[key]
-          ? await measurePlayerHeap(servers[key].url, cycles, log, {
-              // The snapshots are kept beside the results, for DevTools' Memory panel.
-              snapshot: options.snapshots && join(RESULTS, 'heap', key),
-            })
-          : unserved(key);
-      }
-      details.player = columns.app;
-      details.baselinePlayer = columns.baseline;
-      groups.player.push(...playerFigures(columns));
-      for (const [column, result] of Object.entries(columns)) {
-        if (result.reason) continue;
-        notes.push(
-          `Player cycles (${column}): close control ${result.closeControl}; ${result.notPlaying} of ` +
-            `${cycles + 1} openings closed before the video had frames; unthrottled (no timing).`,
-        );
-      }
-    }
-  } finally {
-    await Promise.all(Object.values(servers).map((server) => server.stop()));
-    await videoHost.stop();
-    await browser.close();
-  }
-  return { groups, details, meta };
+      return servers[key].url;
+    },
+    /** `measure(url)` on build `key`'s preview, or the reason the build has none. */
+    async served(key, measure) {
+      const url = await context.url(key);
+      return url ? measure(url) : unavailable(builds[key].error);
+    },
+    async close() {
+      await Promise.all(Object.values(servers).map((server) => server.stop()));
+      await videoHost?.stop();
+      await browser?.close();
+    },
+  };
+  return context;
 }
 
-async function main() {
-  mkdirSync(RESULTS, { recursive: true });
-  const builds = await buildAll();
-  const notes = [];
-  const details = { builds };
-  let sizes = [];
-  if (only.has('sizes')) {
-    const measured = sizeFigures(builds);
-    sizes = measured.figures;
-    details.sizes = measured.details;
+/**
+ * A cell per target whose build `${name}-${platform}` was asked for: `read(dir)` of the build, or
+ * the reason it has none.
+ */
+const perTarget = (builds, platform, read) =>
+  Object.fromEntries(
+    TARGETS.filter(({ name }) => builds[`${name}-${platform}`]).map(({ name }) => {
+      const build = builds[`${name}-${platform}`];
+      return [name, build.error ? unavailable(build.error) : soft(() => read(build.dir))];
+    }),
+  );
+
+async function startFigures(context) {
+  const { builds, details } = context;
+  const browser = await context.browser();
+  const targets = TARGETS.map(({ name, selector }) => ({ name, key: `${name}-web`, selector }));
+  targets.push({ name: 'appSplash', key: 'app-web', selector: SPLASH_LOGO });
+  const asked = targets.filter(({ key }) => builds[key]);
+  const served = [];
+  for (const target of asked) {
+    const url = await context.url(target.key);
+    if (url) served.push({ ...target, url: `${url}/`, withImages: true });
   }
-  let groups = { start: [], modules: [], continue: [], list: [], player: [] };
-  let chromium = 'n/a';
-  if (['start', 'modules', 'continue', 'list', 'player'].some((name) => only.has(name))) {
-    const measured = await browserFigures(builds, notes);
-    groups = measured.groups;
-    Object.assign(details, measured.details);
-    chromium = measured.meta.chromium;
-  }
-  const figures = [
-    ...groups.start,
-    ...groups.modules,
-    ...groups.continue,
-    ...sizes,
-    ...groups.list,
-    ...groups.player,
+  const results = await measureFirstContent(browser, served, runs, log);
+  details.firstContent = results;
+  const { appSplash, ...logo } = Object.fromEntries(
+    asked.map(({ name, key }) => [
+      name,
+      results[name] ? cell(results[name]) : unavailable(builds[key].error),
+    ]),
+  );
+  return [
+    row('logo (page HTML or splash) / first content', 'ms', logo),
+    row("splash screen's own logo / first content", 'ms', { ...logo, app: appSplash }),
   ];
-  const meta = {
-    date: new Date().toISOString(),
-    runs,
-    cpuThrottle: CPU_THROTTLE,
-    chromium,
-    node: process.version,
-    cpus: cpus().length,
-    notes,
-  };
-  const table = writeReport(RESULTS, figures, meta, details);
-  console.log('');
-  for (const line of table) console.log(line);
-  if (details.modules?.files) {
-    console.log(
-      `\nModules evaluated before the splash logo's first frame (${details.modules.total}):`,
-    );
-    console.log(`  the app's own: ${details.modules.own.join(', ')}`);
-    const packages = details.modules.packages.map(([name, count]) => `${name} ${count}`);
-    console.log(`  packages: ${packages.join(', ')}`);
-    console.log(`  unnamed or virtual: ${details.modules.unnamed}`);
+}
+
+async function moduleFigures(context) {
+  const { builds, details } = context;
+  try {
+    details.modules = await context.served('app-web', async (url) => {
+      const browser = await context.browser();
+      const dir = builds['app-web'].dir;
+      const files = await modulesBeforeFirstFrame(browser, `${url}/`, dir, SPLASH_LOGO);
+      return { files, ...summariseModules(files) };
+    });
+  } catch (error) {
+    details.modules = { reason: error.message };
   }
-  for (const [key, result] of Object.entries(details.lists ?? {})) {
+  const { reason, total, own } = details.modules;
+  return [
+    row('modules evaluated before the splash logo', 'count', {
+      app: reason
+        ? unavailable(reason)
+        : { value: total, text: `${total} (${own.length} of the app's own)` },
+    }),
+  ];
+}
+
+async function continueFigures(context) {
+  const { details } = context;
+  const browser = await context.browser();
+  details.continue = await context.served('app-web', (url) =>
+    measureContinue(browser, `${url}/`, runs, log),
+  );
+  return delayRows('Continue → library list', { app: cell(details.continue) });
+}
+
+function sizeFigures({ builds, details }) {
+  const web = perTarget(builds, 'web', webSizes);
+  const hermes = perTarget(builds, 'android', hermesSize);
+  details.sizes = { web, hermes };
+  const part = (pick, describe) =>
+    measured(({ value }) => ({ value: pick(value), text: describe?.(value) }));
+  const lazyText = ({ lazy }) =>
+    lazy.files ? `${formatValue(lazy.gzip, 'bytes')} in ${lazy.files} files` : 'none';
+  return [
+    ...rowsOf(web, [
+      ['web JS total, gzip -9', 'bytes', part((sizes) => sizes.total.gzip)],
+      ['web entry bundle, gzip -9', 'bytes', part((sizes) => sizes.entry.gzip)],
+      ['web lazy chunks, gzip -9', 'bytes', part((sizes) => sizes.lazy.gzip, lazyText)],
+      ['web JS total, raw', 'bytes', part((sizes) => sizes.total.raw)],
+    ]),
+    row('Android Hermes bytecode', 'bytes', hermes),
+  ];
+}
+
+async function listFigures(context) {
+  const { builds, details, notes } = context;
+  const browser = await context.browser();
+  // Every build's runs take turns, so that drift in the machine hits all alike.
+  const targets = [];
+  for (const { key, name } of LIST_BUILDS.filter(({ key }) => builds[key])) {
+    const url = await context.url(key);
+    targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error });
+  }
+  const results = await measureLongLists(browser, targets, runs, log, {
+    profile: options.profile,
+  });
+  details.lists = results;
+  // One column per build: the long list, with the short list of the same build beside it.
+  const columnsOf = (figure) =>
+    Object.fromEntries(
+      LIST_BUILDS.filter((build) => build.figure === figure && results[build.key]).map(
+        ({ key, column }) => {
+          const short = LIST_BUILDS.find((b) => b.figure === 'short' && b.column === column);
+          return [column, { long: results[key], short: results[short?.key] }];
+        },
+      ),
+    );
+  const how = builds['app-web-10k']?.how;
+  if (how) notes.push(`10,000-video build: ${how}.`);
+  for (const [key, result] of Object.entries(results)) {
+    if (result.stoppedEarly) {
+      notes.push(`${key}: ${result.samples.length} run(s) only, one took over a minute.`);
+    }
+  }
+  const long = results['app-web-10k'];
+  if (long?.method) {
+    notes.push(
+      `Flings: ${long.method}, 20 per run; the list reached row ${long.lastRow} (median).`,
+    );
+  }
+  return [
+    ...longListRows('10,000 videos', columnsOf('long')),
+    ...longListRows('10,000 videos with FlashList 2.0.2', columnsOf('flash')),
+  ];
+}
+
+async function playerFigures(context) {
+  const { builds, details, notes } = context;
+  const columns = {};
+  for (const [column, key] of [
+    ['app', 'app-web'],
+    ['baseline', 'baseline-web'],
+  ]) {
+    if (!builds[key]) continue;
+    log(`${key}: player open/close × ${cycles}`);
+    columns[column] = await context.served(key, (url) =>
+      measurePlayerHeap(url, cycles, log, {
+        // The snapshots are kept beside the results, for DevTools' Memory panel.
+        snapshot: options.snapshots && join(RESULTS, 'heap', key),
+      }),
+    );
+  }
+  details.player = columns.app;
+  details.baselinePlayer = columns.baseline;
+  for (const [column, result] of Object.entries(columns)) {
+    if (result.reason) continue;
+    notes.push(
+      `Player cycles (${column}): close control ${result.closeControl}; ${result.notPlaying} of ` +
+        `${cycles + 1} openings closed before the video had frames; unthrottled (no timing).`,
+    );
+  }
+  return heapRows(columns);
+}
+
+function printModules({ modules }) {
+  if (!modules?.files) return;
+  console.log(`\nModules evaluated before the splash logo's first frame (${modules.total}):`);
+  console.log(`  the app's own: ${modules.own.join(', ')}`);
+  const packages = modules.packages.map(([name, count]) => `${name} ${count}`);
+  console.log(`  packages: ${packages.join(', ')}`);
+  console.log(`  unnamed or virtual: ${modules.unnamed}`);
+}
+
+function printProfiles({ lists }) {
+  for (const [key, result] of Object.entries(lists ?? {})) {
     if (!result.profile) continue;
     console.log(`\nMost self time during the flings of ${key} (CPU profile of its first run):`);
     for (const [what, list] of [
@@ -620,13 +522,134 @@ async function main() {
       }
     }
   }
-  if (details.player?.grown) {
-    console.log(`\nObjects added between player cycle ${SETTLE_CYCLES + 1} and the last:`);
-    for (const { name, added, bytes } of details.player.grown.slice(0, 20)) {
-      console.log(`  +${added} ${name} (${bytes} bytes)`);
+}
+
+function printGrown({ player }) {
+  if (!player?.grown) return;
+  console.log(`\nObjects added between player cycle ${SETTLE_CYCLES + 1} and the last:`);
+  for (const { name, added, bytes } of player.grown.slice(0, 20)) {
+    console.log(`  +${added} ${name} (${bytes} bytes)`);
+  }
+}
+
+/**
+ * The measurements, in the table's order: the builds each reads (and what those are made
+ * from), whether it drives the browser, its rows, and what it prints after the table.
+ */
+const MEASUREMENTS = [
+  {
+    name: 'start',
+    needs: TARGETS.map(({ name }) => `${name}-web`),
+    browser: true,
+    figures: startFigures,
+  },
+  {
+    name: 'modules',
+    needs: ['app-web'],
+    browser: true,
+    figures: moduleFigures,
+    print: printModules,
+  },
+  { name: 'continue', needs: ['app-web'], browser: true, figures: continueFigures },
+  {
+    name: 'sizes',
+    needs: TARGETS.flatMap(({ name }) => [`${name}-web`, `${name}-android`]),
+    figures: sizeFigures,
+  },
+  {
+    name: 'list',
+    needs: LIST_BUILDS.map(({ key }) => key),
+    browser: true,
+    figures: listFigures,
+    print: printProfiles,
+  },
+  {
+    name: 'player',
+    needs: options.baseline ? ['app-web', 'baseline-web'] : ['app-web'],
+    browser: true,
+    figures: playerFigures,
+    print: printGrown,
+  },
+];
+
+const names = MEASUREMENTS.map(({ name }) => name);
+const only = new Set((options.only ?? names.join(',')).split(',').map((name) => name.trim()));
+const unknown = [...only].filter((name) => !names.includes(name));
+if (unknown.length) {
+  console.error(`--only: no figure ${unknown.join(', ')}; there are ${names.join(', ')}`);
+  process.exit(2);
+}
+const chosen = MEASUREMENTS.filter(({ name }) => only.has(name));
+// The builds the chosen figures read, with those they are made from; --smoke keeps the app's web
+// build and what is made from it alone.
+const needed = new Set();
+const need = (key) => {
+  if (options.smoke && sourceBuild(key) !== 'app-web') return;
+  needed.add(key);
+  if (BUILD[key].from) need(BUILD[key].from);
+};
+for (const { needs } of chosen) needs.forEach(need);
+
+async function buildAll() {
+  const builds = {};
+  for (const { key, from, what, make } of BUILDS.filter((build) => needed.has(build.key))) {
+    const dir = join(RESULTS, key);
+    const given = key === 'app-web' && options['app-web'] && resolve(options['app-web']);
+    if (given) {
+      const error = existsSync(join(given, 'index.html')) ? null : `no web export in ${given}`;
+      builds[key] = { dir: given, error, how: 'given' };
+    } else if (from && builds[from].error) {
+      builds[key] = { dir, error: `no build ${from}` };
+    } else if (options['skip-build'] && existsSync(dir)) {
+      builds[key] = { dir, error: null, how: 'reused' };
+    } else {
+      log(`building ${key}${what ? ` (${what})` : ''}`);
+      const made = await make(dir, key, from && builds[from].dir);
+      const { error = null, how } = typeof made === 'string' ? { error: made } : (made ?? {});
+      builds[key] = { dir, error, how };
+      if (error) log(`  ${error}`);
     }
   }
-  console.log(`\nWritten to ${join(RESULTS, 'bench.md')} and ${join(RESULTS, 'bench.json')}`);
+  return builds;
+}
+
+async function main() {
+  mkdirSync(RESULTS, { recursive: true });
+  const context = measuring(await buildAll());
+  const figures = [];
+  let chromium = 'n/a';
+  try {
+    for (const measurement of chosen) {
+      log(measurement.name);
+      figures.push(...(await measurement.figures(context)));
+    }
+    if (chosen.some(({ browser }) => browser)) chromium = (await context.browser()).version();
+  } finally {
+    await context.close();
+  }
+  // A row whose app build was not asked for (--smoke) has nothing to set the others beside.
+  const table = figures.filter((figure) => 'app' in figure);
+  const meta = {
+    date: new Date().toISOString(),
+    runs,
+    cpuThrottle: CPU_THROTTLE,
+    chromium,
+    node: process.version,
+    cpus: cpus().length,
+    notes: context.notes,
+  };
+  // The smoke run's report stays apart from the last full run's.
+  const reportDir = options.smoke ? join(RESULTS, 'smoke') : RESULTS;
+  const lines = writeReport(reportDir, table, meta, context.details);
+  console.log('');
+  for (const line of lines) console.log(line);
+  for (const { print } of chosen) print?.(context.details);
+  console.log(`\nWritten to ${join(reportDir, 'bench.md')} and ${join(reportDir, 'bench.json')}`);
+  const missing = table.filter((figure) => figure.app?.reason);
+  if (options.smoke && missing.length) {
+    console.error(`\n${missing.length} figure(s) of the app could not be measured (n/a above).`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

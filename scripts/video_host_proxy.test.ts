@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 // Node's environment: the forwarder uses Node's own fetch and streams, as in the servers.
-import { createServer, request, type IncomingMessage, type Server } from 'http';
+import { createServer, request, ServerResponse, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { networkInterfaces } from 'os';
 
 const { createVideoHostHandler, isLoopback } = require('./video_host_proxy') as {
   createVideoHostHandler: (options: {
@@ -26,6 +25,7 @@ let forwarder: Server;
 let upstreamOrigin = '';
 let elsewhereOrigin = '';
 let forwarderPort = 0;
+let handle: (req: unknown, res: unknown) => boolean;
 const seen: Seen[] = [];
 const seenElsewhere: string[] = [];
 
@@ -81,7 +81,7 @@ beforeAll(async () => {
   });
   upstreamOrigin = `http://127.0.0.1:${await listen(upstream)}`;
   elsewhereOrigin = `http://127.0.0.1:${await listen(elsewhere)}`;
-  const handle = createVideoHostHandler({
+  handle = createVideoHostHandler({
     origin: upstreamOrigin,
     maxBodyBytes: MAX_BODY,
     timeoutMs: TIMEOUT_MS,
@@ -92,8 +92,7 @@ beforeAll(async () => {
       res.end();
     }
   });
-  // Every interface, as the development server listens.
-  forwarderPort = await listen(forwarder, '0.0.0.0');
+  forwarderPort = await listen(forwarder);
 });
 
 afterAll(async () => {
@@ -241,13 +240,26 @@ describe('the video host forwarder', () => {
     expect(await send('/video-host/ok')).toMatchObject({ status: 200, body: 'ok' });
   });
 
-  const lanAddress = Object.values(networkInterfaces())
-    .flat()
-    .find((entry) => entry && entry.family === 'IPv4' && !entry.internal)?.address;
-
-  (lanAddress ? test : test.skip)('refuses a client that is not on this machine', async () => {
-    const answer = await send('/video-host/ok', { host: lanAddress });
-    expect(answer.status).toBe(403);
+  // A client elsewhere is refused where the forwarder decides it, from the address its socket
+  // reports: no test sends to this machine's own network address.
+  test.each([
+    '192.168.1.20',
+    '10.0.0.7',
+    '::ffff:192.168.1.20',
+    'fe80::1',
+    '2001:db8::5',
+    undefined,
+  ])('refuses a client at %s, which is not this machine', (remoteAddress) => {
+    const req = {
+      url: '/video-host/ok',
+      method: 'GET',
+      headers: { host: `127.0.0.1:${forwarderPort}` },
+      socket: { remoteAddress, localPort: forwarderPort },
+    };
+    const res = new ServerResponse(req as unknown as IncomingMessage);
+    expect(handle(req, res)).toBe(true);
+    expect(res.statusCode).toBe(403);
+    expect(res.writableEnded).toBe(true);
     expect(seen).toEqual([]);
   });
 

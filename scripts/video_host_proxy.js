@@ -69,25 +69,35 @@ class Refusal extends Error {
   }
 }
 
-/** The request's body, refused once it passes `limit` bytes. */
-function readBody(req, limit) {
+/**
+ * The request's body, refused once it passes `limit` bytes or when `signal` aborts (a client that
+ * trickles its body would otherwise hold the request open past the time limit).
+ */
+function readBody(req, limit, signal) {
   const declared = Number(req.headers['content-length']);
   if (declared > limit) return Promise.reject(new Refusal(413, 'Request body too large'));
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const stop = (reason) => {
+      signal.removeEventListener('abort', onAbort);
+      // Stop reading; the answer closes the connection.
+      req.pause();
+      reject(reason);
+    };
+    const onAbort = () => stop(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort);
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Refusal(413, 'Request body too large'));
-        // Stop reading; the answer closes the connection.
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) stop(new Refusal(413, 'Request body too large'));
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', stop);
   });
 }
 
@@ -116,22 +126,23 @@ function addressOn(origin, reference, base = origin) {
 
 /**
  * A handler for `/video-host/…` requests that forwards to `origin`; it answers whether the
- * request was one of its own.
+ * request was one of its own. `timeoutMs` bounds each request from its head to the answer's end.
  */
 function createVideoHostHandler({
   origin = DEFAULT_ORIGIN,
   maxBodyBytes = MAX_BODY_BYTES,
   timeoutMs = TIMEOUT_MS,
+  // Injectable so that tests can pass the limit without waiting for it.
+  timers = { setTimeout, clearTimeout },
 } = {}) {
   const hostOrigin = new URL(origin).origin;
 
-  async function forward(req, res, target, signal) {
+  async function forward(req, res, target, body, signal) {
     const headers = {};
     for (const [name, value] of Object.entries(req.headers)) {
       if (!DROPPED_REQUEST_HEADERS.has(name) && typeof value === 'string') headers[name] = value;
     }
     let method = req.method;
-    let body = method === 'POST' ? await readBody(req, maxBodyBytes) : undefined;
     let answer;
     for (let hops = 0; ; hops += 1) {
       answer = await ask(target, { method, headers, body, signal });
@@ -177,22 +188,35 @@ function createVideoHostHandler({
       refuse(res, 400, 'Not a video host address');
       return true;
     }
+    // One limit for the whole request: reading the client's body, the host's answer and passing
+    // it on.
     const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Refusal(504, 'The video host did not answer in time')),
+    let readingBody = true;
+    const timer = timers.setTimeout(
+      () =>
+        abort.abort(
+          readingBody
+            ? new Refusal(408, 'The request body did not arrive in time')
+            : new Refusal(504, 'The video host did not answer in time'),
+        ),
       timeoutMs,
     );
     res.on('close', () => {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       abort.abort();
     });
-    forward(req, res, target, abort.signal)
+    const body = req.method === 'POST' ? readBody(req, maxBodyBytes, abort.signal) : undefined;
+    Promise.resolve(body)
+      .then((read) => {
+        readingBody = false;
+        return forward(req, res, target, read, abort.signal);
+      })
       .catch((error) => {
         const reason = abort.signal.reason instanceof Refusal ? abort.signal.reason : error;
         if (reason instanceof Refusal) refuse(res, reason.status, reason.message);
         else refuse(res, 502, `Video host unreachable: ${reason?.message ?? reason}`);
       })
-      .finally(() => clearTimeout(timer));
+      .finally(() => timers.clearTimeout(timer));
     return true;
   };
 }

@@ -10,6 +10,7 @@ const { createVideoHostHandler, isLoopback } = require('./video_host_proxy') as 
     origin: string;
     maxBodyBytes?: number;
     timeoutMs?: number;
+    timers?: Pick<ManualTimers, 'setTimeout' | 'clearTimeout'>;
   }) => (req: unknown, res: unknown) => boolean;
   isLoopback: (address: unknown) => boolean;
 };
@@ -17,7 +18,44 @@ const { createVideoHostHandler, isLoopback } = require('./video_host_proxy') as 
 type Seen = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
 
 const MAX_BODY = 1024;
-const TIMEOUT_MS = 500;
+const TIMEOUT_MS = 30_000;
+
+/** The forwarder's timers, which pass only when a test fires them. */
+class ManualTimers {
+  private readonly pending = new Map<number, { callback: () => void; ms: number }>();
+  private last = 0;
+  private onSet: ((id: number) => void) | undefined;
+
+  setTimeout = (callback: () => void, ms: number) => {
+    this.last += 1;
+    this.pending.set(this.last, { callback, ms });
+    this.onSet?.(this.last);
+    return this.last;
+  };
+
+  clearTimeout = (id: number) => {
+    this.pending.delete(id);
+  };
+
+  /** The id of the next timer set from now on. */
+  nextTimer(): Promise<number> {
+    return new Promise((resolve) => {
+      this.onSet = resolve;
+    });
+  }
+
+  delayOf(id: number): number | undefined {
+    return this.pending.get(id)?.ms;
+  }
+
+  fire(id: number): void {
+    const timer = this.pending.get(id);
+    this.pending.delete(id);
+    timer?.callback();
+  }
+}
+
+const clock = new ManualTimers();
 
 let upstream: Server; // the video host
 let elsewhere: Server; // any other host, which must never be reached
@@ -25,6 +63,8 @@ let forwarder: Server;
 let upstreamOrigin = '';
 let elsewhereOrigin = '';
 let forwarderPort = 0;
+// Told of each request that reaches the video host, once its body is in.
+let onArrival: ((path: string) => void) | undefined;
 let handle: (req: unknown, res: unknown) => boolean;
 const seen: Seen[] = [];
 const seenElsewhere: string[] = [];
@@ -51,6 +91,7 @@ beforeAll(async () => {
         headers: req.headers,
         body: Buffer.concat(chunks).toString(),
       });
+      onArrival?.(path);
       if (path === '/away') {
         res.writeHead(302, { location: `${elsewhereOrigin}/secret` });
         res.end();
@@ -85,6 +126,7 @@ beforeAll(async () => {
     origin: upstreamOrigin,
     maxBodyBytes: MAX_BODY,
     timeoutMs: TIMEOUT_MS,
+    timers: clock,
   });
   forwarder = createServer((req, res) => {
     if (!handle(req, res)) {
@@ -191,13 +233,57 @@ describe('the video host forwarder', () => {
     ],
     ['a redirect off the host', '/video-host/away', {}, 502, { path: '/away' }],
     ['a redirect without end', '/video-host/loop', {}, 502, { path: '/loop' }],
-    ['a host that never answers', '/video-host/silent', {}, 504, { path: '/silent' }],
   ])('%s: %s %j is answered %d', async (_what, path, init, status, reached) => {
     const answer = await send(path, init);
     expect(answer.status).toBe(status);
     if (reached === null) expect(seen).toEqual([]);
     else expect(seen[0]).toMatchObject(reached);
     expect(seenElsewhere).toEqual([]);
+  });
+
+  test('a host that never answers is answered 504 once the time limit passes', async () => {
+    const armed = clock.nextTimer();
+    const arrived = new Promise<string>((resolve) => {
+      onArrival = resolve;
+    });
+    const answer = send('/video-host/silent');
+    const timer = await armed;
+    expect(await arrived).toBe('/silent');
+    clock.fire(timer);
+    expect((await answer).status).toBe(504);
+  });
+
+  test('a body that trickles in is answered 408 once the time limit passes', async () => {
+    const armed = clock.nextTimer();
+    const req = request({
+      host: '127.0.0.1',
+      port: forwarderPort,
+      path: '/video-host/youtubei/v1/player?prettyPrint=false&alt=json',
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': '100' },
+    });
+    const answered = new Promise<{ status?: number; body: string }>((resolve) => {
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString() }),
+        );
+      });
+    });
+    const closed = new Promise<void>((resolve) => req.on('close', resolve));
+    req.on('error', () => undefined);
+    // Part of the body, then nothing more.
+    req.write('{"videoId":');
+    const timer = await armed;
+    // The limit starts with the request's head, before its body is read.
+    expect(clock.delayOf(timer)).toBe(TIMEOUT_MS);
+    req.write('"ab');
+    clock.fire(timer);
+    expect(await answered).toMatchObject({ status: 408 });
+    // The connection ends with the answer instead of waiting for the rest of the body.
+    await closed;
+    expect(seen).toEqual([]);
   });
 
   test('follows a redirect that stays on the host; a 303 after a POST becomes a GET', async () => {

@@ -15,6 +15,8 @@ let preview: ChildProcess;
 let port = 0;
 let folder = '';
 const PAGE = '<html>the app</html>';
+const FROM_HOST = '{"from":"the host"}';
+const PLAYER = '/video-host/youtubei/v1/player?prettyPrint=false&alt=json';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -32,13 +34,16 @@ beforeAll(async () => {
   writeFileSync(join(folder, 'dist', '_expo', 'app.js'), 'app();');
   writeFileSync(join(folder, 'media', 'clip.mp4'), Buffer.alloc(100, 1));
 
+  // The video host: the session request drops mid-answer, the player request is answered.
   upstream = createServer((req, res) => {
-    if (req.url === '/drop') {
-      res.writeHead(200, { 'content-length': '1000' });
+    req.resume();
+    const json = { 'content-type': 'application/json' };
+    if (req.url?.startsWith('/youtubei/v1/config')) {
+      res.writeHead(200, { ...json, 'content-length': '1000' });
       res.write('{"partial":');
       setTimeout(() => res.socket?.destroy(), 20);
     } else {
-      res.end('from the host');
+      res.writeHead(200, json).end(FROM_HOST);
     }
   });
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
@@ -79,7 +84,7 @@ afterAll(async () => {
 
 type Answer = { status?: number; body: string; complete: boolean };
 
-function send(path: string, method = 'GET', headers: Record<string, string> = {}) {
+function send(path: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
   return new Promise<Answer>((resolve) => {
     const chunks: Buffer[] = [];
     let status: number | undefined;
@@ -95,7 +100,7 @@ function send(path: string, method = 'GET', headers: Record<string, string> = {}
       res.on('error', finish);
     });
     req.on('error', finish);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -109,10 +114,10 @@ describe('the preview server', () => {
     ['/%', 'GET', {}, 400, undefined],
     ['/%E0%A4%A', 'GET', {}, 400, undefined],
     ['/e2e-media/%', 'GET', {}, 400, undefined],
-    ['/video-host//%', 'GET', {}, 400, undefined],
-    ['/video-host//elsewhere.example/x', 'GET', {}, 400, undefined],
-    ['/video-host/watch', 'GET', {}, 200, 'from the host'],
-    ['/video-host/watch', 'PUT', {}, 405, undefined],
+    ['/video-host//%', 'GET', {}, 404, undefined],
+    ['/video-host//elsewhere.example/x', 'GET', {}, 404, undefined],
+    ['/video-host/watch', 'GET', {}, 404, undefined],
+    [PLAYER, 'PUT', {}, 405, undefined],
     ['/', 'POST', {}, 405, undefined],
     ['/..%2f..%2f..%2fetc%2fpasswd', 'GET', {}, 404, 'Not found'],
     ['/e2e-media/clip.mp4', 'GET', { range: 'bytes=10-19' }, 206, undefined],
@@ -123,8 +128,13 @@ describe('the preview server', () => {
     if (body !== undefined) expect(answer.body).toBe(body);
   });
 
+  test("forwards the resolver's player request", async () => {
+    const answer = await send(PLAYER, 'POST', { 'content-type': 'application/json' }, '{}');
+    expect(answer).toMatchObject({ status: 200, body: FROM_HOST });
+  });
+
   test('a host that drops mid-answer ends that answer only', async () => {
-    const answer = await send('/video-host/drop');
+    const answer = await send('/video-host/youtubei/v1/config?prettyPrint=false', 'POST', {}, '{}');
     expect(answer).toMatchObject({ status: 200, complete: false });
   });
 

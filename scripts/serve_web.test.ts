@@ -5,10 +5,12 @@
 // host played by a local server that can misbehave.
 import { spawn, type ChildProcess } from 'child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'http';
+import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
+
+import { loopbackRequest } from './loopback_request';
 
 let upstream: Server;
 let preview: ChildProcess;
@@ -97,34 +99,14 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-type Answer = { status?: number; headers: IncomingHttpHeaders; body: Buffer; complete: boolean };
-
-/** A raw request over loopback with Node's own client: paths go out exactly as written. */
-function send(
+/** A request to the preview server (or, with `to`, another port). */
+const send = (
   path: string,
   method = 'GET',
   headers: Record<string, string> = {},
   body?: string,
   to = port,
-) {
-  return new Promise<Answer>((resolve) => {
-    const chunks: Buffer[] = [];
-    const answer: Answer = { headers: {}, body: Buffer.alloc(0), complete: false };
-    const finish = () => resolve({ ...answer, body: Buffer.concat(chunks) });
-    const req = request({ host: '127.0.0.1', port: to, path, method, headers }, (res) => {
-      answer.status = res.statusCode;
-      answer.headers = res.headers;
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        answer.complete = res.complete;
-        finish();
-      });
-      res.on('error', finish);
-    });
-    req.on('error', finish);
-    req.end(body);
-  });
-}
+) => loopbackRequest(to, path, { method, headers, body });
 
 describe('the preview server', () => {
   // path, method, headers, status, what the body holds (undefined: not checked)

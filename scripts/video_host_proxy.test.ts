@@ -10,6 +10,8 @@ import { join } from 'path';
 import { resolveMuxedStreams } from '../src/media/stream_resolver';
 import { previewFetch } from '../src/media/video_host_fetch.web';
 
+import { loopbackRequest } from './loopback_request';
+
 const { createVideoHostHandler, isLoopback, isOwnHost } = require('./video_host_proxy') as {
   createVideoHostHandler: (options: {
     origin: string;
@@ -177,48 +179,19 @@ beforeEach(() => {
   seenElsewhere.length = 0;
 });
 
-type Answer = {
-  status?: number;
-  body: string;
-  headers: IncomingMessage['headers'];
-  complete: boolean;
-};
-
 type Init = { method: string; headers: Record<string, string>; body: string };
 
-/**
- * A raw request to the forwarder over loopback with Node's own client: paths go out exactly as
- * written; a POST by default, with a JSON body.
- */
-function send(
+/** A request to the forwarder, a POST with a JSON body unless told otherwise; its body as text. */
+async function send(
   path: string,
   {
     method = 'POST',
     headers = {},
     body = method === 'POST' ? '{}' : undefined,
   }: Partial<Init> = {},
-): Promise<Answer> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    const answer: Answer = { body: '', headers: {}, complete: false };
-    const finish = () => resolve({ ...answer, body: Buffer.concat(chunks).toString() });
-    const req = request(
-      { host: '127.0.0.1', port: forwarderPort, path, method, headers },
-      (res) => {
-        answer.status = res.statusCode;
-        answer.headers = res.headers;
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          answer.complete = res.complete;
-          finish();
-        });
-        res.on('error', finish);
-      },
-    );
-    req.on('error', finish);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
+) {
+  const answer = await loopbackRequest(forwarderPort, path, { method, headers, body });
+  return { ...answer, body: answer.body.toString() };
 }
 
 // Headers that a page's script may not set: the browser sets or leaves them itself.

@@ -1,140 +1,134 @@
 #!/usr/bin/env node
-// The preview server for the exported web build: static files with a fallback to index.html for
-// app paths, the video host forwarded under /video-host/, and (for end-to-end tests) a folder of
-// local media files under /e2e-media/ with range requests.
+// The preview server for the exported web build: the export's files (served by `send`: types,
+// path guard, ranges, ETag and Last-Modified) with a fallback to index.html for app paths, the
+// video host's forwarder under /video-host/, and (for end-to-end tests) a folder of local media
+// files under /e2e-media/.
 //   node scripts/serve_web.mjs [--port 8080] [--dir dist] [--media e2e/fixtures/media]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// (`--port=8080` and the like work too.)
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream';
+import { extname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import send from 'send';
 
 const require = createRequire(import.meta.url);
 const { handleVideoHostRequest } = require('./video_host_proxy.js');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.map': 'application/json',
-};
+const MEDIA_PREFIX = '/e2e-media';
+// The export names its bundles by their content, so they never change under the same address.
+const BUNDLE_CACHE = 'public, max-age=31536000, immutable';
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
-}
+// RFC 9110 §14.1.1: `first-pos "-" [ last-pos ]` or `"-" suffix-length`.
+const RANGE_SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
 
-const port = Number(option('port', process.env.PORT || '8080'));
-const root = resolve(option('dir', 'dist'));
-const mediaDir = option('media', '');
-
-/** The file under `base` that `urlPath` names, or undefined when it would leave `base`. */
-function fileUnder(base, urlPath) {
-  const candidate = normalize(join(base, decodeURIComponent(urlPath)));
-  if (candidate !== base && !candidate.startsWith(base + sep)) return undefined;
-  return existsSync(candidate) && statSync(candidate).isFile() ? candidate : undefined;
-}
-
-function sendFile(req, res, file, cache) {
-  const size = statSync(file).size;
-  const headers = {
-    'content-type': TYPES[extname(file)] || 'application/octet-stream',
-    'accept-ranges': 'bytes',
-    'cache-control': cache,
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
-  if (range) {
-    const start = range[1] ? Number(range[1]) : size - Number(range[2]);
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start < 0 || start >= size || end < start) {
-      res.writeHead(416, { 'content-range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${size}`,
-      'content-length': end - start + 1,
-    });
-    if (req.method === 'HEAD') res.end();
-    else stream(createReadStream(file, { start, end }), res);
-    return;
+/**
+ * The Range header that `send` should see for a file of `size` bytes, or undefined when the header
+ * is to be ignored. The library's parser answers 416 where RFC 9110 (§14.1.1, §14.2) does not: a
+ * suffix longer than the file means the whole file, and `bytes=-` or a range that ends before it
+ * starts is invalid, which is ignored (200), not unsatisfiable.
+ */
+function rangeFor(header, size) {
+  const match = /^bytes=(.*)$/i.exec(header ?? '');
+  if (!match) return undefined;
+  // Empty list elements are allowed (RFC 9110 §5.6.1).
+  const specs = match[1]
+    .split(',')
+    .map((spec) => spec.trim())
+    .filter(Boolean);
+  const kept = [];
+  for (const spec of specs) {
+    const [, first, last, suffix] = RANGE_SPEC.exec(spec) ?? [];
+    if (suffix !== undefined) kept.push(`-${Math.min(Number(suffix), size)}`);
+    else if (first === undefined || (last !== '' && Number(last) < Number(first))) return undefined;
+    else kept.push(spec);
   }
-  res.writeHead(200, { ...headers, 'content-length': size });
-  if (req.method === 'HEAD') res.end();
-  else stream(createReadStream(file), res);
-}
-
-/** Sends `source`; a failed read or a client gone away ends the answer, never the server. */
-function stream(source, res) {
-  pipeline(source, res, () => undefined);
+  return kept.length ? `bytes=${kept.join(',')}` : undefined;
 }
 
 function answer(res, status, text, headers = {}) {
-  res.writeHead(status, { 'content-type': 'text/plain', ...headers });
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
   res.end(text);
 }
 
-/** The request's path, or undefined when its address cannot be read. */
-function pathOf(req) {
+/**
+ * Sends the file at `path` under `root` with `cache` as its Cache-Control; `missing` runs when
+ * there is no such file.
+ */
+function sendFile(req, res, root, path, cache, missing) {
+  send(req, path, { root, index: false, cacheControl: false })
+    .on('file', (_file, stat) => {
+      const range = rangeFor(req.headers.range, stat.size);
+      if (range === undefined) delete req.headers.range;
+      else req.headers.range = range;
+    })
+    .on('headers', (response) => response.setHeader('cache-control', cache))
+    .on('directory', missing)
+    .on('error', (error) => {
+      if (error.status === 404) missing();
+      else answer(res, error.status ?? 500, error.message, error.headers);
+    })
+    .pipe(res);
+}
+
+/** Whether `path` names a file rather than a route of the app. */
+const isFilePath = (path) => extname(path) !== '';
+
+/** A request handler over the export in `root` and, when given, the media files in `mediaDir`. */
+function createPreviewHandler({ root, mediaDir }) {
+  const notFound = (res) => () => answer(res, 404, 'Not found');
+  return function handle(req, res) {
+    if (handleVideoHostRequest(req, res)) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, 'GET or HEAD only', { allow: 'GET, HEAD' });
+      return;
+    }
+    // The path as sent (not normalised), so that the library's guard sees every `..`.
+    const path = (req.url ?? '').split('?')[0];
+    if (!path.startsWith('/')) {
+      answer(res, 400, 'Bad address');
+      return;
+    }
+    if (mediaDir && path.startsWith(`${MEDIA_PREFIX}/`)) {
+      sendFile(req, res, mediaDir, path.slice(MEDIA_PREFIX.length), 'no-store', notFound(res));
+      return;
+    }
+    const cache = path.startsWith('/_expo/') ? BUNDLE_CACHE : 'no-cache';
+    // App paths that are not files get the page itself; missing files keep their 404.
+    const page = () => sendFile(req, res, root, '/index.html', 'no-cache', notFound(res));
+    sendFile(req, res, root, path, cache, isFilePath(path) ? notFound(res) : page);
+  };
+}
+
+const USAGE = 'node scripts/serve_web.mjs [--port 8080] [--dir dist] [--media e2e/fixtures/media]';
+
+/** The server's settings from `args`; a wrong argument ends the server with its usage. */
+function settingsFrom(args) {
   try {
-    return new URL(req.url || '/', 'http://localhost').pathname;
-  } catch {
-    return undefined;
+    const { values } = parseArgs({
+      args,
+      options: {
+        port: { type: 'string', default: process.env.PORT || '8080' },
+        dir: { type: 'string', default: 'dist' },
+        media: { type: 'string', default: '' },
+      },
+    });
+    const port = Number(values.port);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`Not a port: ${values.port}`);
+    }
+    return {
+      port,
+      root: resolve(values.dir),
+      mediaDir: values.media ? resolve(values.media) : '',
+    };
+  } catch (error) {
+    console.error(`${error.message}\nUsage: ${USAGE}`);
+    process.exit(2);
   }
 }
 
-function handle(req, res) {
-  if (handleVideoHostRequest(req, res)) return;
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    answer(res, 405, 'GET or HEAD only', { allow: 'GET, HEAD' });
-    return;
-  }
-  const path = pathOf(req);
-  if (path === undefined || !isDecodable(path)) {
-    answer(res, 400, 'Bad address');
-    return;
-  }
-  if (mediaDir && path.startsWith('/e2e-media/')) {
-    const file = fileUnder(resolve(mediaDir), path.slice('/e2e-media/'.length));
-    if (file) sendFile(req, res, file, 'no-store');
-    else answer(res, 404, 'Not found');
-    return;
-  }
-  const file = fileUnder(root, path);
-  if (file) {
-    sendFile(req, res, file, path.startsWith('/_expo/') ? 'public, max-age=31536000' : 'no-cache');
-    return;
-  }
-  // App paths that are not files get the page itself; missing files keep their 404.
-  if (extname(path) === '') {
-    sendFile(req, res, join(root, 'index.html'), 'no-cache');
-    return;
-  }
-  answer(res, 404, 'Not found');
-}
-
-/** Whether the path's percent escapes are whole ("/%" is not). */
-function isDecodable(path) {
-  try {
-    decodeURIComponent(path);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
+const settings = settingsFrom(process.argv.slice(2));
+const handle = createPreviewHandler(settings);
 const server = createServer((req, res) => {
   try {
     handle(req, res);
@@ -145,7 +139,6 @@ const server = createServer((req, res) => {
     else res.destroy();
   }
 });
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Web preview on http://localhost:${port} (serving ${root})`);
+server.listen(settings.port, '127.0.0.1', () => {
+  console.log(`Web preview on http://localhost:${settings.port} (serving ${settings.root})`);
 });

@@ -1,7 +1,9 @@
-// Forwards the web preview's `/video-host/…` requests to the real video host, so the stream
-// resolver works from the browser without cross-origin limits. Used by the preview server and by
-// the development server (metro.config.js), which listens on every interface: the forwarder serves
-// this machine only, forwards to the one host only, and carries no credentials of the browser's.
+// Forwards the stream resolver's two requests from the web preview to the real video host, so
+// the resolver works from the browser without cross-origin limits. Used by the preview server and
+// by the development server (metro.config.js), which listens on every interface. The forwarder
+// serves this machine's own preview pages only (loopback clients, the preview's own Host, no other
+// site's Origin), forwards JSON POSTs to the two resolver endpoints only (no host page or script
+// ever runs on the preview's origin), and carries no credentials either way.
 const http = require('http');
 const https = require('https');
 const { pipeline } = require('stream');
@@ -14,43 +16,86 @@ const DEFAULT_ORIGIN = process.env.VIDEO_HOST_ORIGIN || VIDEO_HOST.origin;
 const MAX_BODY_BYTES = 1024 * 1024;
 const TIMEOUT_MS = 30_000;
 const MAX_REDIRECTS = 5;
-const METHODS = ['GET', 'POST'];
 
-// Headers that describe the browser's connection to the preview or carry its credentials, not
-// the request to the host.
-const DROPPED_REQUEST_HEADERS = new Set([
-  'host',
-  'origin',
-  'referer',
-  'cookie',
-  'authorization',
-  'proxy-authorization',
-  'connection',
-  'keep-alive',
-  'upgrade',
-  'te',
-  'trailer',
-  'transfer-encoding',
-  'expect',
-  'accept-encoding',
-  'content-length',
-]);
-// The answer's bytes pass through unchanged, so its length and encoding stay.
-const DROPPED_RESPONSE_HEADERS = new Set([
-  'transfer-encoding',
-  'connection',
-  'keep-alive',
-  'set-cookie',
-  'alt-svc',
-  'strict-transport-security',
-  'location',
-]);
+// What the resolver sends (youtubei.js with a locally generated session and no player script):
+// `POST /youtubei/v1/config?prettyPrint=false` and `POST /youtubei/v1/player?prettyPrint=false&alt=json`.
+const ENDPOINTS = new Set(['/youtubei/v1/config', '/youtubei/v1/player']);
+const QUERY_VALUES = { prettyPrint: 'false', alt: 'json' };
+
+// The names the preview's own pages reach this machine by; any other Host is another site's
+// name pointed here (DNS rebinding).
+const OWN_HOST_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+// The headers the resolver sets; the browser's own (cookies, credentials, client hints, fetch
+// metadata, the preview's address) stay behind.
+const FORWARDED_REQUEST_HEADERS = [
+  'accept',
+  'accept-language',
+  'user-agent',
+  'x-goog-api-format-version',
+  'x-goog-visitor-id',
+  'x-origin',
+  'x-youtube-client-name',
+  'x-youtube-client-version',
+];
+// What the resolver reads of an answer. The host's CORS and cookie headers never come back: the
+// preview's origin grants nothing to other sites.
+const FORWARDED_RESPONSE_HEADERS = ['content-type', 'content-length', 'content-encoding', 'date'];
+const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
 
 /** Whether a client address is this machine (IPv4, IPv6 or IPv4 mapped into IPv6). */
 function isLoopback(address) {
   if (typeof address !== 'string') return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4.startsWith('127.') || address === '::1';
+}
+
+/** Whether a Host header names this machine on `port`, as the preview's own pages do. */
+function isOwnHost(host, port) {
+  if (typeof host !== 'string' || !port) return false;
+  const name = host.toLowerCase();
+  return OWN_HOST_NAMES.some((own) => name === `${own}:${port}` || (port === 80 && name === own));
+}
+
+/** Whether an Origin header, if any, is the page at `host` itself (not another site). */
+function isOwnOrigin(origin, host) {
+  return origin === undefined || origin.toLowerCase() === `http://${host.toLowerCase()}`;
+}
+
+/** The endpoint and query that `url` names when it is one the resolver sends; else undefined. */
+function endpointOf(url) {
+  let parsed;
+  try {
+    parsed = new URL(url, 'http://preview.invalid');
+  } catch {
+    return undefined;
+  }
+  if (!parsed.pathname.startsWith(PREFIX)) return undefined;
+  const path = parsed.pathname.slice(PREFIX.length - 1);
+  const query = [...parsed.searchParams];
+  const names = new Set(query.map(([name]) => name));
+  const known = query.every(
+    ([name, value]) => Object.hasOwn(QUERY_VALUES, name) && QUERY_VALUES[name] === value,
+  );
+  if (!ENDPOINTS.has(path) || !known || names.size !== query.length) return undefined;
+  return `${path}${parsed.search}`;
+}
+
+/** `headers` with only the names in `allowed`. */
+function only(headers, allowed) {
+  const kept = {};
+  for (const name of allowed) if (headers[name] !== undefined) kept[name] = headers[name];
+  return kept;
+}
+
+/** The request's body as JSON, which is all the resolver sends. */
+function asJson(body) {
+  try {
+    JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new Refusal(400, 'The request body is not JSON');
+  }
+  return body;
 }
 
 function refuse(res, status, message, headers = {}) {
@@ -69,25 +114,35 @@ class Refusal extends Error {
   }
 }
 
-/** The request's body, refused once it passes `limit` bytes. */
-function readBody(req, limit) {
+/**
+ * The request's body, refused once it passes `limit` bytes or when `signal` aborts (a client that
+ * trickles its body would otherwise hold the request open past the time limit).
+ */
+function readBody(req, limit, signal) {
   const declared = Number(req.headers['content-length']);
   if (declared > limit) return Promise.reject(new Refusal(413, 'Request body too large'));
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const stop = (reason) => {
+      signal.removeEventListener('abort', onAbort);
+      // Stop reading; the answer closes the connection.
+      req.pause();
+      reject(reason);
+    };
+    const onAbort = () => stop(signal.reason);
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort);
     req.on('data', (chunk) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Refusal(413, 'Request body too large'));
-        // Stop reading; the answer closes the connection.
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) stop(new Refusal(413, 'Request body too large'));
+      else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', stop);
   });
 }
 
@@ -116,22 +171,24 @@ function addressOn(origin, reference, base = origin) {
 
 /**
  * A handler for `/video-host/…` requests that forwards to `origin`; it answers whether the
- * request was one of its own.
+ * request was one of its own. `timeoutMs` bounds each request from its head to the answer's end.
  */
 function createVideoHostHandler({
   origin = DEFAULT_ORIGIN,
   maxBodyBytes = MAX_BODY_BYTES,
   timeoutMs = TIMEOUT_MS,
+  // Injectable so that tests can pass the limit without waiting for it.
+  timers = { setTimeout, clearTimeout },
 } = {}) {
   const hostOrigin = new URL(origin).origin;
 
-  async function forward(req, res, target, signal) {
-    const headers = {};
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (!DROPPED_REQUEST_HEADERS.has(name) && typeof value === 'string') headers[name] = value;
-    }
+  async function forward(req, res, target, body, signal) {
+    // The session request comes without a type (a browser then says text/plain): both are JSON.
+    const headers = {
+      ...only(req.headers, FORWARDED_REQUEST_HEADERS),
+      'content-type': 'application/json',
+    };
     let method = req.method;
-    let body = method === 'POST' ? await readBody(req, maxBodyBytes) : undefined;
     let answer;
     for (let hops = 0; ; hops += 1) {
       answer = await ask(target, { method, headers, body, signal });
@@ -150,11 +207,14 @@ function createVideoHostHandler({
       }
       target = next;
     }
-    const outHeaders = {};
-    for (const [name, value] of Object.entries(answer.headers)) {
-      if (!DROPPED_RESPONSE_HEADERS.has(name)) outHeaders[name] = value;
+    if (!JSON_TYPE.test(answer.headers['content-type'] ?? '')) {
+      answer.resume();
+      throw new Refusal(502, 'The video host did not answer with JSON');
     }
-    res.writeHead(answer.statusCode ?? 502, outHeaders);
+    res.writeHead(answer.statusCode ?? 502, {
+      ...only(answer.headers, FORWARDED_RESPONSE_HEADERS),
+      'x-content-type-options': 'nosniff',
+    });
     // pipeline ends (destroys) the answer when the host drops mid-answer or the client goes away,
     // instead of leaving an unhandled stream error to take the server down.
     await new Promise((resolve) => {
@@ -168,31 +228,54 @@ function createVideoHostHandler({
       refuse(res, 403, 'The video host forwarder serves this machine only');
       return true;
     }
-    if (!METHODS.includes(req.method)) {
-      refuse(res, 405, 'GET or POST only', { allow: METHODS.join(', ') });
+    const host = req.headers.host;
+    if (!isOwnHost(host, req.socket?.localPort)) {
+      refuse(res, 403, "The video host forwarder answers the preview's own address only");
       return true;
     }
-    const target = addressOn(hostOrigin, req.url.slice(PREFIX.length - 1));
-    if (!target) {
-      refuse(res, 400, 'Not a video host address');
+    if (!isOwnOrigin(req.headers.origin, host)) {
+      refuse(res, 403, 'The video host forwarder answers the preview itself only');
       return true;
     }
+    const endpoint = endpointOf(req.url);
+    if (!endpoint) {
+      refuse(res, 404, 'Not found');
+      return true;
+    }
+    if (req.method !== 'POST') {
+      refuse(res, 405, 'POST only', { allow: 'POST' });
+      return true;
+    }
+    const target = new URL(endpoint, hostOrigin);
+    // One limit for the whole request: reading the client's body, the host's answer and passing
+    // it on.
     const abort = new AbortController();
-    const timer = setTimeout(
-      () => abort.abort(new Refusal(504, 'The video host did not answer in time')),
+    let readingBody = true;
+    const timer = timers.setTimeout(
+      () =>
+        abort.abort(
+          readingBody
+            ? new Refusal(408, 'The request body did not arrive in time')
+            : new Refusal(504, 'The video host did not answer in time'),
+        ),
       timeoutMs,
     );
     res.on('close', () => {
-      clearTimeout(timer);
+      timers.clearTimeout(timer);
       abort.abort();
     });
-    forward(req, res, target, abort.signal)
+    readBody(req, maxBodyBytes, abort.signal)
+      .then(asJson)
+      .then((read) => {
+        readingBody = false;
+        return forward(req, res, target, read, abort.signal);
+      })
       .catch((error) => {
         const reason = abort.signal.reason instanceof Refusal ? abort.signal.reason : error;
         if (reason instanceof Refusal) refuse(res, reason.status, reason.message);
         else refuse(res, 502, `Video host unreachable: ${reason?.message ?? reason}`);
       })
-      .finally(() => clearTimeout(timer));
+      .finally(() => timers.clearTimeout(timer));
     return true;
   };
 }
@@ -203,5 +286,6 @@ module.exports = {
   handleVideoHostRequest,
   createVideoHostHandler,
   isLoopback,
+  isOwnHost,
   VIDEO_HOST_PREFIX: PREFIX,
 };

@@ -5,6 +5,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const { LAYERS, foldersAbove } = require('./scripts/layers.cjs');
+
 /** Each SDK, the wrapper to use instead, and the adapters that may import it. */
 const SDKS = [
   {
@@ -156,6 +158,13 @@ const UI_AND_SDK_PATTERNS = [
 
 const modelFence = ['error', { paths: SDKS.map(fenceOf), patterns: UI_AND_SDK_PATTERNS }];
 
+/** One zone per folder of src/: the folders above it (and its own layer's) are out of its reach. */
+const LAYER_ZONES = LAYERS.flat().map((folder) => ({
+  target: `./src/${folder}`,
+  from: foldersAbove(folder).map((other) => `./src/${other}`),
+  message: `src/${folder} sits below these folders: imports run from the app down (scripts/layers.cjs).`,
+}));
+
 // Lint resolves imports as the native bundle does, so that cycles through a platform twin and
 // through the `@/` alias are seen.
 const SOURCE_EXTENSIONS = ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx'];
@@ -210,6 +219,25 @@ module.exports = defineConfig([
   {
     files: ['src/model/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': modelFence },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: './packages',
+              from: './src',
+              message: 'A package stands on its own: it imports nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests drive the fakes of the SDKs they cover; the Jest fakes install them; the test support

@@ -28,6 +28,8 @@ const steps = [
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // The folders' imports under both platforms' resolution, type imports included.
+  ['import graph', 'node', ['scripts/import_graph.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['content', 'node', ['scripts/check_content.mjs']],
   // forceExit: a stray timer in one test file must not hang the whole run.

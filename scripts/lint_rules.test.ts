@@ -61,7 +61,7 @@ const cases: readonly (Case & { expected: string[] })[] = [
   {
     file: MODEL,
     source: use('@/widgets/dialog_frame', 'DialogFrame'),
-    expected: ['no-restricted-imports'],
+    expected: ['no-restricted-imports', 'import/no-restricted-paths'],
   },
   { file: VIEW, source: use('expo-blur', 'BlurView'), expected: ['no-restricted-imports'] },
   {
@@ -91,6 +91,48 @@ const cases: readonly (Case & { expected: string[] })[] = [
     source:
       "import { statusOf } from '@/connectivity/connectivity';\nimport { Text } from 'react-native';\n\nexport const probe = [statusOf, Text];\n",
     expected: ['import/order'],
+  },
+  // Imports run from the app down, one layer at a time.
+  {
+    file: MODEL,
+    source: use('@/app/navigation', 'appNavigation'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: 'src/utilities/lint_probe.ts',
+    source: use('@/model/prefs', 'PREF_DEFAULTS'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: 'src/widgets/lint_probe.tsx',
+    source: use('@/dialogs/loading_ad_dialog', 'LoadingAdDialog'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: VIEW,
+    source: use('@/dialogs/loading_ad_dialog', 'LoadingAdDialog'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: 'src/media/lint_probe.ts',
+    source: use('@/test_support/fakes', 'fakePrefs'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: 'packages/korvane/src/lint_probe.ts',
+    source: use('../../../src/utilities/deferred', 'deferred'),
+    expected: ['import/no-restricted-paths'],
+  },
+  {
+    file: 'src/app/lint_probe.ts',
+    source: use('@/screens/library_list', 'LibraryList'),
+    expected: [],
+  },
+  { file: VIEW, source: use('@/widgets/spinner', 'Spinner'), expected: [] },
+  {
+    file: 'src/model/lint_probe.test.ts',
+    source: use('@/test_support/fakes', 'fakePrefs'),
+    expected: [],
   },
 ];
 

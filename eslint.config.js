@@ -57,12 +57,12 @@ const SDKS = [
   {
     name: 'expo-blur',
     wrapper: 'the dialog frame in @/widgets/dialog_frame',
-    adapters: ['src/widgets/dialog_frame.tsx', 'src/widgets/blur_target.tsx'],
+    adapters: ['src/widgets/dialog_blur.native.tsx', 'src/widgets/blur_target.tsx'],
   },
   {
     name: 'react-native-view-shot',
     wrapper: 'the dialog frame in @/widgets/dialog_frame',
-    adapters: ['src/widgets/captured_blur.ios.tsx'],
+    adapters: ['src/widgets/dialog_blur.ios.tsx'],
   },
   {
     name: '@react-navigation/native',

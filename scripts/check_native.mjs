@@ -328,7 +328,7 @@ function checkReleasePermissions({ permissions = [], blockedPermissions = [] }) 
   summary.push(`Android release permissions: ${[...requested.keys()].sort().join(', ')}`);
 }
 
-// The dialog backdrop on iOS (src/widgets/captured_blur.ios.tsx) draws a picture of the page
+// The dialog backdrop on iOS (src/widgets/dialog_blur.ios.tsx) draws a picture of the page
 // beneath with expo-image's blurRadius, worked out from these lines: expo-image halves the
 // radius, decodes the picture at its source's scale (1 unless given) and blurs it with
 // SDWebImage's blur transformer, whose three box blurs were read in SDWebImage 5.21

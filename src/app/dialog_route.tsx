@@ -4,8 +4,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
-import { BlurTargetPage } from '@/widgets/blur_target';
-import { DialogBlurTarget } from '@/widgets/dialog_frame';
+import { BlurTargetPage, DialogBlurTarget } from '@/widgets/blur_target';
 
 import { DialogHandleContext } from './dialog_handle';
 import {

@@ -4,6 +4,7 @@
 // of that page; on the web the target is a plain view (its blur sees everything beneath it).
 import { BlurTargetView } from 'expo-blur';
 import {
+  createContext,
   useEffect,
   useRef,
   useState,
@@ -15,6 +16,13 @@ import { StyleSheet, type View } from 'react-native';
 
 // Pages in the order they were mounted: pages mount in stack order, so the last one is the top.
 const mountedTargets: RefObject<View | null>[] = [];
+
+/**
+ * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
+ * blurring view itself, and iOS takes its picture of it. Each dialog page provides the target
+ * beneath it here; without one, what lies behind shows unblurred.
+ */
+export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
 
 /** Each of the two background blurs behind a dialog is a Gaussian of this sigma, in points. */
 export const BLUR_SIGMA = 15;

@@ -11,7 +11,8 @@ import { appNavigation } from '@/app/navigation';
 import viewShot from '@/test_support/fakes/view_shot_fake';
 import { settleApp, startApp, unmountApp } from '@/test_support/render_app';
 
-import { DialogBlurTarget, DialogFrame, DialogTitle } from './dialog_frame';
+import { DialogBlurTarget } from './blur_target';
+import { DialogFrame, DialogTitle } from './dialog_frame';
 
 const { width: W, height: H } = Dimensions.get('window');
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };

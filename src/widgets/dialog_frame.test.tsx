@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BlurView } from 'expo-blur';
-import { createRef } from 'react';
-import { Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
@@ -14,7 +12,6 @@ import {
 
 import {
   ActionCard,
-  DialogBlurTarget,
   DialogFrame,
   DialogMessage,
   DialogTextControl,
@@ -41,73 +38,6 @@ function frame(children = <DialogTitle>Title</DialogTitle>) {
 }
 
 describe('backdrop', () => {
-  test('Android blurs behind the dialog twice, one blur inside the other', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    render(frame());
-    const blurs = screen.UNSAFE_getAllByType(BlurView);
-    expect(blurs).toHaveLength(2);
-    expect(blurs[0]!.findAllByType(BlurView)).toContain(blurs[1]);
-  });
-
-  // What expo-blur's Android view (ExpoBlurView.kt, TintStyle.kt) and Dimezis BlurView's
-  // RenderNodeBlurController make of the props: the tint's alpha is (255 × intensity / 100 × k)
-  // truncated, k = 0.44 for the default tint; the blur runs only with a target and, for
-  // 'dimezisBlurViewSdk31Plus', from API 31; RenderEffect gets intensity / blurReductionFactor × 4
-  // device pixels as its radius, and blurs with sigma 0.57735 × radius + 0.5.
-  function androidOutcome(props: Record<string, unknown>, sdk: number, density: number) {
-    const intensity = (props.intensity as number | undefined) ?? 50;
-    const reduction = (props.blurReductionFactor as number | undefined) ?? 4;
-    expect(props.tint ?? 'default').toBe('default');
-    const tintAlpha = Math.trunc(((255 * intensity) / 100) * 0.44);
-    const method = props.blurMethod ?? 'none';
-    const blurs =
-      props.blurTarget != null &&
-      (method === 'dimezisBlurView' || (method === 'dimezisBlurViewSdk31Plus' && sdk >= 31));
-    const radiusPx = (intensity / reduction) * 4;
-    return { blurs, tintAlpha, sigma: blurs ? (0.57735 * radiusPx + 0.5) / density : 0 };
-  }
-
-  describe.each([
-    [31, 2.625, { blurs: true, tintAlpha: 0, sigma: 15 }],
-    [35, 3, { blurs: true, tintAlpha: 0, sigma: 15 }],
-    [30, 2, { blurs: false, tintAlpha: 0, sigma: 0 }],
-  ])('Android API %d at density %d', (sdk, density, expected) => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-      jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
-    });
-
-    test('each blur adds no tint; below API 31 it is clear, not white', () => {
-      const target = createRef<View>();
-      render(<DialogBlurTarget.Provider value={target}>{frame()}</DialogBlurTarget.Provider>);
-      const blurs = screen.UNSAFE_getAllByType(BlurView);
-      expect(blurs).toHaveLength(2);
-      for (const blur of blurs) {
-        expect(blur.props.blurTarget).toBe(target);
-        const outcome = androidOutcome(blur.props, sdk, density);
-        expect(outcome).toEqual({ ...expected, sigma: expect.any(Number) });
-        expect(outcome.sigma).toBeCloseTo(expected.sigma, 5);
-      }
-    });
-  });
-
-  test('Android without a page beneath blurs nothing and tints nothing', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    render(frame());
-    for (const blur of screen.UNSAFE_getAllByType(BlurView)) {
-      expect(androidOutcome(blur.props, 35, 3)).toEqual({ blurs: false, tintAlpha: 0, sigma: 0 });
-    }
-  });
-
-  test('the web preview applies the two blurs as one filter, with no tint', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    render(frame());
-    expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
-    const blur = styleOf(screen.getByTestId('dialog-blur'));
-    expect(blur.backdropFilter).toBe('blur(15px) blur(15px)');
-    expect(blur.backgroundColor).toBeUndefined();
-  });
-
   test('a tap outside the dialog is taken by a clear barrier and does nothing', async () => {
     const onPress = jest.fn();
     render(frame(<ActionCard icon="lock-closed-outline" label="Watch" onPress={onPress} />));

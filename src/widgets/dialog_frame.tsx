@@ -1,18 +1,8 @@
 // The frame every dialog shares: a full-screen layer that blurs what lies behind and swallows
 // taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
 // pieces (title, message, gaps, the action card and the plain text controls).
-import { BlurView } from 'expo-blur';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import {
-  createContext,
-  useContext,
-  useRef,
-  type ComponentProps,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import {
-  PixelRatio,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,7 +10,6 @@ import {
   View,
   useWindowDimensions,
   type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
@@ -31,71 +20,7 @@ import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { font } from '@/fonts/fonts';
 import { Ionicons } from '@/fonts/ionicons';
 
-import { BLUR_SIGMA } from './blur_target';
-import { CapturedBlur } from './captured_blur';
-
-/**
- * Android, as expo-blur's ExpoBlurView.kt and Dimezis BlurView's RenderNodeBlurController work:
- * the tint is drawn over the blur (or, where nothing blurs: below Android 12 or without a target,
- * as the view's background) in a colour whose alpha is `(255 × intensity / 100 × k).toInt()`, with
- * k at least 0.44 for every tint. An intensity below 0.89 therefore draws no tint at all. The blur
- * radius is `intensity / blurReductionFactor`, scaled by BlurView's factor of 4 and handed to
- * RenderEffect in device pixels, whose Gaussian has sigma = 0.57735 × radius + 0.5.
- */
-const ANDROID_INTENSITY = 0.5;
-const BLUR_VIEW_SCALE_FACTOR = 4;
-
-function androidBlurReductionFactor(): number {
-  const radiusPx = (BLUR_SIGMA * PixelRatio.get() - 0.5) / 0.57735;
-  return (ANDROID_INTENSITY * BLUR_VIEW_SCALE_FACTOR) / radiusPx;
-}
-
-/**
- * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
- * blurring view itself, and iOS takes its picture of it. Each dialog page provides the target
- * beneath it here; without one, what lies behind shows unblurred.
- */
-export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
-
-// The web preview draws the blur itself: expo-blur's web view adds a white wash and a 180 %
-// saturation, and a backdrop filter nested in another one sees nothing to blur. Two blur
-// functions in one filter run one after the other, as two nested blurs do.
-const WEB_BLUR = `blur(${BLUR_SIGMA}px) blur(${BLUR_SIGMA}px)`;
-
-function AndroidBlur({ children }: { children: ReactNode }) {
-  const target = useContext(DialogBlurTarget);
-  return (
-    <BlurView
-      testID="dialog-blur"
-      style={StyleSheet.absoluteFill}
-      intensity={ANDROID_INTENSITY}
-      blurReductionFactor={androidBlurReductionFactor()}
-      // Blurs from Android 12 on; below it the view stays clear, as its tint is.
-      blurMethod={target !== null ? 'dimezisBlurViewSdk31Plus' : 'none'}
-      {...(target !== null ? { blurTarget: target } : {})}
-    >
-      {children}
-    </BlurView>
-  );
-}
-
-function Blur({ children }: { children: ReactNode }) {
-  const beneath = useContext(DialogBlurTarget);
-  if (Platform.OS === 'web') {
-    return (
-      <View testID="dialog-blur" style={[StyleSheet.absoluteFill, styles.webBlur]}>
-        {children}
-      </View>
-    );
-  }
-  // iOS blurs a picture of the page beneath: none of its own blur views leaves the colours alone.
-  if (Platform.OS === 'ios') return <CapturedBlur beneath={beneath}>{children}</CapturedBlur>;
-  return (
-    <AndroidBlur>
-      <AndroidBlur>{children}</AndroidBlur>
-    </AndroidBlur>
-  );
-}
+import { DialogBlur } from './dialog_blur';
 
 /**
  * The full-screen layer under a dialog: the double blur, and a barrier of white at opacity 0
@@ -105,7 +30,7 @@ function Blur({ children }: { children: ReactNode }) {
 export function DialogBackdrop({ children }: { children?: ReactNode }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Blur>
+      <DialogBlur>
         <View
           testID="dialog-barrier"
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -115,7 +40,7 @@ export function DialogBackdrop({ children }: { children?: ReactNode }) {
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {children}
         </View>
-      </Blur>
+      </DialogBlur>
     </View>
   );
 }
@@ -281,7 +206,6 @@ const ELEVATION_4 =
 
 const styles = StyleSheet.create({
   // Not in React Native's style types; react-native-web passes it on (with its -webkit- twin).
-  webBlur: { backdropFilter: WEB_BLUR } as ViewStyle,
   barrier: { backgroundColor: 'rgba(255, 255, 255, 0)' },
   // The insets of a standard dialog: 40 px at the sides, 24 px above and below.
   centre: {

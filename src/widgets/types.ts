@@ -1,12 +1,11 @@
 // The platform contracts of the widgets. Each platform twin satisfies its contract.
-import type { ReactNode, RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ReactNode } from 'react';
 
-/** A dialog backdrop drawn from a picture of the page beneath it. */
-export type PictureBackdrop = {
+/** The double blur behind a dialog, of the page that the dialog route names as beneath it. */
+export type DialogBlurPlatform = {
   /**
-   * Draws `children` over a blurred picture of the page `beneath`. Until the picture is there,
-   * and where none can be taken, the page shows through clear.
+   * Draws `children` over the blurred page beneath. iOS blurs a picture of it: until the picture
+   * is there, and where none can be taken, the page shows through clear.
    */
-  CapturedBlur(props: { beneath: RefObject<View | null> | null; children: ReactNode }): ReactNode;
+  DialogBlur(props: { children: ReactNode }): ReactNode;
 };

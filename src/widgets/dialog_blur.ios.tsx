@@ -4,12 +4,12 @@
 // the dialog and its own blurred picture, which is blurred again. The picture stays as it was
 // taken: what the page beneath draws later is not seen through it.
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { BLUR_SIGMA } from './blur_target';
-import type { PictureBackdrop } from './types';
+import { BLUR_SIGMA, DialogBlurTarget } from './blur_target';
+import type { DialogBlurPlatform } from './types';
 
 /**
  * expo-image hands SDWebImage half of `blurRadius` (ImageModule.swift). SDWebImage's
@@ -32,7 +32,8 @@ const BOX_SIGMA_PX = Math.sqrt((BOX_WIDTH * BOX_WIDTH - 1) / 4);
  */
 const PIXELS_PER_POINT = BOX_SIGMA_PX / (BLUR_SIGMA * Math.SQRT2);
 
-export const CapturedBlur = function CapturedBlur({ beneath, children }) {
+export const DialogBlur = function DialogBlur({ children }) {
+  const beneath = useContext(DialogBlurTarget);
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<string | null>(null);
 
@@ -86,4 +87,4 @@ export const CapturedBlur = function CapturedBlur({ beneath, children }) {
       {children}
     </View>
   );
-} satisfies PictureBackdrop['CapturedBlur'];
+} satisfies DialogBlurPlatform['DialogBlur'];

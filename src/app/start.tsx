@@ -8,7 +8,7 @@ import { StrictMode, useEffect, useState } from 'react';
 
 import { initializeAds } from '@/ads/ads_start';
 import { registerConsentPlatform } from '@/consent/consent';
-import { unattended } from '@/utilities/error_report';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { LaunchScreenHandOver } from './launch_screen';
 import { MyApp } from './main';
@@ -28,9 +28,11 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    void ready.then(() => {
-      if (live) setStarted(true);
-    });
+    unattended(
+      ready.then(() => {
+        if (live) setStarted(true);
+      }),
+    );
     return () => {
       live = false;
     };
@@ -44,13 +46,13 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
 
 // A launch screen that is gone already (or a platform without one) leaves nothing to report.
 function hideLaunchScreen(): void {
-  LaunchScreen.hideAsync().catch(() => undefined);
+  ignoreFailure(LaunchScreen.hideAsync());
 }
 
 export function main(): void {
   // Held until the splash screen has drawn: the orientation request and the first screen's
   // drawing would otherwise show as an empty white window between the two logos.
-  LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  ignoreFailure(LaunchScreen.preventAutoHideAsync());
   checkReleaseIds();
   registerConsentPlatform();
   unattended(initializeAds());

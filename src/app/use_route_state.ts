@@ -8,6 +8,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useReducer } from 'react';
 
 import type { ChangeNotifier } from '@/model/change_notifier';
+import { unattended } from '@/utilities/error_report';
 
 type Entry = { model: ChangeNotifier; holders: number };
 
@@ -40,7 +41,7 @@ function release(key: string): void {
   // Strict Mode mounts the view again within the same step; only a release that nobody takes
   // back by then disposes the state.
   releasing.add(key);
-  void Promise.resolve().then(() => settle(key));
+  unattended(Promise.resolve().then(() => settle(key)));
 }
 
 /** Disposes at once the states whose views have gone. For tests that check right after unmount. */

@@ -9,15 +9,14 @@ import { LaunchScreenHandOver } from '@/app/launch_screen';
 import { useSplashServices } from '@/app/services_context';
 import { useRouteModel } from '@/app/use_route_state';
 import { SplashScreenState } from '@/model/splash_screen_state';
+import { ignoreFailure } from '@/utilities/error_report';
 
 const LOGO = require('../../assets/images/icon/logo.png');
 
 // The next screens load once the logo is drawn (the frame after it has loaded), well before the
 // splash's 1 s is up; a route opened earlier loads them itself.
 function afterLogoDrawn(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => void loadRoutesAfterSplash().catch(() => undefined)),
-  );
+  requestAnimationFrame(() => setTimeout(() => ignoreFailure(loadRoutesAfterSplash())));
 }
 
 export function SplashScreen() {

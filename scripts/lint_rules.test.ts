@@ -10,13 +10,24 @@ const root = join(__dirname, '..');
 /** The rule ids (each once) that the project's configuration reports per case, in one run. */
 function ruleIdsFor(cases: readonly Case[]): string[][] {
   const program = `
+    const { existsSync } = require('node:fs');
     const { ESLint } = require('eslint');
+    const { rules } = require('@typescript-eslint/eslint-plugin');
     const cases = JSON.parse(process.argv[1]);
+    // A probe at a path with no file on it is in no TypeScript project: it is linted without
+    // type information, and the rules that need it are off there.
+    const absent = [...new Set(cases.map(({ file }) => file).filter((file) => !existsSync(file)))];
+    const typed = Object.keys(rules).filter((name) => rules[name].meta.docs?.requiresTypeChecking);
+    const untyped = {
+      files: absent,
+      languageOptions: { parserOptions: { project: false } },
+      rules: Object.fromEntries(typed.map((name) => ['@typescript-eslint/' + name, 'off'])),
+    };
     (async () => {
       // The cycle rule reads the files on disk, and these sources are nowhere on it.
       const eslint = new ESLint({
         cwd: ${JSON.stringify(root)},
-        overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+        overrideConfig: [{ rules: { 'import/no-cycle': 'off' } }, ...(absent.length ? [untyped] : [])],
       });
       const out = [];
       for (const { file, source } of cases) {

@@ -27,8 +27,9 @@ const steps = [
   ['dependencies', 'node', ['scripts/check_dependencies.mjs']],
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['format', 'npx', ['prettier', '--check', '.']],
+  // The package's own scripts, so that `npm run lint` and `npm run format:check` check the same.
+  ['lint', 'npm', ['run', 'lint']],
+  ['format', 'npm', ['run', 'format:check']],
   ['content', 'node', ['scripts/check_content.mjs']],
   // forceExit: a stray timer in one test file must not hang the whole run.
   ['jest', 'npx', ['jest', '--ci', '--forceExit']],

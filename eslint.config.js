@@ -1,6 +1,7 @@
 // Lint: Expo's rules, Prettier for layout, one import order, no import cycles, and import fences
 // that keep each platform SDK inside the adapter that wraps it and keep the state classes free of
-// React, React Native, Expo and navigation.
+// React, React Native, Expo and navigation. In the app and the packages, with type information,
+// no promise is left without a way for its failure to go.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -208,8 +209,44 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type information for the promise rules below. A file is typed by the first project that
+    // holds it: the phones' resolution for all but the `.web` files, which only the web's holds.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': fenceFor('') },
+  },
+  {
+    // A promise that nobody waits for goes through `unattended` (its failure is reported) or
+    // `ignoreFailure` (an expected failure), both in src/utilities/error_report.ts: `void` would
+    // drop a failure unseen. A promise handed where a plain callback is expected is dropped too.
+    files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/return-await': ['error', 'error-handling-correctness-only'],
+    },
+  },
+  {
+    // Tests may set aside with `void` a promise whose outcome they check another way, and they
+    // await `act` whether or not the step inside it is asynchronous.
+    files: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/*/src/**/*.test.{ts,tsx}',
+      'src/test_support/**/*.{ts,tsx}',
+    ],
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/await-thenable': 'off',
+    },
   },
   // Each adapter may import the SDKs it wraps, and only those.
   ...adapterFiles.map((file) => ({

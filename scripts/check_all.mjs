@@ -27,10 +27,11 @@ const steps = [
   ['dependencies', 'node', ['scripts/check_dependencies.mjs']],
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  // The package's own scripts, so that `npm run lint` and `npm run format:check` check the same.
+  ['lint', 'npm', ['run', 'lint']],
   // The folders' imports under both platforms' resolution, type imports included.
   ['import graph', 'node', ['scripts/import_graph.mjs']],
-  ['format', 'npx', ['prettier', '--check', '.']],
+  ['format', 'npm', ['run', 'format:check']],
   ['content', 'node', ['scripts/check_content.mjs']],
   // forceExit: a stray timer in one test file must not hang the whole run.
   ['jest', 'npx', ['jest', '--ci', '--forceExit']],

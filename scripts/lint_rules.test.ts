@@ -10,13 +10,24 @@ const root = join(__dirname, '..');
 /** The rule ids (each once) that the project's configuration reports per case, in one run. */
 function ruleIdsFor(cases: readonly Case[]): string[][] {
   const program = `
+    const { existsSync } = require('node:fs');
     const { ESLint } = require('eslint');
+    const { rules } = require('@typescript-eslint/eslint-plugin');
     const cases = JSON.parse(process.argv[1]);
+    // A probe at a path with no file on it is in no TypeScript project: it is linted without
+    // type information, and the rules that need it are off there.
+    const absent = [...new Set(cases.map(({ file }) => file).filter((file) => !existsSync(file)))];
+    const typed = Object.keys(rules).filter((name) => rules[name].meta.docs?.requiresTypeChecking);
+    const untyped = {
+      files: absent,
+      languageOptions: { parserOptions: { project: false } },
+      rules: Object.fromEntries(typed.map((name) => ['@typescript-eslint/' + name, 'off'])),
+    };
     (async () => {
       // The cycle rule reads the files on disk, and these sources are nowhere on it.
       const eslint = new ESLint({
         cwd: ${JSON.stringify(root)},
-        overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+        overrideConfig: [{ rules: { 'import/no-cycle': 'off' } }, ...(absent.length ? [untyped] : [])],
       });
       const out = [];
       for (const { file, source } of cases) {
@@ -37,6 +48,19 @@ function ruleIdsFor(cases: readonly Case[]): string[][] {
 const MODEL = 'src/model/lint_probe.ts';
 const VIEW = 'src/screens/lint_probe.tsx';
 const MEDIA_VIEW = 'src/media/lint_probe.tsx';
+
+// The type-aware rules need a file that a TypeScript project holds: these probes stand in for
+// the text of real files, one in the app's code and one test.
+const APP_FILE = 'src/utilities/deferred.ts';
+const TEST_FILE = 'src/utilities/error_report.test.ts';
+
+/** A module that starts an asynchronous step in the way `started` writes it. */
+const starting = (started: string) =>
+  "import { ignoreFailure, unattended } from '@/utilities/error_report';\n\n" +
+  'async function step(): Promise<void> {}\n\n' +
+  `export function probe(): void {\n  ${started};\n}\n\nexport const helpers = [ignoreFailure, unattended];\n`;
+
+const FLOATING = ['@typescript-eslint/no-floating-promises'];
 
 const use = (from: string, name = 'value') =>
   `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;
@@ -134,9 +158,26 @@ const cases: readonly (Case & { expected: string[] })[] = [
     source: use('@/test_support/fakes', 'fakePrefs'),
     expected: [],
   },
+  { file: APP_FILE, source: starting('step()'), expected: FLOATING },
+  { file: APP_FILE, source: starting('void step()'), expected: FLOATING },
+  { file: APP_FILE, source: starting('step().then(() => undefined)'), expected: FLOATING },
+  { file: APP_FILE, source: starting('unattended(step())'), expected: [] },
+  { file: APP_FILE, source: starting('ignoreFailure(step())'), expected: [] },
+  {
+    file: APP_FILE,
+    source: starting('[1].forEach(async () => step())'),
+    expected: ['@typescript-eslint/no-misused-promises'],
+  },
+  { file: TEST_FILE, source: starting('step()'), expected: FLOATING },
+  { file: TEST_FILE, source: starting('void step()'), expected: [] },
+  {
+    file: TEST_FILE,
+    source: starting('expect(step()).resolves.toBeUndefined()'),
+    expected: FLOATING,
+  },
 ];
 
-test('the import fences and the import order hold where they are meant to', () => {
+test('the import fences, the import order and the promise rules hold where they are meant to', () => {
   const found = ruleIdsFor(cases);
   expect(cases.map(({ file, source }, i) => ({ file, source, found: found[i] }))).toEqual(
     cases.map(({ file, source, expected }) => ({ file, source, found: expected })),

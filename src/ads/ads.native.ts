@@ -12,7 +12,7 @@ import mobileAds, {
 
 import { connectivity } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
-import { reportError } from '@/utilities/error_report';
+import { reportError, unattended } from '@/utilities/error_report';
 
 import { FullScreenAd } from './full_screen_ad';
 import {
@@ -345,7 +345,7 @@ function renewConsentWhenOnline(consent: ConsentGate, connectivity: Connectivity
   const renew = consent.updateIfLastFailed;
   if (!renew) return;
   connectivity.listen(() => {
-    if (connectivity.read() === 'connected') renew().catch(reportError);
+    if (connectivity.read() === 'connected') unattended(renew());
   });
 }
 

@@ -2,6 +2,8 @@
 // per ad, each full-screen callback and the reward at most once, and the order the SDK's own ads
 // keep (no "showed" after a failure, no "dismissed" before a show). The SDK adapter and the web
 // preview's test ads both report through here.
+import { unattended } from '@/utilities/error_report';
+
 import type { AdError, FullScreenContentCallback, RewardItem } from './types';
 
 /** Where the showing of one ad is. */
@@ -73,7 +75,7 @@ export abstract class FullScreenAd<A> {
 
   /** The failure is reported after the caller's `show` has returned, as the SDK does. */
   protected reportFailedToShowLater(error: AdError): void {
-    void Promise.resolve().then(() => this.reportFailedToShow(error));
+    unattended(Promise.resolve().then(() => this.reportFailedToShow(error)));
   }
 
   protected reportDismissed(): void {

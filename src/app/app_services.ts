@@ -5,6 +5,7 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
+import { ignoreFailure } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { prefs } from '@/utilities/shared_db';
 
@@ -22,7 +23,7 @@ function later(): LaterServices {
 
 // A launch screen that is gone already (or a platform without one) leaves nothing to report.
 function hideLaunchScreen(): void {
-  LaunchScreen.hideAsync().catch(() => undefined);
+  ignoreFailure(LaunchScreen.hideAsync());
 }
 
 export const appServices: AppServices = madeOnFirstUse<AppServices>({

@@ -8,7 +8,7 @@ import { StrictMode, useEffect, useState } from 'react';
 
 import { initializeAds } from '@/ads/ads_start';
 import { registerConsentPlatform } from '@/consent/consent';
-import { unattended } from '@/utilities/error_report';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { MyApp } from './main';
 import { checkReleaseIds } from './release_ids';
@@ -27,9 +27,11 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    void ready.then(() => {
-      if (live) setStarted(true);
-    });
+    unattended(
+      ready.then(() => {
+        if (live) setStarted(true);
+      }),
+    );
     return () => {
       live = false;
     };
@@ -40,7 +42,7 @@ export function StartGate({ ready }: { ready: Promise<void> }) {
 export function main(): void {
   // Held until the splash screen has drawn: the orientation request and the first screen's
   // drawing would otherwise show as an empty white window between the two logos.
-  LaunchScreen.preventAutoHideAsync().catch(() => undefined);
+  ignoreFailure(LaunchScreen.preventAutoHideAsync());
   checkReleaseIds();
   registerConsentPlatform();
   unattended(initializeAds());

@@ -4,6 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useReducer } from 'react';
 
 import type { RouteState } from '@/model/route_state';
+import { unattended } from '@/utilities/error_report';
 import { useObserved } from '@/utilities/use_observed';
 
 type Entry = { state: RouteState; holders: number };
@@ -35,7 +36,7 @@ class RouteStates {
     // Strict Mode mounts the view again within the same step; only a release that nobody takes
     // back by then disposes the state.
     this._releasing.add(key);
-    void Promise.resolve().then(() => this.settleReleased());
+    unattended(Promise.resolve().then(() => this.settleReleased()));
   }
 
   /** Disposes the states whose views have gone and that nobody has taken back since. */

@@ -4,6 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { addBackHandler } from '@/back_gesture/back_gesture';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 import { Observable } from '@/utilities/observable';
 
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
@@ -134,7 +135,7 @@ export class ControlsController extends Observable {
   togglePlayPause(): void {
     if (this.videoPlayerController.value.isPlaying) {
       this.showControls();
-      void this.pause();
+      unattended(this.pause());
     } else {
       this.play();
     }
@@ -235,5 +236,5 @@ export class ControlsController extends Observable {
 
 function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
   // The web preview cannot lock outside the browser's own full screen; nothing to do about it.
-  ScreenOrientation.lockAsync(lock).catch(() => undefined);
+  ignoreFailure(ScreenOrientation.lockAsync(lock));
 }

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { BackGestureArea } from '@/back_gesture/back_gesture_source';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import type { FullScreenHostProps, FullScreenHostView } from './types';
 
@@ -58,13 +59,15 @@ function useNavigationBarHidden(active: boolean): boolean {
   useEffect(() => {
     if (!active || !android) return;
     let current = true;
-    void hideNavigationBar().then(() => {
-      if (current) setHidden(true);
-    });
+    unattended(
+      hideNavigationBar().then(() => {
+        if (current) setHidden(true);
+      }),
+    );
     return () => {
       current = false;
       setHidden(false);
-      NavigationBar.setVisibilityAsync('visible').catch(() => undefined);
+      ignoreFailure(NavigationBar.setVisibilityAsync('visible'));
     };
   }, [active, android]);
   return !android || hidden;

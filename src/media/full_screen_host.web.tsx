@@ -4,6 +4,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ignoreFailure } from '@/utilities/error_report';
+
 import type { FullScreenHostProps, FullScreenHostView } from './types';
 
 export type { FullScreenHostProps } from './types';
@@ -20,7 +22,9 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
     if (!node || typeof document === 'undefined') return;
     if (active) {
       // Refused without a recent user gesture or in a frame: the covering box serves alone then.
-      if (document.fullscreenElement !== node) node.requestFullscreen?.().catch(() => undefined);
+      if (document.fullscreenElement !== node && node.requestFullscreen) {
+        ignoreFailure(node.requestFullscreen());
+      }
       let entered = false;
       const onChange = () => {
         if (document.fullscreenElement === node) entered = true;
@@ -29,7 +33,7 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
       document.addEventListener('fullscreenchange', onChange);
       return () => {
         document.removeEventListener('fullscreenchange', onChange);
-        if (document.fullscreenElement === node) document.exitFullscreen().catch(() => undefined);
+        if (document.fullscreenElement === node) ignoreFailure(document.exitFullscreen());
       };
     }
   }, [active]);

@@ -115,7 +115,7 @@ describe('initialize', () => {
   test('completes on the initialised event, which sets duration (ms) and size', async () => {
     const { controller, initialized, player } = await created();
     const done = jest.fn();
-    initialized.then(done);
+    void initialized.then(done);
     player.setStatus('loading');
     player.emitTime(1);
     await settle();
@@ -313,7 +313,7 @@ describe('dispose', () => {
     controller.initialize().catch(() => undefined);
     await settle();
     const disposed = jest.fn();
-    controller.dispose().then(disposed);
+    void controller.dispose().then(disposed);
     await settle();
     expect(videoPlayers()).toHaveLength(0);
     expect(disposed).not.toHaveBeenCalled();

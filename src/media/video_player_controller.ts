@@ -427,6 +427,8 @@ export class VideoPlayerController extends Observable {
    * Stops reporting at once; when `initialize` has begun, waits until the platform player exists,
    * then drops the event subscriptions and releases the player, once.
    */
+  // Only its owner disposes it, through this type, and hands the answer to `unattended`.
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   override dispose(): Promise<void> {
     if (!this._disposal) {
       super.dispose();

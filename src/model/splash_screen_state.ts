@@ -1,6 +1,6 @@
 // The first screen's two decisions of every start, taken independently: whether the consent form
 // must be shown, and, after one second, where the user goes next.
-import { unattended } from '@/utilities/error_report';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { Preferences } from './prefs';
 import { RouteState } from './route_state';
@@ -46,7 +46,7 @@ export class SplashScreenState extends RouteState {
    * second is up. A load that fails is asked for again by the route that needs it.
    */
   logoDrawn(): void {
-    this._deps.loadRoutesAfterSplash().catch(() => undefined);
+    ignoreFailure(this._deps.loadRoutesAfterSplash());
   }
 
   private _leave(): void {

@@ -15,6 +15,15 @@ export function unattended(step: Promise<unknown>): void {
   step.catch(reportError);
 }
 
+/**
+ * Runs an asynchronous step that nobody waits for and whose failure is expected and harmless (a
+ * platform that refuses an orientation lock, a launch screen that is already gone): the failure
+ * is dropped, not reported. Anything else goes through `unattended`.
+ */
+export function ignoreFailure(step: Promise<unknown>): void {
+  step.catch(() => undefined);
+}
+
 /** Replaces where reports go (tests collect them); returns the previous sink. */
 export function setErrorSink(next: ErrorSink): ErrorSink {
   const previous = sink;

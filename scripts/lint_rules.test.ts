@@ -139,7 +139,7 @@ const cases: readonly (Case & { expected: string[] })[] = [
   },
   {
     file: 'src/media/lint_probe.ts',
-    source: use('@/test_support/fakes', 'fakePrefs'),
+    source: use('@/test_support/recording_fakes', 'fakePrefs'),
     expected: ['import/no-restricted-paths'],
   },
   {
@@ -155,7 +155,7 @@ const cases: readonly (Case & { expected: string[] })[] = [
   { file: VIEW, source: use('@/widgets/spinner', 'Spinner'), expected: [] },
   {
     file: 'src/model/lint_probe.test.ts',
-    source: use('@/test_support/fakes', 'fakePrefs'),
+    source: use('@/test_support/recording_fakes', 'fakePrefs'),
     expected: [],
   },
   { file: APP_FILE, source: starting('step()'), expected: FLOATING },

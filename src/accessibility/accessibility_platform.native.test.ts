@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { flushPromises } from '@/test_support/deferred';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,
 } from '@/test_support/fakes/accessibility_info_fake';
+import { flushPromises } from '@/test_support/flush_promises';
 
 import { accessibilityPlatform } from './accessibility_platform.native';
 

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { deferred, flushPromises } from '@/test_support/deferred';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,
 } from '@/test_support/fakes/accessibility_info_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import { deferred } from '@/utilities/deferred';
 
 import { useAccentColor } from './contrast';
 import {

@@ -1,6 +1,7 @@
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
-import { fakeConnectivity } from '@/test_support/fakes';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import { fakeConnectivity } from '@/test_support/recording_fakes';
+import { deferred } from '@/utilities/deferred';
 import { reportError } from '@/utilities/error_report';
 
 import { adService, createAdService, type ConsentGate, type NativePlatform } from './ads.native';
@@ -315,13 +316,6 @@ describe('full-screen callbacks', () => {
 });
 
 describe('consent', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-    return { promise, resolve, reject };
-  }
-
   test('a load waits until the consent information is known', async () => {
     const known = deferred<void>();
     const service = createAdService({

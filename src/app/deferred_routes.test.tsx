@@ -1,4 +1,5 @@
-import { deferred, flushPromises } from '@/test_support/deferred';
+import { flushPromises } from '@/test_support/flush_promises';
+import { deferred } from '@/utilities/deferred';
 
 import { routeLoader } from './deferred_routes';
 

@@ -3,7 +3,8 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 
-import { deferred, flushPromises } from '@/test_support/deferred';
+import { flushPromises } from '@/test_support/flush_promises';
+import { deferred } from '@/utilities/deferred';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({

@@ -5,7 +5,8 @@ import { StrictMode, Suspense, use } from 'react';
 import { Text } from 'react-native';
 
 import { RouteState } from '@/model/route_state';
-import { deferred, flushPromises } from '@/test_support/deferred';
+import { flushPromises } from '@/test_support/flush_promises';
+import { deferred } from '@/utilities/deferred';
 
 import { useRouteState } from './use_route_state';
 

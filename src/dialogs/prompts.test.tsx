@@ -11,8 +11,8 @@ import {
   RateAppDialogRoute as RateAppDialog,
 } from '@/app/routes';
 import { AppExitDialogState } from '@/model/exit_app_dialog_state';
-import { fakeDialogHandle } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
+import { fakeDialogHandle } from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,

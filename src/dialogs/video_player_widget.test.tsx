@@ -14,11 +14,11 @@ import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
 import { VideoPlayerController } from '@/media/video_player_controller';
 import { dialogHandle } from '@/model/routes';
 import type { VideoPlayerWidgetState } from '@/model/video_player_state';
-import { deferred, flushPromises } from '@/test_support/deferred';
-import { fakeConnectivity, fakeServices } from '@/test_support/fakes';
 import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
 import { lastVideoPlayer, videoPlayers } from '@/test_support/fakes/expo_video_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import { fakeConnectivity, fakeServices } from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -26,6 +26,7 @@ import {
   type CallLog,
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
 
 const { interstitialAdUnitId, videoHostDomain } = appSettings;

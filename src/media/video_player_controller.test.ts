@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { deferred } from '@/test_support/deferred';
 import {
   lastVideoPlayer,
   videoPlayers,
   type MockVideoPlayer,
 } from '@/test_support/fakes/expo_video_fake';
+import { deferred } from '@/utilities/deferred';
 
 import type { MuxedStream, StreamResolver } from './stream_resolver';
 import { VideoPlayerController } from './video_player_controller';

@@ -1,7 +1,13 @@
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
-import { deferred, flushPromises } from '@/test_support/deferred';
-import { fakeConnectivity, fakeNavigation, fakePrefs, freshAssets } from '@/test_support/fakes';
+import { flushPromises } from '@/test_support/flush_promises';
+import {
+  fakeConnectivity,
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+} from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { deferred } from '@/utilities/deferred';
 
 import { LibraryListState } from './library_list_state';
 import { CountFormatError } from './prefs';

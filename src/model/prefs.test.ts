@@ -1,4 +1,4 @@
-import { fakePrefs } from '@/test_support/fakes';
+import { fakePrefs } from '@/test_support/recording_fakes';
 
 import { Preferences } from './prefs';
 

@@ -1,8 +1,9 @@
 import { ConsentStatus } from 'korvane';
 
-import { deferred, flushPromises } from '@/test_support/deferred';
-import { fakeNavigation, fakePrefs, type CallLog } from '@/test_support/fakes';
+import { flushPromises } from '@/test_support/flush_promises';
+import { fakeNavigation, fakePrefs, type CallLog } from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { deferred } from '@/utilities/deferred';
 
 import { SplashScreenState } from './splash_screen_state';
 

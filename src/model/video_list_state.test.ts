@@ -1,7 +1,12 @@
-import { flushPromises } from '@/test_support/deferred';
-import { fakeNavigation, fakePrefs, freshAssets, type CallLog } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import {
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  type CallLog,
+} from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
 import { TEXTS, VIDEOS, ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';

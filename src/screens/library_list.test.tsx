@@ -18,15 +18,16 @@ import { LibraryListRoute as LibraryList } from '@/app/routes';
 import { ServicesProvider } from '@/app/services';
 import { ConnectivityMonitor } from '@/connectivity/connectivity';
 import { font } from '@/fonts/fonts';
-import { deferred, flushPromises } from '@/test_support/deferred';
-import { fakeServices } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import NetInfo from '@/test_support/fakes/netinfo_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import { fakeServices } from '@/test_support/recording_fakes';
 import { BACK_CLOSES_TOP, renderDialog } from '@/test_support/render_dialog';
 import { stackNames } from '@/test_support/stack_names';
 import { AssetReader } from '@/utilities/asset_reader';
 import { readBundledAsset } from '@/utilities/asset_source';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
+import { deferred } from '@/utilities/deferred';
 
 // The app-stack tests read the status from a monitor made fresh for each test, over the Jest network
 // fake.

@@ -9,9 +9,9 @@ import { MyApp } from '@/app/main';
 import { DIALOG_ROUTE, navigationRef, type DialogParams } from '@/app/navigation';
 import type { AppServices } from '@/app/services';
 
-import { flushPromises } from './deferred';
-import { fakeConnectivity, fakePrefs, freshAssets } from './fakes';
 import { fakeAds } from './fakes/google_mobile_ads_fake';
+import { flushPromises } from './flush_promises';
+import { fakeConnectivity, fakePrefs, freshAssets } from './recording_fakes';
 
 // Without the native module the provider would wait for insets that never come.
 jest.mock(

@@ -22,10 +22,16 @@ import { routeStates } from '@/app/use_route_state';
 import { addBackHandler, dispatchBack } from '@/back_gesture/back_gesture';
 import type { Navigation } from '@/model/routes';
 
-import { fakeDialogHandle, fakeServices, type CallLog, type FakePrefs } from './fakes';
+import { fakeDialogHandle, fakeServices, type CallLog, type FakePrefs } from './recording_fakes';
 import { reportedErrors } from './reported_errors';
 
-export { fakeNavigation, fakePrefs, freshAssets, type CallLog, type FakePrefs } from './fakes';
+export {
+  fakeNavigation,
+  fakePrefs,
+  freshAssets,
+  type CallLog,
+  type FakePrefs,
+} from './recording_fakes';
 
 export type DialogHarness = RenderResult & {
   services: AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };

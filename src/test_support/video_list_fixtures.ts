@@ -3,9 +3,9 @@
 import { createAdService } from '@/ads/ads.native';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
 
-import { fakeConnectivity } from './fakes';
 import { setAssetText } from './fakes/asset_source_fake';
 import { fakeAds } from './fakes/google_mobile_ads_fake';
+import { fakeConnectivity } from './recording_fakes';
 
 export const TEXTS = {
   english: {

@@ -1,4 +1,4 @@
-import { deferred } from '@/test_support/deferred';
+import { deferred } from '@/utilities/deferred';
 
 import { AssetReader } from './asset_reader';
 

@@ -1,4 +1,4 @@
-import { flushPromises } from '@/test_support/deferred';
+import { flushPromises } from '@/test_support/flush_promises';
 import { reportedErrors } from '@/test_support/reported_errors';
 
 import { ignoreFailure, unattended } from './error_report';

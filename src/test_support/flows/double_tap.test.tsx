@@ -29,9 +29,9 @@ import {
   VideoListRoute as VideoList,
 } from '@/app/routes';
 import { ServicesProvider } from '@/app/services';
-import { flushPromises } from '@/test_support/deferred';
-import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/fakes';
 import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/recording_fakes';
 import { stackNames as stack } from '@/test_support/stack_names';
 import { useVideoListFixtures } from '@/test_support/video_list_fixtures';
 

@@ -19,14 +19,14 @@ import {
 import { Ionicons } from '@/fonts/ionicons';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { isUnlocked, type PrefStore } from '@/model/prefs';
-import { deferred, flushPromises } from '@/test_support/deferred';
-import { fakeConnectivity } from '@/test_support/fakes';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import {
   fakeAds,
   type FakeAd,
   type FakeAdFailure,
 } from '@/test_support/fakes/google_mobile_ads_fake';
+import { flushPromises } from '@/test_support/flush_promises';
+import { fakeConnectivity } from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -37,6 +37,7 @@ import {
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
+import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
 import { createPrefStore } from '@/utilities/shared_db';
 import { ActionCard, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';

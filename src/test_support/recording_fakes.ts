@@ -1,5 +1,6 @@
-// The one set of recording fakes for the state classes' collaborators. Every call lands in one
-// text log, in order: "popTop", "setPref doNotShowAgain=true", "openDialog {...}".
+// The one set of recording fakes for the state classes' collaborators (the fakes of the libraries
+// are in fakes/). Every call lands in one text log, in order: "popTop", "setPref
+// doNotShowAgain=true", "openDialog {...}".
 import { adService } from '@/ads/ads';
 import { createPlayerMedia } from '@/app/player_media';
 import type { AppServices } from '@/app/services';

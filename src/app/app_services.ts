@@ -11,7 +11,7 @@ import { prefs } from '@/utilities/shared_db';
 
 import { loadRoutesAfterSplash, loadedRoutesAfterSplash } from './deferred_routes';
 import { appNavigation } from './navigation';
-import type { AppServices, LaterServices } from './services';
+import type { AppServices, LaterServices } from './services_context';
 
 function later(): LaterServices {
   const routes = loadedRoutesAfterSplash();

@@ -1,4 +1,4 @@
-// The collaborators that only the screens after the splash use, loaded with them (services.tsx
+// The collaborators that only the screens after the splash use, loaded with them (app_services.ts
 // assembles the whole set). The player's media code runs when the first video opens.
 import { adService } from '@/ads/ads';
 import { connectivity } from '@/connectivity/connectivity';
@@ -8,7 +8,7 @@ import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { appSettings } from '@/utilities/settings';
 import { openStorePage } from '@/utilities/store_page';
 
-import type { LaterServices } from './services';
+import type { LaterServices } from './services_context';
 
 export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
   assets: () => assetReader,

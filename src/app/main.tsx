@@ -29,7 +29,7 @@ import {
   whenRoutesLoaded,
 } from './deferred_routes';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
-import { ServicesProvider, type AppServices } from './services';
+import { ServicesProvider, type AppServices } from './services_context';
 import { SplashScreenRoute } from './splash_route';
 
 const Stack = createStackNavigator<RootParamList>();

@@ -9,7 +9,7 @@ import type { RouteState } from '@/model/route_state';
 import type { DialogHandle } from '@/model/routes';
 
 import { DialogHandleContext } from './dialog_handle';
-import { useServices, type AppServices } from './services';
+import { useServices, type AppServices } from './services_context';
 import { useRouteState } from './use_route_state';
 
 /** What a route's state is made from. */

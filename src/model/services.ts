@@ -1,5 +1,5 @@
 // The collaborators that every state class receives: the app's shared instances, or fakes in
-// tests. Each is a plain contract here; src/app/services.tsx assembles the app's own.
+// tests. Each is a plain contract here; src/app/app_services.ts assembles the app's own.
 import type { AdService } from '@/ads/types';
 import type { ConnectivitySource } from '@/connectivity/types';
 import type { ConsentClientLike } from '@/consent/consent';

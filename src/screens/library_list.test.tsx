@@ -15,7 +15,7 @@ import {
   type RootParamList,
 } from '@/app/navigation';
 import { LibraryListRoute as LibraryList } from '@/app/routes';
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/app/services_context';
 import { ConnectivityMonitor } from '@/connectivity/connectivity';
 import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';

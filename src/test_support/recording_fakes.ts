@@ -3,7 +3,7 @@
 // doNotShowAgain=true", "openDialog {...}".
 import { adService } from '@/ads/ads';
 import { createPlayerMedia } from '@/app/player_media';
-import type { AppServices } from '@/app/services';
+import type { AppServices } from '@/app/services_context';
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';

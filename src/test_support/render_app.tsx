@@ -7,7 +7,7 @@ import { createAdService, type NativePlatform } from '@/ads/ads.native';
 import { appServices } from '@/app/app_services';
 import { MyApp } from '@/app/main';
 import { DIALOG_ROUTE, navigationRef, type DialogParams } from '@/app/navigation';
-import type { AppServices } from '@/app/services';
+import type { AppServices } from '@/app/services_context';
 
 import { fakeAds } from './fakes/google_mobile_ads_fake';
 import { flushPromises } from './flush_promises';

@@ -17,7 +17,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { setImmediate as nextTurn } from 'timers';
 
 import { DialogHandleContext } from '@/app/dialog_handle';
-import { ServicesProvider, type AppServices } from '@/app/services';
+import { ServicesProvider, type AppServices } from '@/app/services_context';
 import { routeStates } from '@/app/use_route_state';
 import { addBackHandler, dispatchBack } from '@/back_gesture/back_gesture';
 import type { Navigation } from '@/model/routes';

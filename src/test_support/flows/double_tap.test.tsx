@@ -28,7 +28,7 @@ import {
   LibraryListRoute as LibraryList,
   VideoListRoute as VideoList,
 } from '@/app/routes';
-import { ServicesProvider } from '@/app/services';
+import { ServicesProvider } from '@/app/services_context';
 import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/recording_fakes';

@@ -1,11 +1,14 @@
 // The page of every route: while another route covers it (a dialog above a screen, or above
 // another dialog), it is out of the reach of the screen reader and of the keyboard. The navigator
-// hides it from the reader itself; the web's keyboard would still reach it.
+// hides it from the reader itself; the web's keyboard would still reach it. On top, it hears the
+// screen reader's escape (VoiceOver's two-finger scrub, which takes the place of the edge swipe
+// VoiceOver keeps for itself) as the back gesture, into the same chain.
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { forgetOpener } from '@/accessibility/dialog_focus';
 import { useCovered } from '@/accessibility/modality';
+import { dispatchBack } from '@/back_gesture/back_gesture';
 
 import { useIsFocused } from './navigation';
 
@@ -24,7 +27,12 @@ export function RoutePage({ screen = false, children }: RoutePageProps) {
     if (screen && focused) forgetOpener();
   }, [screen, focused]);
   return (
-    <View style={styles.page} {...covered}>
+    <View
+      testID="route-page"
+      style={styles.page}
+      onAccessibilityEscape={focused ? escape : undefined}
+      {...covered}
+    >
       {children}
     </View>
   );
@@ -42,5 +50,10 @@ export function withRoutePage<P extends object>(Screen: ComponentType<P>): Compo
   ScreenRoutePage.displayName = `RoutePage(${Screen.displayName ?? Screen.name})`;
   return ScreenRoutePage;
 }
+
+// UIKit asks the focused element and then each view above it; a page that answers ends the walk.
+const escape = () => {
+  dispatchBack();
+};
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

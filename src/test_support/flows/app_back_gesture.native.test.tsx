@@ -1,6 +1,7 @@
-// The whole app under iOS, where a swipe from the left edge is the back gesture: it reaches the
-// same handler chain as Android's back button, for pages and dialogs alike.
-import { act } from '@testing-library/react-native';
+// The whole app under iOS, where a swipe from the left edge is the back gesture, and VoiceOver's
+// escape takes its place while VoiceOver keeps the swipes for itself: both reach the same
+// handler chain as Android's back button, for pages and dialogs alike.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { appNavigation } from '@/app/navigation';
@@ -27,23 +28,33 @@ const swipeBack = async () => {
   await settle();
 };
 
-describe('iOS: a swipe from the left edge is the back gesture', () => {
+// UIKit hands the escape to the focused element and then up its views: the top route's page
+// answers it.
+const escapeBack = async () => {
+  fireEvent(screen.getByTestId('route-page'), 'accessibilityEscape');
+  await settle();
+};
+
+describe.each([
+  ['a swipe from the left edge', swipeBack],
+  ["the screen reader's escape", escapeBack],
+])('iOS: %s is the back gesture', (_gesture, back) => {
   afterEach(unmountApp);
 
   test('on the library list it asks before leaving: the exit dialog opens', async () => {
     await startApp();
     expect(stack()).toEqual(['ll']);
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(['ll', 'AppExitDialog']);
     // The exit dialog's own handler lets the swipe close it.
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(['ll']);
   });
 
   test('on the welcome screen it asks before leaving as well', async () => {
     await startApp({});
     expect(stack()).toEqual(['sl']);
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(['sl', 'AppExitDialog']);
   });
 
@@ -66,7 +77,7 @@ describe('iOS: a swipe from the left edge is the back gesture', () => {
     await startApp();
     act(open);
     await settle();
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(after);
   });
 
@@ -85,7 +96,7 @@ describe('iOS: a swipe from the left edge is the back gesture', () => {
     });
     await settle();
     expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(['ll']);
   });
 
@@ -93,9 +104,13 @@ describe('iOS: a swipe from the left edge is the back gesture', () => {
     await startApp();
     act(() => void appNavigation.openDialog({ dialog: 'NetworkErrorDialog' }));
     await settle();
-    await swipeBack();
+    await back();
     expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
   });
+});
+
+describe('iOS: the edge swipe', () => {
+  afterEach(unmountApp);
 
   test.each([
     ['a short slow swipe', W / 5, 100],

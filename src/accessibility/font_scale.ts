@@ -23,3 +23,9 @@ export const CONTINUE_LABEL_MAX_FONT_SCALE = 1.5;
 
 /** The player's times, speed and loading message, over a video frame that does not grow. */
 export const PLAYER_TEXT_MAX_FONT_SCALE = 1.3;
+
+/**
+ * The player's close "x": a mark of 0.1 w on a white disc sized for exactly that letter. It is a
+ * drawn control named "Close video" to the screen reader, so it keeps its size at every text size.
+ */
+export const CLOSE_MARK_MAX_FONT_SCALE = 1;

@@ -498,6 +498,18 @@ describe('layout', () => {
     });
   });
 
+  // The platforms' largest text sizes reach 3.1 (Android) and 3.12 (iOS's accessibility sizes).
+  test.each([1, 1.3, 2, 3.12])(
+    'at a text size of %d the letter stays inside its disc',
+    async (fontScale) => {
+      await openPlayer();
+      const mark = screen.getByText('x');
+      const cap = (mark.props.maxFontSizeMultiplier as number | undefined) ?? Infinity;
+      const drawn = 0.1 * W * Math.min(fontScale, cap === 0 ? Infinity : cap);
+      expect(0.66 * drawn + 12).toBeLessThanOrEqual(styleOf('player-close-disc').width as number);
+    },
+  );
+
   test('on a device lying on its side the card takes the height it has', async () => {
     const portrait = Dimensions.get('window');
     const landscape = { width: 844, height: 390, scale: 3, fontScale: 1 };

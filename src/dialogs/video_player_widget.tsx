@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { WHITE } from '@/accessibility/colors';
 import { useDialogFocus } from '@/accessibility/dialog_focus';
+import { CLOSE_MARK_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { dialogProps } from '@/accessibility/modality';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { font } from '@/fonts/fonts';
@@ -97,7 +98,12 @@ function CloseControl(props: { onPress: () => void; size: number }) {
           style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}
         />
       </View>
-      <Text style={[styles.closeMark, { fontSize: props.size }]}>x</Text>
+      <Text
+        maxFontSizeMultiplier={CLOSE_MARK_MAX_FONT_SCALE}
+        style={[styles.closeMark, { fontSize: props.size }]}
+      >
+        x
+      </Text>
     </Pressable>
   );
 }

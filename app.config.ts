@@ -198,6 +198,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon/favicon.png',
   },
   plugins: [
+    // The app has one left-to-right English locale: a phone set to a right-to-left language
+    // must not mirror its screens. The library tells React Native so before the first screen.
+    ['expo-localization', { supportsRTL: false }],
     [
       'expo-font',
       {

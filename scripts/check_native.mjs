@@ -384,6 +384,39 @@ function checkLinkedModules() {
   summary.push('linked native modules: view-shot on iOS only');
 }
 
+// The screens stay left to right on a phone set to a right-to-left language: expo-localization
+// reads the flag the config writes and tells React Native's I18nUtil before the first screen
+// (read in expo-localization 56: LocalizationModule.swift and LocalizationModule.kt).
+const LEFT_TO_RIGHT_SOURCES = {
+  'expo-localization/ios/LocalizationModule.swift': [
+    'forInfoDictionaryKey: "ExpoLocalization_supportsRTL") as? Bool',
+    'i18nUtil?.allowRTL(supportsRTL)',
+    'i18nUtil?.forceRTL(supportsRTL ? isRTLPreferredForCurrentLocale() : false)',
+  ],
+  'expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt': [
+    'context.getString(R.string.ExpoLocalization_supportsRTL)',
+    'I18nUtil.instance.allowRTL(context, shouldSupport)',
+  ],
+};
+
+function checkLeftToRight() {
+  for (const [file, lines] of Object.entries(LEFT_TO_RIGHT_SOURCES)) {
+    for (const line of lines) {
+      expectIn(`node_modules/${file}`, line, `"${line}" (the app's left-to-right layout)`);
+    }
+  }
+  const plist = readPlist(`${IOS_APP}/Info.plist`);
+  if (plist.ExpoLocalization_supportsRTL !== false) {
+    problems.push(`${IOS_APP}/Info.plist: ExpoLocalization_supportsRTL is not false`);
+  }
+  expectIn(
+    'android/app/src/main/res/values/strings.xml',
+    '<string name="ExpoLocalization_supportsRTL" translatable="false">false</string>',
+    'the left-to-right flag',
+  );
+  summary.push('left to right on every device language (iOS and Android)');
+}
+
 checkLinkedModules();
 
 try {
@@ -413,6 +446,7 @@ try {
       (p) => Array.isArray(p) && p[0] === 'expo-splash-screen',
     );
     checkLaunchScreens(splashPlugin?.[1] ?? {});
+    checkLeftToRight();
     const gradle = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
     const target = Number(/android\.targetSdkVersion=(\d+)/.exec(gradle)?.[1] ?? 0);
     if (target < MIN_TARGET_SDK)

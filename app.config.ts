@@ -269,6 +269,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       ios: ids.ADMOB_IOS_REWARDED_ID,
     },
     storeAppId: env('STORE_APP_ID', PACKAGE_ID),
+    // The App Store's number for the app, for its write-review page; empty until it is listed.
+    appStoreAppId: env('APP_STORE_APP_ID', ''),
     videoHostDomain: VIDEO_HOST.domain,
     videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
     videoHostShortDomain: VIDEO_HOST.shortDomain,

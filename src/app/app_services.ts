@@ -37,6 +37,7 @@ export const appServices: AppServices = madeOnFirstUse<AppServices>({
   connectivity: () => later().connectivity,
   exitApp: () => later().exitApp,
   openStorePage: () => later().openStorePage,
+  canRate: () => later().canRate,
   settings: () => later().settings,
   createPlayerMedia: () => later().createPlayerMedia,
 });

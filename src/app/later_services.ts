@@ -6,7 +6,7 @@ import { exitApp } from '@/utilities/app_exit';
 import { assetReader } from '@/utilities/asset_reader';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { appSettings } from '@/utilities/settings';
-import { openStorePage } from '@/utilities/store_page';
+import { canRate, openStorePage } from '@/utilities/store_page';
 
 import type { LaterServices } from './services_context';
 
@@ -15,7 +15,9 @@ export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
   ads: () => adService,
   connectivity: () => connectivity,
   exitApp: () => exitApp,
-  openStorePage: () => (storeAppId) => openStorePage(storeAppId),
+  openStorePage: () => (storeAppId) =>
+    openStorePage(storeAppId, { appStoreAppId: appSettings.appStoreAppId }),
+  canRate: () => () => canRate({ appStoreAppId: appSettings.appStoreAppId }),
   settings: () => appSettings,
   createPlayerMedia: () => (watchUrl, loadingMessage) => {
     // A require in the call, not an import: the module is part of this code, run on first use.

@@ -11,7 +11,14 @@ export type AppServices = Services<ControlsController>;
 /** The members that load with the screens after the splash. */
 export type LaterServices = Pick<
   AppServices,
-  'assets' | 'ads' | 'connectivity' | 'exitApp' | 'openStorePage' | 'settings' | 'createPlayerMedia'
+  | 'assets'
+  | 'ads'
+  | 'connectivity'
+  | 'exitApp'
+  | 'openStorePage'
+  | 'canRate'
+  | 'settings'
+  | 'createPlayerMedia'
 >;
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -40,6 +40,8 @@ export type Services<C extends PlayerControls = PlayerControls> = {
   exitApp: AppExit['exitApp'];
   /** Opens the app's page in the app store; fails when no page could be opened. */
   openStorePage: (storeAppId: string) => Promise<void>;
+  /** Whether a store rating can be asked for on this device at all. */
+  canRate: () => Promise<boolean>;
   /**
    * Makes the media controller for the watch URL (a network source, no other options) and the
    * controls over it, which start the media's preparation, and with it the stream resolution.

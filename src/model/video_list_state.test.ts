@@ -19,12 +19,13 @@ const { interstitialAdUnitId } = appSettings;
 useVideoListFixtures();
 
 describe('VideoListState', () => {
-  function openScreen(stored: Record<string, string> = {}, library = '3') {
+  function openScreen(stored: Record<string, string> = {}, library = '3', rateable = true) {
     const log: CallLog = [];
     const prefs = fakePrefs(stored, log);
     const navigation = fakeNavigation(log);
+    const canRate = async () => rateable;
     const state = new VideoListState(
-      { prefs, assets: freshAssets(), navigation, ads: ads(), settings: appSettings },
+      { prefs, assets: freshAssets(), navigation, ads: ads(), settings: appSettings, canRate },
       { library },
     );
     return { state, prefs, navigation, log };
@@ -249,6 +250,12 @@ describe('VideoListState', () => {
         expect(prefs.getPref).not.toHaveBeenCalledWith('rateAppCount', expect.anything());
       },
     );
+
+    test('where a rating cannot be asked for (iOS with neither way), the prompt never comes and the count stays', async () => {
+      const { log } = openScreen({ rateAppCount: '5' }, '3', false);
+      await flushPromises();
+      expect(log).toEqual([]);
+    });
 
     test('a screen closed before the reads complete still resets the count, and opens nothing', async () => {
       const { state, log } = openScreen({ rateAppCount: '3' });

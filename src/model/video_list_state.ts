@@ -15,7 +15,10 @@ const AD_EVERY = BigInt(3);
 /** Library entries pressed before the rating prompt is offered. */
 const RATE_AFTER = BigInt(2);
 
-export type VideoListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'ads' | 'settings'>;
+export type VideoListDeps = Pick<
+  Services,
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'canRate'
+>;
 
 export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' | 'play'> {
   /** The library number, from the route argument. */
@@ -67,6 +70,9 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
         if (doNotShowAgain !== 'false') return;
         const count = await this.prefs.readCount('rateAppCount');
         if (count < RATE_AFTER) return;
+        // Where "Rate Now" could lead nowhere (an iOS build with neither the system's review
+        // request nor an App Store id) the prompt is never offered.
+        if (!(await this._deps.canRate())) return;
         unattended(this.prefs.writeCount('rateAppCount', BigInt(0)));
         if (!this.disposed) navigation.openDialog({ dialog: 'RateAppDialog' });
       }),

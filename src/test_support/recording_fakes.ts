@@ -126,6 +126,7 @@ export function fakeServices(
     openStorePage: jest.fn(
       async (storeAppId: string) => void log.push(`openStorePage ${storeAppId}`),
     ),
+    canRate: jest.fn(async () => true),
     createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
     hideLaunchScreen: jest.fn(),
     loadRoutesAfterSplash: jest.fn(async () => undefined),

@@ -13,6 +13,8 @@ type Extra = {
   interstitialAdUnitId: PerPlatform;
   rewardedAdUnitId: PerPlatform;
   storeAppId: string;
+  /** The App Store's number for the app (its write-review page); empty where none is set. */
+  appStoreAppId: string;
   videoHostDomain: string;
   videoHostNoCookieDomain: string;
   videoHostShortDomain: string;
@@ -24,6 +26,7 @@ const DEFAULTS: Extra = {
   interstitialAdUnitId: TEST_AD_IDS.interstitialAdUnitId,
   rewardedAdUnitId: TEST_AD_IDS.rewardedAdUnitId,
   storeAppId: PACKAGE_ID,
+  appStoreAppId: '',
   videoHostDomain: VIDEO_HOST.domain,
   videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
   videoHostShortDomain: VIDEO_HOST.shortDomain,
@@ -41,6 +44,8 @@ export type AppSettings = {
   interstitialAdUnitId: string;
   rewardedAdUnitId: string;
   storeAppId: string;
+  /** The App Store's number for the app (its write-review page); empty where none is set. */
+  appStoreAppId: string;
   videoHostDomain: string;
   videoHostNoCookieDomain: string;
   videoHostShortDomain: string;
@@ -50,6 +55,7 @@ export const appSettings: Readonly<AppSettings> = {
   interstitialAdUnitId: forPlatform(extra.interstitialAdUnitId),
   rewardedAdUnitId: forPlatform(extra.rewardedAdUnitId),
   storeAppId: extra.storeAppId,
+  appStoreAppId: extra.appStoreAppId,
   videoHostDomain: extra.videoHostDomain,
   videoHostNoCookieDomain: extra.videoHostNoCookieDomain,
   videoHostShortDomain: extra.videoHostShortDomain,

@@ -1,9 +1,12 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { Linking } from 'react-native';
 
-import { openStorePage } from './store_page';
+import { canRate, openStorePage, type StoreReviewModule } from './store_page';
 
 const MARKET = 'market://details?id=com.example.app';
 const WEB = 'https://play.google.com/store/apps/details?id=com.example.app';
+const APP_STORE_REVIEW = 'https://apps.apple.com/app/id1234567890?action=write-review';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -11,23 +14,101 @@ beforeEach(() => {
 });
 afterEach(() => openURL.mockRestore());
 
+// expo-store-review's iOS module, as the fake below stands in for it: the review request is
+// available but in a TestFlight build, and it fails when no scene is in the foreground.
+test("the stand-in for the system's review request follows expo-store-review's iOS module", () => {
+  const module = readFileSync(
+    join(
+      __dirname,
+      '..',
+      '..',
+      'node_modules',
+      'expo-store-review',
+      'ios',
+      'StoreReviewModule.swift',
+    ),
+    'utf8',
+  ).replace(/\s+/g, ' ');
+  expect(module).toContain(
+    'AsyncFunction("isAvailableAsync") { () -> Bool in return !isRunningFromTestFlight() }',
+  );
+  expect(module).toContain('guard let currentScene = getForegroundActiveScene() else {');
+  expect(module).toContain('throw MissingCurrentWindowSceneException()');
+});
+
+/** The system's review request, available or not (as in a TestFlight build). */
+function review(available: boolean): jest.Mocked<StoreReviewModule> {
+  return {
+    isAvailableAsync: jest.fn(async () => available),
+    requestReview: jest.fn(async () => undefined),
+  };
+}
+
+const NO_APP_STORE_ID = { appStoreAppId: '' };
+
 test('Android opens the store app through its market link', async () => {
-  await openStorePage('com.example.app', 'android');
+  await openStorePage('com.example.app', { ...NO_APP_STORE_ID, os: 'android' });
   expect(openURL.mock.calls).toEqual([[MARKET]]);
 });
 
 test('Android without a store app falls back to the web page', async () => {
   openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-  await openStorePage('com.example.app', 'android');
+  await openStorePage('com.example.app', { ...NO_APP_STORE_ID, os: 'android' });
   expect(openURL.mock.calls).toEqual([[MARKET], [WEB]]);
 });
 
-test.each(['ios', 'web'])('%s goes straight to the web page', async (os) => {
-  await openStorePage('com.example.app', os);
+test('the web preview goes straight to the web page', async () => {
+  await openStorePage('com.example.app', { ...NO_APP_STORE_ID, os: 'web' });
   expect(openURL.mock.calls).toEqual([[WEB]]);
 });
 
 test('a web page that cannot open either fails the request', async () => {
   openURL.mockRejectedValue(new Error('no browser'));
-  await expect(openStorePage('com.example.app', 'android')).rejects.toThrow('no browser');
+  await expect(
+    openStorePage('com.example.app', { ...NO_APP_STORE_ID, os: 'android' }),
+  ).rejects.toThrow('no browser');
+});
+
+describe('iOS never opens Google Play', () => {
+  test.each([
+    ['the review request, when the system offers it', true, '1234567890', 'review', []],
+    ['the review request, with no App Store id', true, '', 'review', []],
+    [
+      'the write-review page, when no review request can be made',
+      false,
+      '1234567890',
+      '',
+      [[APP_STORE_REVIEW]],
+    ],
+  ] as const)('"Rate Now" asks for %s', async (_case, available, appStoreAppId, asked, pages) => {
+    const system = review(available);
+    await openStorePage('com.example.app', { appStoreAppId, os: 'ios', review: system });
+    expect(system.requestReview).toHaveBeenCalledTimes(asked === 'review' ? 1 : 0);
+    expect(openURL.mock.calls).toEqual(pages);
+  });
+
+  test('with neither, there is nothing to open', async () => {
+    const system = review(false);
+    await expect(
+      openStorePage('com.example.app', { appStoreAppId: '', os: 'ios', review: system }),
+    ).rejects.toThrow();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, '', true],
+    [false, '1234567890', true],
+    [false, '', false],
+  ])(
+    'review request available %s, App Store id %j: a rating can be asked for: %s',
+    async (available, appStoreAppId, expected) => {
+      await expect(canRate({ appStoreAppId, os: 'ios', review: review(available) })).resolves.toBe(
+        expected,
+      );
+    },
+  );
+
+  test.each(['android', 'web'])('%s can always be asked', async (os) => {
+    await expect(canRate({ appStoreAppId: '', os, review: review(false) })).resolves.toBe(true);
+  });
 });

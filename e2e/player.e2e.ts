@@ -159,4 +159,40 @@ test.describe('a host that never answers', () => {
     await expect(page.getByTestId('player-error')).toBeVisible();
     await expect(page.getByTestId('player-loading')).toHaveCount(0);
   });
+
+  test('a media server that answers after the limit: the error goes and the controls show', async ({
+    page,
+  }) => {
+    // Held back until the error icon is up, then answered as usual.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(MEDIA_SERVERS, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await startAsReturningUser(page, '?ads=nofill', RETURNING);
+    await openFirstVideo(page);
+    await expect(page.locator('video')).toHaveAttribute('src', /googlevideo\.com/);
+    await page.clock.fastForward(23_000);
+    await expect(page.getByTestId('player-error')).toBeVisible();
+
+    release();
+    await expect(page.getByTestId('player-play')).toBeVisible();
+    await expect(page.getByTestId('player-error')).toHaveCount(0);
+    await expect(page.getByTestId('player-duration')).toHaveText(/0:03/);
+  });
+});
+
+test('a tap on the error icon asks the host again and plays the video', async ({ page }) => {
+  await answerVideoHost(page, 'player_unavailable.json');
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+  await expect(page.getByTestId('player-error')).toBeVisible();
+
+  // The host has the video now.
+  await answerVideoHost(page);
+  await page.getByTestId('player-error').tap();
+  await expect(page.getByTestId('player-play')).toBeVisible();
+  await expect(page.locator('video')).toHaveAttribute('src', /googlevideo\.com/);
+  await expect(page.getByTestId('player-duration')).toHaveText(/0:03/);
 });

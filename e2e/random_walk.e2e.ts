@@ -9,6 +9,7 @@ import {
   backGesture,
   doubleTap,
   expect,
+  LATER_SCREENS_CHUNK,
   pageTimersPass,
   startAsReturningUser,
   test,
@@ -67,10 +68,16 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
   await startAsReturningUser(page, adsQuery(), { englishunlocked: '01' });
 
   let offline = false;
+  // A start offline: the page comes, the code of the screens after the splash does not.
+  let laterScreensBlocked = false;
+  await page.route(LATER_SCREENS_CHUNK, (route) =>
+    laterScreensBlocked ? route.abort('internetdisconnected') : route.fallback(),
+  );
   const steps: string[] = [];
   const where = () => `seed ${SEED}, steps: ${steps.join('; ')}`;
 
   const goOnline = async () => {
+    laterScreensBlocked = false;
     await context.setOffline(false);
     offline = false;
   };
@@ -135,6 +142,19 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
         await page.goto(`/${query}`);
         await page.getByTestId('library-row-1').waitFor();
         return `reload ${query}`;
+      },
+    ],
+    [
+      4,
+      async () => {
+        if (offline) await goOnline();
+        const query = adsQuery();
+        laterScreensBlocked = true;
+        await page.goto(`/${query}`);
+        await page.getByTestId('splash-logo').or(page.getByTestId('waiting-logo')).waitFor();
+        await context.setOffline(true);
+        offline = true;
+        return `start offline ${query}`;
       },
     ],
   ];

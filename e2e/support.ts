@@ -151,6 +151,9 @@ export async function startAsReturningUser(
   await page.getByTestId('library-row-4').waitFor();
 }
 
+/** The code of the screens after the splash, a chunk of its own in the web export. */
+export const LATER_SCREENS_CHUNK = '**/_expo/static/js/web/screens_after_splash-*.js';
+
 export async function storedPrefs(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }

@@ -1,7 +1,18 @@
 import { flushPromises } from '@/test_support/flush_promises';
+import { reportedErrors } from '@/test_support/reported_errors';
 import { deferred } from '@/utilities/deferred';
 
-import { routeLoader } from './deferred_routes';
+import { nextChanceOnline, routeLoader, type NextChance } from './deferred_routes';
+
+/** A next chance that the test gives by hand; `offline` is what the platform says meanwhile. */
+function chances(offline = false) {
+  const given: (() => void)[] = [];
+  const nextChance: NextChance = jest.fn(() => ({
+    offline,
+    chance: new Promise<void>((resolve) => given.push(resolve)),
+  }));
+  return { nextChance, giveChance: () => given.shift()?.() };
+}
 
 /** A stand-in for the later routes' module, whose import and fonts the test answers. */
 function laterRoutes() {
@@ -9,7 +20,13 @@ function laterRoutes() {
   const fonts = deferred<void>();
   const module = { name: 'later routes', loadFonts: jest.fn(() => fonts.promise) };
   const importRoutes = jest.fn(() => imported.promise.then(() => module));
-  return { imported, fonts, module, importRoutes, loader: routeLoader(importRoutes) };
+  return {
+    imported,
+    fonts,
+    module,
+    importRoutes,
+    loader: routeLoader(importRoutes, chances().nextChance),
+  };
 }
 
 test('nothing is imported until the routes are asked for; a listener does not ask', async () => {
@@ -65,11 +82,73 @@ test('a failed import is tried again by the next request', async () => {
     attempt += 1;
     if (attempt === 1) throw new Error('chunk failed to load');
     return module;
-  });
+  }, chances().nextChance);
   await expect(loader.load()).rejects.toThrow('chunk failed to load');
   expect(loader.loaded()).toBeUndefined();
   await expect(loader.load()).resolves.toBe(module);
   expect(attempt).toBe(2);
+});
+
+describe('the arrival of the routes, which never fails', () => {
+  /** A loader whose first `failures` imports fail. */
+  function failingFirst(failures: number, offline: boolean) {
+    let attempts = 0;
+    const module = { loadFonts: jest.fn(async () => undefined) };
+    const { nextChance, giveChance } = chances(offline);
+    const loader = routeLoader(async () => {
+      attempts += 1;
+      if (attempts <= failures) throw new Error(`chunk failed (${attempts})`);
+      return module;
+    }, nextChance);
+    return { module, loader, giveChance, attempts: () => attempts };
+  }
+
+  test.each([
+    ['offline: expected, not reported', true, 0],
+    ['online: reported once', false, 1],
+  ])(
+    'failed tries wait for the next chance each, then the routes arrive (%s)',
+    async (_name, offline, reports) => {
+      const { module, loader, giveChance, attempts } = failingFirst(2, offline);
+      const arrived = jest.fn();
+      const failed = jest.fn();
+      loader.arrival().then(arrived, failed);
+      expect(loader.arrival()).toBe(loader.arrival());
+      await flushPromises();
+      expect(attempts()).toBe(1);
+      await flushPromises();
+      expect(attempts()).toBe(1);
+      giveChance();
+      await flushPromises();
+      expect(attempts()).toBe(2);
+      giveChance();
+      await flushPromises();
+      expect(attempts()).toBe(3);
+      expect(arrived).toHaveBeenCalledWith(module);
+      expect(failed).not.toHaveBeenCalled();
+      expect(loader.loaded()).toBe(module);
+      expect(reportedErrors.splice(0)).toHaveLength(reports);
+    },
+  );
+});
+
+describe('the next chance on a phone (no online event from the platform)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('comes after 10 s', async () => {
+    const { offline, chance } = nextChanceOnline();
+    expect(offline).toBe(false);
+    const given = jest.fn();
+    void chance.then(given);
+    jest.advanceTimersByTime(9_999);
+    await flushPromises();
+    expect(given).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flushPromises();
+    expect(given).toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 // The later routes load through a real dynamic import: once for every caller, and again after a
@@ -93,21 +172,5 @@ describe('the later routes, through the real dynamic import', () => {
       VideoListRoute: later.VideoListRoute,
       DialogRoute: later.DialogRoute,
     });
-  });
-
-  test('a failed load is reported to its callers and tried again by the next one', async () => {
-    let attempts = 0;
-    jest.doMock('./screens_after_splash', () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('chunk failed');
-      return jest.requireActual<Later>('./screens_after_splash');
-    });
-    const { loadRoutesAfterSplash } = require('./deferred_routes') as DeferredRoutes;
-
-    await expect(loadRoutesAfterSplash()).rejects.toThrow('chunk failed');
-    const again = loadRoutesAfterSplash();
-    await expect(again).resolves.toHaveProperty('LibraryListRoute');
-    expect(loadRoutesAfterSplash()).toBe(again);
-    expect(attempts).toBe(2);
   });
 });

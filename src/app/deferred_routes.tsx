@@ -4,6 +4,10 @@
 // with them: the splash draws no text, every later screen does.
 import { Suspense, use, type ComponentType } from 'react';
 
+import { onPlatformChange, platformOffline } from '@/connectivity/connectivity_config';
+import { LogoPage } from '@/screens/splash_screen';
+import { reportError } from '@/utilities/error_report';
+
 type Later = typeof import('./screens_after_splash');
 
 /** What the later routes bring along besides themselves: the fonts, which they wait for. */
@@ -12,6 +16,11 @@ type WithFonts = { loadFonts(): Promise<void> };
 export type RouteLoader<R> = {
   /** Starts loading the routes and their fonts (once); resolves once both are there. */
   load(): Promise<R>;
+  /**
+   * Resolves once the routes have loaded, however many tries that takes: it never fails. After a
+   * failed try the next one waits for `nextChance`.
+   */
+  arrival(): Promise<R>;
   /** The routes, once loaded. */
   loaded(): R | undefined;
   /**
@@ -21,11 +30,37 @@ export type RouteLoader<R> = {
   whenLoaded(callback: (routes: R) => void): () => void;
 };
 
-export function routeLoader<R extends WithFonts>(importRoutes: () => Promise<R>): RouteLoader<R> {
+/** When a failed load may be tried again; `offline` says whether the platform reports offline. */
+export type NextChance = () => { offline: boolean; chance: Promise<void> };
+
+export function routeLoader<R extends WithFonts>(
+  importRoutes: () => Promise<R>,
+  nextChance: NextChance,
+): RouteLoader<R> {
   let loading: Promise<R> | undefined;
+  let arriving: Promise<R> | undefined;
   let loaded: R | undefined;
+  let reported = false;
   const waiting = new Set<(routes: R) => void>();
-  return {
+  const loader: RouteLoader<R> = {
+    arrival() {
+      arriving ??= (async () => {
+        for (;;) {
+          try {
+            return await loader.load();
+          } catch (error) {
+            const { offline, chance } = nextChance();
+            // Offline, a failed fetch is what one expects; otherwise it is worth one report.
+            if (!offline && !reported) {
+              reported = true;
+              reportError(error);
+            }
+            await chance;
+          }
+        }
+      })();
+      return arriving;
+    },
     load() {
       loading ??= importRoutes()
         .then((routes) => routes.loadFonts().then(() => routes))
@@ -56,12 +91,39 @@ export function routeLoader<R extends WithFonts>(importRoutes: () => Promise<R>)
       };
     },
   };
+  return loader;
 }
 
-const later = routeLoader<Later>(() => import('./screens_after_splash'));
+/** How long a failed load waits for another try while the platform does not say it is offline. */
+export const RETRY_WHILE_ONLINE_MS = 10_000;
 
-/** Starts loading the later routes (once); the splash calls it when its logo is on screen. */
-export const loadRoutesAfterSplash = later.load;
+/**
+ * The next chance for a failed load: the platform coming back online or, when it does not report
+ * offline (its online flag can be wrong, or one fetch failed on a good line), a later try anyway.
+ */
+export const nextChanceOnline: NextChance = () => {
+  const offline = platformOffline();
+  const chance = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stopListening();
+      resolve();
+    };
+    const stopListening = onPlatformChange(() => {
+      if (!platformOffline()) done();
+    });
+    const timer = offline ? undefined : setTimeout(done, RETRY_WHILE_ONLINE_MS);
+  });
+  return { offline, chance };
+};
+
+const later = routeLoader<Later>(() => import('./screens_after_splash'), nextChanceOnline);
+
+/**
+ * Starts loading the later routes (once, trying again until they are there); the splash calls it
+ * when its logo is on screen. It never fails.
+ */
+export const loadRoutesAfterSplash = later.arrival;
 
 export const whenRoutesLoaded = later.whenLoaded;
 
@@ -73,13 +135,15 @@ function deferredRoute<P extends object>(
   pick: (routes: Later) => ComponentType<P>,
 ): ComponentType<P> {
   function Loaded(props: P) {
-    // Once loaded, drawn at once: no suspended frame between the fade and the screen.
-    const Screen = pick(later.loaded() ?? use(later.load()));
+    // Once loaded, drawn at once: no suspended frame between the fade and the screen. Until then
+    // the wait never fails, so no failed fetch reaches the page.
+    const Screen = pick(later.loaded() ?? use(later.arrival()));
     return <Screen {...props} />;
   }
   function Deferred(props: P) {
+    // The splash's logo stays on screen until the routes are there, however long that takes.
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LogoPage />}>
         <Loaded {...props} />
       </Suspense>
     );

@@ -6,7 +6,8 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { flushPromises } from '@/test_support/flush_promises';
 import { deferred } from '@/utilities/deferred';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+// The rest of expo stays: the routes after the splash draw its logo (expo-image) while they load.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

@@ -88,6 +88,54 @@ describe('preparation at creation', () => {
     expect(controls.isFullScreen).toBe(false);
   });
 
+  describe('a media that fails, then plays', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('ready after the preparation limit: the controls show, and the first play goes full screen', async () => {
+      const mediaController = media();
+      const controls = controlsFor(mediaController);
+      await settle();
+      jest.advanceTimersByTime(23_000);
+      expect(controls.media.errorDescription).not.toBeNull();
+      lastVideoPlayer().becomeReady({ duration: 10 });
+      await controls.prepared;
+      expect(controls.media).toMatchObject({ errorDescription: null, duration: 10_000 });
+      controls.play();
+      expect(controls.isFullScreen).toBe(true);
+    });
+
+    test('a retry prepares again: looping off, a new player, and the first play goes full screen', async () => {
+      const mediaController = media();
+      const controls = controlsFor(mediaController);
+      await settle();
+      const failed = lastVideoPlayer();
+      failed.fail('Cannot play');
+      await controls.prepared;
+      const setLooping = jest.spyOn(mediaController, 'setLooping');
+      controls.retry();
+      await settle();
+      expect(setLooping).toHaveBeenCalledWith(false);
+      const player = lastVideoPlayer();
+      expect(player).not.toBe(failed);
+      expect(failed.released).toBe(true);
+      player.becomeReady({ duration: 10 });
+      await controls.prepared;
+      expect(controls.media.isInitialized).toBe(true);
+      controls.play();
+      expect(controls.isFullScreen).toBe(true);
+    });
+
+    test('without an error a retry does nothing', async () => {
+      const { controls, mediaController, player } = await readyControls();
+      const retry = jest.spyOn(mediaController, 'retry');
+      controls.retry();
+      await settle();
+      expect(retry).not.toHaveBeenCalled();
+      expect(player.released).toBe(false);
+    });
+  });
+
   test('after initialisation the video waits, with looping off', async () => {
     const { controls, player } = await readyControls();
     expect(controls.media).toMatchObject({

@@ -23,8 +23,7 @@ const CONTROLS_SETTINGS = Object.freeze({
 const { OrientationLock } = ScreenOrientation;
 
 export class ControlsController extends Observable {
-  /** Finishes when the preparation has, whether the media initialised or failed. */
-  readonly prepared: Promise<void>;
+  private _preparation: Promise<void>;
 
   private _media: VideoPlayerValue;
   private _controlsVisible: boolean = CONTROLS_SETTINGS.showControlsOnInitialize;
@@ -53,8 +52,13 @@ export class ControlsController extends Observable {
       if (this._orientationPending) this._lockToVideo();
       this.changed();
     });
-    this.prepared = this._prepare();
+    this._preparation = this._prepare(() => videoPlayerController.initialize());
     if (this._controlsVisible) this._restartHideTimer();
+  }
+
+  /** Finishes when the latest preparation has, whether the media initialised or failed. */
+  get prepared(): Promise<void> {
+    return this._preparation;
   }
 
   /** A copy of the media state, taken at the media's last change. */
@@ -78,16 +82,28 @@ export class ControlsController extends Observable {
     return this._media.playbackSpeed;
   }
 
-  private async _prepare(): Promise<void> {
+  private async _prepare(start: () => Promise<void>): Promise<void> {
     const media = this.videoPlayerController;
     try {
       await media.setLooping(CONTROLS_SETTINGS.looping);
-      if (!media.value.isInitialized) await media.initialize();
+      if (!media.value.isInitialized) await start();
     } catch {
       // The media state carries the error; the controls show it.
       return;
     }
     if (!this.disposed) this._watchForFirstPlay();
+  }
+
+  /**
+   * The error icon's tap: the same video is prepared again from the start (its streams asked for
+   * again, a new player), as when the controls were made, first play to full screen included.
+   */
+  retry(): void {
+    if (this.disposed || this._media.errorDescription === null) return;
+    this.showControls();
+    this._stopWatchingForPlay?.();
+    this._stopWatchingForPlay = null;
+    this._preparation = this._prepare(() => this.videoPlayerController.retry());
   }
 
   /** The first time the media plays while not in full screen, full screen comes by itself. */

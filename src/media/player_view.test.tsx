@@ -71,7 +71,7 @@ describe('the controls layer, first rule that applies', () => {
     const { player } = await shown('Loading your video…');
     if (initialised) act(() => player.becomeReady());
     act(() => player.fail('Cannot play this'));
-    expect(screen.getByLabelText('Video error')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Video error, try again' })).toBeTruthy();
     // Each platform's own style of the icon (the Jest projects run iOS and Android).
     const [icon, name] =
       Platform.OS === 'ios'
@@ -85,6 +85,21 @@ describe('the controls layer, first rule that applies', () => {
     expect(screen.queryByTestId('player-loading')).toBeNull();
     expect(screen.queryByText('Loading your video…')).toBeNull();
     expectNoNormalControls();
+  });
+
+  test('a tap on the error icon prepares the video again: the loading overlay, then the controls', async () => {
+    const { player } = await shown('Loading your video…');
+    act(() => player.fail('Cannot play this'));
+    fireEvent.press(screen.getByTestId('player-error'));
+    await settle();
+    expect(player.released).toBe(true);
+    expect(screen.getByTestId('player-loading')).toBeTruthy();
+    const again = lastVideoPlayer();
+    expect(again).not.toBe(player);
+    act(() => again.becomeReady({ duration: 75 }));
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.getByTestId('player-video').props.player).toBe(again);
   });
 
   test('once the media has a duration: the normal controls, and nothing plays by itself', async () => {

@@ -26,6 +26,7 @@ import type { ControlsController } from './controls_controller';
 import { FullScreenHost } from './full_screen_host';
 
 const ERROR_ICON_SIZE = 42;
+const ERROR_BUTTON_PADDING = 6;
 const LOADING_GAP = 16;
 const BUTTON_ICON_SIZE = 26;
 const CENTRE_ICON_SIZE = 56;
@@ -83,15 +84,18 @@ function Video({ controller }: { controller: ControlsController }) {
 function ControlsLayer({ controller }: { controller: ControlsController }) {
   const media = controller.media;
   if (media.errorDescription !== null) {
+    // The icon is also the way to try again: a tap prepares the video afresh.
     return (
-      <View
-        testID="player-error"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Video error"
-        style={[styles.centre, styles.passThrough]}
-      >
-        <ErrorIcon />
+      <View style={[styles.centre, styles.boxNone]}>
+        <Pressable
+          testID="player-error"
+          role="button"
+          aria-label="Video error, try again"
+          style={styles.errorButton}
+          onPress={() => controller.retry()}
+        >
+          <ErrorIcon />
+        </Pressable>
       </View>
     );
   }
@@ -341,6 +345,8 @@ const styles = StyleSheet.create({
   loadingColumn: { alignItems: 'center' },
   loadingGap: { height: LOADING_GAP },
   loadingMessage: { color: 'white', textAlign: 'center' },
+  // Room around the icon for a finger's 48-point target.
+  errorButton: { padding: ERROR_BUTTON_PADDING },
   centreButton: { padding: 8, borderRadius: 48, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   bar: {
     position: 'absolute',

@@ -414,22 +414,45 @@ describe('time limits', () => {
     expect(controller.value.errorDescription).toBeNull();
   });
 
-  test('a player that never reports: 20 s after its creation the media is in error', async () => {
-    const { controller, initialized, player } = await created();
-    const failed = jest.fn();
-    initialized.catch(failed);
+  test('a player that never reports: 20 s after its creation the media shows an error', async () => {
+    const { controller, player } = await created();
     jest.advanceTimersByTime(19_999);
     await settle();
-    expect(failed).not.toHaveBeenCalled();
     expect(controller.value.errorDescription).toBeNull();
     jest.advanceTimersByTime(1);
     await settle();
-    expect(failed).toHaveBeenCalled();
     expect(controller.value).toMatchObject({ isInitialized: false, duration: 0 });
     expect(controller.value.errorDescription).not.toBeNull();
-    // A report that comes late changes nothing.
-    player.becomeReady();
+    expect(player.released).toBe(false);
+  });
+
+  test('a player that gets ready after the limit: the error goes and the media initialises', async () => {
+    const { controller, initialized, player } = await created();
+    const outcome = jest.fn();
+    initialized.then(() => outcome('initialised'), outcome);
+    jest.advanceTimersByTime(23_000);
+    await settle();
     expect(controller.value.errorDescription).not.toBeNull();
+    expect(outcome).not.toHaveBeenCalled();
+    player.becomeReady({ duration: 12 });
+    await settle();
+    expect(outcome).toHaveBeenCalledWith('initialised');
+    expect(controller.value).toMatchObject({
+      errorDescription: null,
+      duration: 12_000,
+      isInitialized: true,
+    });
+    // Initialised like any other: wanted states reach the player.
+    controller.play();
+    expect(player.calls).toContain('play');
+  });
+
+  test('a player error after the limit still fails the preparation', async () => {
+    const { controller, initialized, player } = await created();
+    jest.advanceTimersByTime(20_000);
+    player.fail('Cannot play');
+    await expect(initialized).rejects.toThrow('Cannot play');
+    expect(controller.value.errorDescription).toBe('Cannot play');
   });
 
   test('both limits end with their step: a slow but timely host and player are not cut off', async () => {
@@ -453,6 +476,82 @@ describe('time limits', () => {
   test('a controller disposed while preparing leaves no limit running', async () => {
     const { controller } = await created();
     await controller.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('retry', () => {
+  const failures: [string, (player: MockVideoPlayer) => void][] = [
+    ['a player error', (player) => player.fail('Cannot play')],
+    [
+      'the preparation limit',
+      () => {
+        jest.advanceTimersByTime(20_000);
+      },
+    ],
+  ];
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+
+  test.each(failures)(
+    'after %s: the failed player goes, the host is asked again and a new player plays',
+    async (_name, failWith) => {
+      const { controller, resolver, initialized, player } = await created();
+      failWith(player);
+      await settle();
+      expect(controller.value.errorDescription).not.toBeNull();
+
+      const again = controller.retry();
+      // The attempt given up ends for whoever waited on it.
+      await expect(initialized).rejects.toThrow();
+      expect(player.released).toBe(true);
+      expect(controller.value).toMatchObject({ errorDescription: null, duration: 0 });
+      await settle();
+      expect(resolver).toHaveBeenCalledTimes(2);
+      expect(videoPlayers()).toHaveLength(2);
+      const next = lastVideoPlayer();
+      expect(uriOf(next)).toBe('https://rr1---sn-test.googlevideo.com/a');
+      expect(controller.player).toBe(next);
+      expect(controller.initialize()).toBe(again);
+
+      next.becomeReady({ duration: 8 });
+      await expect(again).resolves.toBeUndefined();
+      expect(controller.value).toMatchObject({ duration: 8_000, isInitialized: true });
+      // Only the new player's limit runs, and it ended with its ready report.
+      jest.advanceTimersByTime(60_000);
+      expect(controller.value.errorDescription).toBeNull();
+    },
+  );
+
+  test('a media without an error does not start over', async () => {
+    const { controller, resolver, player } = await ready();
+    await expect(controller.retry()).resolves.toBeUndefined();
+    expect(resolver).toHaveBeenCalledTimes(1);
+    expect(player.released).toBe(false);
+    expect(videoPlayers()).toHaveLength(1);
+  });
+
+  test('a controller disposed during a retry leaves no player behind', async () => {
+    const resolutions: ReturnType<typeof deferred<MuxedStream[]>>[] = [];
+    const { controller, initialized } = await created(() => {
+      const resolution = deferred<MuxedStream[]>();
+      resolutions.push(resolution);
+      return resolutions.length === 1
+        ? Promise.resolve([stream('https://rr1---sn-test.googlevideo.com/a')])
+        : resolution.promise;
+    });
+    lastVideoPlayer().fail('Cannot play');
+    await expect(initialized).rejects.toThrow();
+    controller.retry().catch(() => undefined);
+    const disposed = controller.dispose();
+    // Disposed: no further retry begins.
+    controller.retry().catch(() => undefined);
+    await settle();
+    resolutions[1]!.resolve([stream('https://rr1---sn-test.googlevideo.com/b')]);
+    await disposed;
+    expect(resolutions).toHaveLength(2);
+    expect(videoPlayers()).toHaveLength(2);
+    expect(videoPlayers().every((player) => player.released)).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -219,11 +219,13 @@ export class VideoPlayerController extends Observable {
         }
       }),
     ];
-    // A media server that never answers must not keep the loading overlay up for ever.
-    this._preparationTimer = setTimeout(
-      () => this._onError(`Preparing the media took longer than ${PREPARATION_LIMIT_MS} ms`),
-      PREPARATION_LIMIT_MS,
-    );
+    // A media server that never answers must not keep the loading overlay up for ever. The error
+    // only ends the wait on screen: the player keeps trying, and a media that gets ready later
+    // still initialises (`initialize` waits on for it).
+    this._preparationTimer = setTimeout(() => {
+      this._preparationTimer = null;
+      this._enterErrorState(`Preparing the media took longer than ${PREPARATION_LIMIT_MS} ms`);
+    }, PREPARATION_LIMIT_MS);
     this.changed();
   }
 
@@ -334,6 +336,34 @@ export class VideoPlayerController extends Observable {
     this._preparationTimer = null;
   }
 
+  /**
+   * Prepares the same source again from the start, as a new controller would: the player that
+   * failed goes, the host is asked for the streams again and a new player is made. Only a media
+   * in error starts over; otherwise this is `initialize`. Waiters on the attempt given up hear
+   * that it failed.
+   */
+  retry(): Promise<void> {
+    const lifecycle = this._lifecycle;
+    if (
+      this.disposed ||
+      this._value.errorDescription === null ||
+      (lifecycle.phase !== 'preparing' && lifecycle.phase !== 'settled')
+    ) {
+      return this.initialize();
+    }
+    if (lifecycle.phase === 'preparing') {
+      lifecycle.initialized.reject(new Error('The media is being prepared again'));
+    }
+    this._dropPlayer();
+    this._value = { ...UNINITIALIZED };
+    this.changed();
+    const initialized = deferred<void>();
+    const created = lifecycle.created.then(() => this._create());
+    const result = this._afterCreation(created, initialized.promise);
+    this._lifecycle = { phase: 'preparing', initialized, created, result };
+    return result;
+  }
+
   play(): void {
     const restart = this._value.isCompleted;
     this._update({ isPlaying: true, isCompleted: false, ...(restart ? { position: 0 } : {}) });
@@ -440,13 +470,21 @@ export class VideoPlayerController extends Observable {
   private async _release(): Promise<void> {
     const begun = this._lifecycle;
     if (begun.phase === 'preparing' || begun.phase === 'settled') await begun.created;
+    const now = this._lifecycle;
+    this._lifecycle = { phase: 'released', result: now.phase === 'new' ? null : now.result };
+    this._dropPlayer();
+  }
+
+  /** Stops the limit, drops the event subscriptions and releases the platform player, if any. */
+  private _dropPlayer(): void {
     this._clearPreparationTimer();
     this._subscriptions.forEach((subscription) => subscription.remove());
     this._subscriptions = [];
-    const now = this._lifecycle;
-    this._lifecycle = { phase: 'released', result: now.phase === 'new' ? null : now.result };
+    const player = this._player;
+    this._player = null;
+    if (!player) return;
     // The web player's release leaves its time-update timer running: stop it first.
-    if (this._player) this._player.timeUpdateEventInterval = 0;
-    this._player?.release();
+    player.timeUpdateEventInterval = 0;
+    player.release();
   }
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Ionicons } from '@/fonts/ionicons';
@@ -151,6 +153,22 @@ test('the video is drawn by the platform view, without its own controls, fitted 
   expect(video.props.player).toBe(player);
   expect(video.props.nativeControls).toBe(false);
   expect(video.props.contentFit).toBe('contain');
+});
+
+// expo-video's VideoView draws the texture surface only for this prop on Android (VideoView.js
+// picks NativeTextureVideoView; VideoView.kt's TextureVideoView inflates the texture layout): a
+// SurfaceView would ignore the card's corners and the dialog's fades.
+test('on Android the video is drawn in a texture, inside the card and its fades', async () => {
+  const source = (path: string) =>
+    readFileSync(join(__dirname, '..', '..', 'node_modules', 'expo-video', path), 'utf8');
+  expect(source('build/VideoView.js')).toContain(
+    "if (NativeTextureVideoView && this.props.surfaceType === 'textureView') {",
+  );
+  expect(source('android/src/main/java/expo/modules/video/VideoView.kt')).toContain(
+    'class TextureVideoView(context: Context, appContext: AppContext) : VideoView(context, appContext, true)',
+  );
+  await shown();
+  expect(screen.getByTestId('player-video').props.surfaceType).toBe('textureView');
 });
 
 test('play, pause, mute and speed from the controls', async () => {

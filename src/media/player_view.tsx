@@ -75,6 +75,11 @@ function Video({ controller }: { controller: ControlsController }) {
       player={player as ComponentProps<typeof VideoView>['player']}
       nativeControls={false}
       contentFit="contain"
+      // Android's default SurfaceView draws in a window of its own, past the card's rounded
+      // corners and at full opacity through the dialog's fades. A TextureView is drawn with the
+      // views around it; the library cannot change the surface while the view lives, so full
+      // screen (the same view, moved) keeps it too. Android only; elsewhere the prop is ignored.
+      surfaceType="textureView"
       style={styles.video}
     />
   );

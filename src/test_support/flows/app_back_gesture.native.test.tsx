@@ -71,9 +71,19 @@ describe('iOS: a swipe from the left edge is the back gesture', () => {
   });
 
   test.each([
-    ['is closed early', (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close())],
-    ['fails to show', (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow()],
-  ])('closes a loading dialog whose ad %s, with the locked dialog', async (_, stall) => {
+    // The loading dialog closes itself: the locked dialog is on top, and the swipe closes it.
+    [
+      'is closed early',
+      (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close()),
+      ['ll', 'ContentLockedDialog'],
+    ],
+    // LuckyGuyDialog follows: the swipe unwinds the whole chain.
+    [
+      'fails to show',
+      (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow(),
+      ['ll', 'ContentLockedDialog', 'LoadingAdDialog', 'LuckyGuyDialog'],
+    ],
+  ])('after an ad that %s, one swipe returns to the library list', async (_, stall, stalled) => {
     await startApp();
     act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
     act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
@@ -84,7 +94,7 @@ describe('iOS: a swipe from the left edge is the back gesture', () => {
       stall(ad);
     });
     await settle();
-    expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
+    expect(stack()).toEqual(stalled);
     await swipeBack();
     expect(stack()).toEqual(['ll']);
   });

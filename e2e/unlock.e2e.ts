@@ -76,6 +76,37 @@ test('with no ad to be had the library opens this once, and stays locked', async
   expect(stored.rateAppCount).toBe('2');
 });
 
+test('an ad that cannot be shown opens the library this once, unrecorded', async ({ page }) => {
+  await startAsNewUser(page, '?ads=noshow');
+  await button(page, 'Open Feeding & Health').tap();
+  await button(page, 'Watch Ad').tap();
+  await expect(page.getByText('Lucky You!')).toBeVisible();
+  await expect(page.getByTestId('test-ad')).toHaveCount(0);
+  await button(page, 'Continue').tap();
+  await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 2');
+  expect((await storedPrefs(page)).englishunlocked).toBeUndefined();
+});
+
+test('an ad closed before its reward returns to the locked dialog, where it can be tried again', async ({
+  page,
+}) => {
+  // The reward would come after an hour: the ad is always closed before it.
+  await startAsNewUser(page, '?ads=fill&adtime=3600');
+  await button(page, 'Open Feeding & Health').tap();
+  await button(page, 'Watch Ad').tap();
+  const ad = page.getByTestId('test-ad');
+  await expect(ad).toBeVisible();
+  await button(page, 'Close').tap();
+  await expect(ad).toBeHidden();
+  await expect(page.getByText('Loading Your Ad')).toHaveCount(0);
+  await expect(page.getByText('Library Locked')).toBeVisible();
+
+  await button(page, 'Watch Ad').tap();
+  await expect(ad).toBeVisible();
+  expect((await testAdLoads(page)).started).toBe(2);
+  expect((await storedPrefs(page)).englishunlocked).toBeUndefined();
+});
+
 test('the back gesture on the loading dialog returns to the library list', async ({ page }) => {
   await startAsNewUser(page, '?ads=neterr');
   await button(page, 'Open Quillet Care Basics').tap();

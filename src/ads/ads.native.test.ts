@@ -408,6 +408,48 @@ describe('consent that failed to update', () => {
   });
 });
 
+describe('consent whose renewed update never ends', () => {
+  // korvane's own gate, over consent tools whose first update failed and whose next one hangs.
+  const { createConsentPlatform } = jest.requireActual<
+    typeof import('korvane/src/consent_platform.native')
+  >('korvane/src/consent_platform.native');
+
+  test.each([
+    ['allow ads: the ad is requested', true, ['loaded']],
+    ['do not: the load fails', false, ['failedToLoad']],
+  ])(
+    'holds a rewarded load back for the wait only; then consent tools that %s',
+    async (_case, allowed, outcome) => {
+      jest.useFakeTimers();
+      const sdk = {
+        requestInfoUpdate: jest
+          .fn()
+          .mockRejectedValueOnce(new Error('offline'))
+          .mockReturnValue(new Promise(() => undefined)),
+        loadAndShowConsentFormIfRequired: jest.fn(),
+        getConsentInfo: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: allowed })),
+      };
+      const consent = createConsentPlatform(() => sdk, { infoWaitMs: 3_000 });
+      // The start-up's status request: its update fails (offline).
+      await Promise.resolve(
+        consent.handler({ method: 'gdpr.getConsentStatus', arguments: [] }),
+      ).catch(() => null);
+      const { log } = loadRecorded(
+        createAdService({ connectivity: fakeConnectivity(), consent }),
+        'rewarded',
+      );
+      await jest.advanceTimersByTimeAsync(2_999);
+      expect(log).toEqual([]);
+      expect(fakeAds.ads()).toEqual([]);
+
+      await jest.advanceTimersByTimeAsync(1);
+      if (allowed) (await fakeAds.loading('rewarded')).completeLoad();
+      expect(log).toEqual(outcome);
+      expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 test('the app’s service takes its consent answer from korvane', async () => {
   const { canRequestAds, consentInfoKnown } = jest.requireMock('korvane');
   const { errors } = loadRecorded(adService, 'interstitial');

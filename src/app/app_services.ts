@@ -5,6 +5,7 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
+import { Unlocks } from '@/model/unlocks';
 import { ignoreFailure } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { prefs } from '@/utilities/shared_db';
@@ -28,6 +29,7 @@ function hideLaunchScreen(): void {
 
 export const appServices: AppServices = madeOnFirstUse<AppServices>({
   prefs: () => prefs,
+  unlocks: () => new Unlocks(prefs),
   navigation: () => appNavigation,
   consent: () => consentClient,
   hideLaunchScreen: () => hideLaunchScreen,

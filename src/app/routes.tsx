@@ -50,7 +50,7 @@ export const ContentLockedDialogRoute = dialogRouteOf<ContentLockedDialogState, 
 
 export const LoadingAdDialogRoute = dialogRouteOf<LoadingAdDialogState, LibraryArgs>(
   LoadingAdDialog,
-  ({ services, args }) => new LoadingAdDialogState(services, args.library),
+  ({ services, args, handle }) => new LoadingAdDialogState({ ...services, handle }, args.library),
 );
 
 export const ContentUnlockedDialogRoute = dialogRouteOf<ContentUnlockedDialogState, LibraryArgs>(

@@ -11,6 +11,7 @@ import { deferred } from '@/utilities/deferred';
 
 import { LibraryListState } from './library_list_state';
 import { CountFormatError } from './prefs';
+import { Unlocks } from './unlocks';
 
 beforeEach(() => jest.useFakeTimers());
 
@@ -26,7 +27,13 @@ describe('LibraryListState', () => {
     const prefs = fakePrefs(stored, calls);
     const navigation = fakeNavigation(calls);
     const connectivity = fakeConnectivity(status);
-    const state = new LibraryListState({ prefs, assets: freshAssets(), navigation, connectivity });
+    const state = new LibraryListState({
+      prefs,
+      unlocks: new Unlocks(prefs),
+      assets: freshAssets(),
+      navigation,
+      connectivity,
+    });
     return { state, prefs, calls, connectivity };
   }
 
@@ -137,6 +144,7 @@ describe('LibraryListState', () => {
       );
       const state = new LibraryListState({
         prefs,
+        unlocks: new Unlocks(prefs),
         assets: freshAssets(),
         navigation: fakeNavigation(calls),
         connectivity: fakeConnectivity(),

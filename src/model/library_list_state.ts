@@ -14,7 +14,10 @@ import { TranslatedState } from './texts';
 /** The no-connection dialog opens once the redraw that noticed the change is over. */
 const NETWORK_DIALOG_DELAY_MS = 0;
 
-export type LibraryListDeps = Pick<Services, 'prefs' | 'assets' | 'navigation' | 'connectivity'>;
+export type LibraryListDeps = Pick<
+  Services,
+  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks'
+>;
 
 type TextKey = 'appName' | 'loading' | 'open';
 
@@ -78,7 +81,10 @@ export class LibraryListState extends TranslatedState<TextKey> {
    */
   openLibrary(library: string): void {
     this.onPress(() => {
-      const { navigation } = this._deps;
+      const { navigation, unlocks } = this._deps;
+      // An unlock the store refused earlier opens its library all the same, and is tried again.
+      const kept = unlocks.isKept(this.language, library);
+      unattended(unlocks.writeKept());
       unattended(
         this.prefs.readCount('rateAppCount').then((count) => {
           unattended(this.prefs.writeCount('rateAppCount', count + BigInt(1)));
@@ -86,7 +92,7 @@ export class LibraryListState extends TranslatedState<TextKey> {
       );
       const unlockTest = this.prefs.readUnlockRecord(this.language).then((record) => {
         if (!this.isTopRoute) return;
-        if (isUnlocked(record, library)) {
+        if (kept || isUnlocked(record, library)) {
           navigation.openRoute('vl', { library });
         } else {
           navigation.openDialog({ dialog: 'ContentLockedDialog', library });

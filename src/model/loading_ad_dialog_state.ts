@@ -1,12 +1,13 @@
 // Loads a rewarded ad and shows it as soon as it has loaded. The reward adds the library to the
-// unlock record and opens ContentUnlockedDialog; an ad that cannot be had opens LuckyGuyDialog.
-// The ad's callbacks outlive the dialog: after it has closed they still show and record, but
-// open no dialog and start no new load.
+// unlock record and opens ContentUnlockedDialog; an ad that cannot be had, or cannot be shown,
+// opens LuckyGuyDialog; an ad closed before its reward closes this dialog, so that the locked
+// dialog beneath can start another. The ad's callbacks outlive the dialog: after it has closed
+// they still show and record, but open or close no dialog and start no new load.
 import { defaultAdRequest, type LoadAdError, type RewardedAd } from '@/ads/types';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
-import { reportError, unattended } from '@/utilities/error_report';
+import { unattended } from '@/utilities/error_report';
 
-import type { DialogRequest } from './routes';
+import type { DialogHandle, DialogRequest } from './routes';
 import type { Services } from './services';
 import { TranslatedState } from './texts';
 
@@ -20,15 +21,18 @@ const CONFIGURATION_ERROR_CODES: ReadonlySet<number> = new Set([20, 21]);
 /** The pause before the first retry; each further one doubles it, up to the longest. */
 const FIRST_RETRY_PAUSE_MS = 1000;
 const LONGEST_RETRY_PAUSE_MS = 30_000;
+/** How long a dismissed ad is kept for a reward that comes after its "dismissed": one turn. */
+const REWARD_AFTER_DISMISSAL_MS = 0;
 
 export type LoadingAdDialogDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings'
->;
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'unlocks'
+> & { handle: DialogHandle };
 
 export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   private _retryPauseMs = FIRST_RETRY_PAUSE_MS;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _rewarded = false;
 
   constructor(
     private readonly _deps: LoadingAdDialogDeps,
@@ -65,12 +69,30 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   }
 
   private _showAd(ad: RewardedAd): void {
-    // Closing the ad early or failing to show it ends the attempt: no new load, no dialog.
     ad.fullScreenContentCallback = {
-      onAdDismissedFullScreenContent: (shown) => shown.dispose(),
-      onAdFailedToShowFullScreenContent: (shown) => shown.dispose(),
+      onAdDismissedFullScreenContent: (shown) => this._onAdDismissed(shown),
+      // The user could not be given an ad: the attempt ends as a failed load does.
+      onAdFailedToShowFullScreenContent: (shown) => {
+        shown.dispose();
+        this._openIfStillOpen({ dialog: 'LuckyGuyDialog', library: this._library });
+      },
     };
     ad.show(() => this._onUserEarnedReward());
+  }
+
+  /**
+   * The SDKs usually reward before "dismissed" but do not promise that order, so the ad, and
+   * with it a reward still on its way, is kept until the next turn of the event loop. With no
+   * reward by then, this dialog closes: the locked dialog beneath is on top again.
+   */
+  private _onAdDismissed(ad: RewardedAd): void {
+    // Not cleared by dispose: the ad is released even when the dialog has gone meanwhile.
+    setTimeout(() => {
+      ad.dispose();
+      if (this._rewarded || this.disposed) return;
+      this._deps.handle.close();
+      this.dispose();
+    }, REWARD_AFTER_DISMISSAL_MS);
   }
 
   private _onAdFailedToLoad(error: LoadAdError): void {
@@ -98,10 +120,11 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   }
 
   private _onUserEarnedReward(): void {
+    this._rewarded = true;
     unattended(
       this.readLanguage().then(
         (language) => {
-          unattended(this._recordUnlock(language));
+          unattended(this._deps.unlocks.add(language, this._library));
           this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
         () => {
@@ -110,20 +133,6 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
         },
       ),
     );
-  }
-
-  /**
-   * Adds the library to the record as the store holds it when the write's turn comes, so an
-   * unlock that overlaps this one keeps its library. A failed write is reported and tried once
-   * more; a store that cannot be read is never written.
-   */
-  private async _recordUnlock(language: string): Promise<void> {
-    try {
-      await this.prefs.addUnlocked(language, this._library);
-    } catch (error) {
-      reportError(error);
-      await this.prefs.addUnlocked(language, this._library);
-    }
   }
 
   private _openIfStillOpen(request: DialogRequest): void {

@@ -8,6 +8,7 @@ import type { AppExit } from '@/utilities/types';
 
 import type { PrefStore } from './prefs';
 import type { Navigation } from './routes';
+import type { Unlocks } from './unlocks';
 
 export type { ConsentClientLike } from '@/consent/consent';
 export type { ConnectivitySource } from '@/connectivity/types';
@@ -30,6 +31,8 @@ export type PlayerMedia<C extends PlayerControls = PlayerControls> = {
 
 export type Services<C extends PlayerControls = PlayerControls> = {
   prefs: PrefStore;
+  /** The unlocks that rewards earn, over `prefs`: kept for the run when the store refuses them. */
+  unlocks: Unlocks;
   assets: AssetFiles;
   navigation: Navigation;
   ads: AdService;

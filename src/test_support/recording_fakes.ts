@@ -9,6 +9,7 @@ import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';
 import type { PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
+import { Unlocks } from '@/model/unlocks';
 import { AssetReader } from '@/utilities/asset_reader';
 import { readBundledAsset } from '@/utilities/asset_source';
 import { appSettings } from '@/utilities/settings';
@@ -111,8 +112,10 @@ export function fakeServices(
   overrides: Partial<AppServices> = {},
   options: { prefs?: Record<string, string>; prefWriteFailure?: Error } = {},
 ): AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> } {
+  const prefs = fakePrefs(options.prefs, log, { failWrites: options.prefWriteFailure });
   return {
-    prefs: fakePrefs(options.prefs, log, { failWrites: options.prefWriteFailure }),
+    prefs,
+    unlocks: new Unlocks(overrides.prefs ?? prefs),
     assets: freshAssets(),
     navigation: fakeNavigation(log),
     ads: adService,

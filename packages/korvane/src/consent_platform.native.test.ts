@@ -292,6 +292,27 @@ describe('updateIfLastFailed', () => {
     expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
   });
 
+  test('a renewed update that never ends holds each call back 10 s at most, then canRequestAds answers', async () => {
+    const { sdk, platform } = setUp();
+    sdk.requestInfoUpdate.mockRejectedValueOnce(offline());
+    await platformFailure(channel.invokeMethod('gdpr.getConsentStatus', []));
+    sdk.requestInfoUpdate.mockReturnValueOnce(new Promise(() => undefined));
+    sdk.getConsentInfo.mockResolvedValue(info('REQUIRED', false));
+
+    const first = platform.updateIfLastFailed();
+    jest.advanceTimersByTime(5_000);
+    const second = platform.updateIfLastFailed();
+    jest.advanceTimersByTime(4_999);
+    expect(await hasSettled(first)).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await hasSettled(first)).toBe(true);
+    expect(await hasSettled(second)).toBe(false);
+    jest.advanceTimersByTime(5_000);
+    expect(await hasSettled(second)).toBe(true);
+    expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(2);
+    await expect(platform.canRequestAds()).resolves.toBe(false);
+  });
+
   test('asks nothing while no update has failed', async () => {
     const { sdk, platform } = setUp();
     await channel.invokeMethod('gdpr.getConsentStatus', []);

@@ -33,7 +33,10 @@ export type ConsentSdk = {
 };
 
 export type ConsentPlatformOptions = {
-  /** The longest consentInfoKnown waits for the first update, from its first call. */
+  /**
+   * The longest consentInfoKnown waits for the first update (from its first call), and the
+   * longest each updateIfLastFailed call waits for a renewed one.
+   */
   infoWaitMs?: number;
 };
 
@@ -77,6 +80,13 @@ function asksForTestMode(args: unknown): boolean {
     args !== null &&
     (args as { isForTest?: unknown }).isForTest === true
   );
+}
+
+/** Settles with `step`, or `ms` after the call when it has not settled by then. */
+function withinWait(step: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([step, waited]).finally(() => clearTimeout(timer));
 }
 
 export function createConsentPlatform(
@@ -130,7 +140,9 @@ export function createConsentPlatform(
     return firstUpdate;
   };
 
-  // Calls that arrive while a renewed update runs share it.
+  // Calls that arrive while a renewed update runs share it. Like the first update's, the wait
+  // for it is bounded: an update that never ends must not hold an ad request back for good; the
+  // caller then goes on with the consent information as it stands.
   let renewal: Promise<void> | undefined;
   const updateIfLastFailed = (): Promise<void> => {
     if (!lastUpdateFailed) return Promise.resolve();
@@ -142,7 +154,7 @@ export function createConsentPlatform(
       .finally(() => {
         renewal = undefined;
       });
-    return renewal;
+    return withinWait(renewal, infoWaitMs);
   };
 
   const handler: PlatformHandler = async (call: MethodCall) => {

@@ -12,8 +12,8 @@ export interface ConsentPlatform {
   consentInfoKnown(): Promise<void>;
   /**
    * Updates the consent information again when the latest update that finished failed, and
-   * resolves once that one has finished (calls meanwhile share it); at once otherwise. Never
-   * rejects.
+   * resolves once that one has finished (calls meanwhile share it), or 10 s after this call when
+   * it has not finished by then; at once when no update failed. Never rejects.
    */
   updateIfLastFailed(): Promise<void>;
   /** Whether the consent tools allow ad requests now; never rejects. */

@@ -82,23 +82,36 @@ describe.each([
   });
 
   test.each([
-    ['is closed early', (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close())],
-    ['fails to show', (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow()],
-  ])('closes a loading dialog whose ad %s, with the locked dialog', async (_, stall) => {
-    await startApp();
-    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
-    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
-    await settle();
-    const ad = await act(() => fakeAds.loading('rewarded'));
-    act(() => {
-      ad.completeLoad();
-      stall(ad);
-    });
-    await settle();
-    expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
-    await back();
-    expect(stack()).toEqual(['ll']);
-  });
+    // The loading dialog closes itself: the locked dialog is on top, and the gesture closes it.
+    [
+      'is closed early',
+      (ad: ReturnType<typeof fakeAds.latest>) => (ad.open(), ad.close()),
+      ['ll', 'ContentLockedDialog'],
+    ],
+    // LuckyGuyDialog follows: the gesture unwinds the whole chain.
+    [
+      'fails to show',
+      (ad: ReturnType<typeof fakeAds.latest>) => ad.failShow(),
+      ['ll', 'ContentLockedDialog', 'LoadingAdDialog', 'LuckyGuyDialog'],
+    ],
+  ])(
+    'after an ad that %s, one back gesture returns to the library list',
+    async (_, stall, stalled) => {
+      await startApp();
+      act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+      act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+      await settle();
+      const ad = await act(() => fakeAds.loading('rewarded'));
+      act(() => {
+        ad.completeLoad();
+        stall(ad);
+      });
+      await settle();
+      expect(stack()).toEqual(stalled);
+      await back();
+      expect(stack()).toEqual(['ll']);
+    },
+  );
 
   test('the no-connection dialog refuses it and stays', async () => {
     await startApp();

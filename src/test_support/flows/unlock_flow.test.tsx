@@ -17,8 +17,10 @@ import {
   LuckyGuyDialogRoute as LuckyGuyDialog,
 } from '@/app/routes';
 import { Ionicons } from '@/fonts/ionicons';
+import { LibraryListState } from '@/model/library_list_state';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { isUnlocked, type PrefStore } from '@/model/prefs';
+import { Unlocks } from '@/model/unlocks';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import {
   fakeAds,
@@ -26,7 +28,7 @@ import {
   type FakeAdFailure,
 } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
-import { fakeConnectivity } from '@/test_support/recording_fakes';
+import { fakeConnectivity, fakeDialogHandle } from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -70,21 +72,35 @@ const silentAds = (): AdService & { loadRewardedAd: jest.Mock } => ({
   loadRewardedAd: jest.fn(),
 });
 
+/** The app's ad adapter over the SDK fake, with consent given. */
+const loadingAds = (platform: NativePlatform = 'android') =>
+  createAdService({ connectivity: fakeConnectivity(), platform, consent: fakeAds.consentGate });
+
 /** The loading dialog's state over the real ad adapter and the SDK fake, with recording fakes. */
 function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatform = 'android') {
   const calls: CallLog = [];
   const prefs = fakePrefs(stored, calls);
   const navigation = fakeNavigation(calls);
-  const ads = createAdService({
-    connectivity: fakeConnectivity(),
-    platform,
-    consent: fakeAds.consentGate,
-  });
-  const open = (library: string, overrides: { prefs?: PrefStore; ads?: AdService } = {}) =>
-    new LoadingAdDialogState(
-      { prefs, assets: freshAssets(), navigation, ads, settings: appSettings, ...overrides },
+  const ads = loadingAds(platform);
+  const open = (
+    library: string,
+    overrides: { prefs?: PrefStore; ads?: AdService; unlocks?: Unlocks } = {},
+  ) => {
+    const store = overrides.prefs ?? prefs;
+    return new LoadingAdDialogState(
+      {
+        prefs: store,
+        unlocks: new Unlocks(store),
+        assets: freshAssets(),
+        navigation,
+        handle: fakeDialogHandle(navigation),
+        ads,
+        settings: appSettings,
+        ...overrides,
+      },
       library,
     );
+  };
   return { calls, prefs, open };
 }
 
@@ -95,14 +111,22 @@ function watchToTheEnd(ad: FakeAd) {
   ad.close();
 }
 
+/** Under fake timers: the turn after "dismissed", in which the ad is released. */
+async function afterReleaseTurn() {
+  await flushPromises();
+  jest.advanceTimersByTime(0);
+  await flushPromises();
+}
+
 describe('LoadingAdDialog: the reward', () => {
   test('each unlock extends the record, "0" to "02" to "024"; libraries 1 and 3 stay locked', async () => {
+    jest.useFakeTimers();
     const { calls, prefs, open } = loadingWorld();
     for (const library of ['2', '4']) {
       const state = open(library);
       const ad = await fakeAds.loading('rewarded');
       watchToTheEnd(ad);
-      await flushPromises();
+      await afterReleaseTurn();
       expect(ad.destroyed).toBe(true);
       state.dispose();
     }
@@ -167,9 +191,9 @@ describe('LoadingAdDialog: the reward', () => {
   });
 
   test.each([
-    ['fails once: reported, and the second try writes', 1, '0132'],
-    ['fails twice: both reported, the record left as stored', 2, '013'],
-  ])('a write of the record that %s', async (_case, failures, stored) => {
+    ['fails once: reported, and the second try writes', 1, '0132', false],
+    ['fails twice: both reported, the unlock kept for the run', 2, '013', true],
+  ])('a write of the record that %s', async (_case, failures, stored, kept) => {
     const { calls, prefs, open } = loadingWorld({ englishunlocked: '013' });
     const failure = new Error('disk full');
     let left = failures;
@@ -177,12 +201,53 @@ describe('LoadingAdDialog: the reward', () => {
       if (left-- > 0) throw failure;
       return prefs.updatePref(...args);
     };
-    open('2', { prefs: { ...prefs, updatePref } });
+    const unlocks = new Unlocks({ ...prefs, updatePref });
+    open('2', { prefs: { ...prefs, updatePref }, unlocks });
     watchToTheEnd(await fakeAds.loading('rewarded'));
     await flushPromises();
     expect(prefs.values.get('englishunlocked')).toBe(stored);
     expect(reportedErrors).toEqual(Array(failures).fill(failure));
+    expect(unlocks.isKept('english', '2')).toBe(kept);
     expect(calls).toContain(openDialog('ContentUnlockedDialog', '2'));
+  });
+});
+
+describe('an unlock the store refuses', () => {
+  test('opens its library from the library list for the rest of the run, and is written once the store takes writes', async () => {
+    jest.useFakeTimers();
+    const calls: CallLog = [];
+    const prefs = fakePrefs({ englishunlocked: '01' }, calls);
+    const refusal = new Error('disk full');
+    let refusing = true;
+    const store: PrefStore = {
+      ...prefs,
+      updatePref: async (...args) => {
+        if (refusing) throw refusal;
+        return prefs.updatePref(...args);
+      },
+    };
+    const navigation = fakeNavigation(calls);
+    const unlocks = new Unlocks(store);
+    const deps = { prefs: store, unlocks, assets: freshAssets(), navigation };
+    const list = new LibraryListState({ ...deps, connectivity: fakeConnectivity() });
+    new LoadingAdDialogState(
+      { ...deps, handle: fakeDialogHandle(navigation), ads: loadingAds(), settings: appSettings },
+      '2',
+    );
+    watchToTheEnd(await fakeAds.loading('rewarded'));
+    await afterReleaseTurn();
+    expect(reportedErrors).toEqual([refusal, refusal]);
+
+    calls.length = 0;
+    list.openLibrary('2');
+    await flushPromises();
+    expect(calls).toContain('openRoute vl {"library":"2"}');
+    expect(prefs.values.get('englishunlocked')).toBe('01');
+
+    refusing = false;
+    list.openLibrary('3');
+    await flushPromises();
+    expect(prefs.values.get('englishunlocked')).toBe('012');
   });
 });
 
@@ -202,7 +267,15 @@ describe("LoadingAdDialog over the app's preference store", () => {
     const navigation = fakeNavigation(calls);
     const ads = createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate });
     const state = new LoadingAdDialogState(
-      { prefs: storePrefs, assets: freshAssets(), navigation, ads, settings: appSettings },
+      {
+        prefs: storePrefs,
+        unlocks: new Unlocks(storePrefs),
+        assets: freshAssets(),
+        navigation,
+        handle: fakeDialogHandle(navigation),
+        ads,
+        settings: appSettings,
+      },
       library,
     );
     return { state, calls };
@@ -366,21 +439,91 @@ describe('LoadingAdDialog: load failures', () => {
 });
 
 describe('LoadingAdDialog: an ad that ends without a reward', () => {
-  test.each<[string, (ad: FakeAd) => void]>([
-    ['is closed early', (ad) => (ad.completeLoad(), ad.open(), ad.close())],
-    ['fails to show', (ad) => (ad.completeLoad(), ad.failShow())],
-    ['has its show refused', (ad) => (ad.rejectShow(), ad.completeLoad())],
-  ])('that %s is disposed, and nothing else happens', async (_case, play) => {
+  beforeEach(() => jest.useFakeTimers());
+
+  test.each<[string, (ad: FakeAd) => void, string[], boolean]>([
+    // The locked dialog beneath is on top again, so "Watch" can be tried once more.
+    [
+      'is closed early closes the loading dialog',
+      (ad) => (ad.completeLoad(), ad.open(), ad.close()),
+      ['popTop'],
+      true,
+    ],
+    [
+      'fails to show opens LuckyGuyDialog',
+      (ad) => (ad.completeLoad(), ad.failShow()),
+      [openDialog('LuckyGuyDialog', '2')],
+      false,
+    ],
+    [
+      'has its show refused opens LuckyGuyDialog',
+      (ad) => (ad.rejectShow(), ad.completeLoad()),
+      [openDialog('LuckyGuyDialog', '2')],
+      false,
+    ],
+  ])(
+    'an ad that %s; it is disposed and nothing is recorded',
+    async (_case, play, expected, closed) => {
+      const { calls, prefs, open } = loadingWorld();
+      const state = open('2');
+      const ad = await fakeAds.loading('rewarded');
+      play(ad);
+      await flushPromises();
+      jest.advanceTimersByTime(0);
+      await flushPromises();
+      expect(ad.destroyed).toBe(true);
+      expect(fakeAds.ads('rewarded')).toHaveLength(1);
+      expect(calls).toEqual(expected);
+      expect(prefs.values.has('englishunlocked')).toBe(false);
+      expect(state.disposed).toBe(closed);
+      expect(reportedErrors).toEqual([]);
+    },
+  );
+
+  test('a reward that comes after "dismissed", within the same turn, is recorded and opens ContentUnlockedDialog', async () => {
+    const { calls, open } = loadingWorld();
+    open('2');
+    const ad = await fakeAds.loading('rewarded');
+    ad.completeLoad();
+    ad.open();
+    ad.close();
+    await flushPromises();
+    expect(ad.destroyed).toBe(false);
+    ad.earnReward();
+    await flushPromises();
+    jest.advanceTimersByTime(0);
+    await flushPromises();
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual(['setPref englishunlocked=02', openDialog('ContentUnlockedDialog', '2')]);
+  });
+
+  test('once the dismissed ad has been released, a late reward is dropped and the dialog stays closed', async () => {
+    const { calls, prefs, open } = loadingWorld();
+    open('2');
+    const ad = await fakeAds.loading('rewarded');
+    ad.completeLoad();
+    ad.open();
+    ad.close();
+    jest.advanceTimersByTime(0);
+    ad.earnReward();
+    await flushPromises();
+    expect(ad.destroyed).toBe(true);
+    expect(calls).toEqual(['popTop']);
+    expect(prefs.values.has('englishunlocked')).toBe(false);
+  });
+
+  test('an ad closed early after the back gesture closed the dialog closes nothing more', async () => {
     const { calls, open } = loadingWorld();
     const state = open('2');
     const ad = await fakeAds.loading('rewarded');
-    play(ad);
+    state.onBack();
+    ad.completeLoad();
+    ad.open();
+    ad.close();
+    jest.advanceTimersByTime(0);
     await flushPromises();
     expect(ad.destroyed).toBe(true);
-    expect(fakeAds.ads('rewarded')).toHaveLength(1);
-    expect(calls).toEqual([]);
-    expect(state.disposed).toBe(false);
-    expect(reportedErrors).toEqual([]);
+    expect(calls).toEqual(['popBackTo ll']);
   });
 });
 
@@ -394,9 +537,10 @@ describe('LoadingAdDialog: outcomes after the back gesture closed it', () => {
   }
 
   test('a loaded ad is still shown and its reward still recorded, with no dialog opened', async () => {
+    jest.useFakeTimers();
     const { calls, ad } = await closedEarly();
     watchToTheEnd(ad);
-    await flushPromises();
+    await afterReleaseTurn();
     expect(ad.showCalls).toBe(1);
     expect(ad.destroyed).toBe(true);
     expect(calls).toEqual(['popBackTo ll', 'setPref englishunlocked=02']);
@@ -442,16 +586,15 @@ describe('LoadingAdDialog view', () => {
     ]);
   });
 
-  test('an ad closed early leaves the spinner turning and starts no new load', async () => {
+  test('an ad closed early closes the loading dialog and starts no new load', async () => {
+    jest.useFakeTimers();
     const harness = renderLoading();
     await harness.settle();
     const ad = fakeAds.latest('rewarded');
     act(() => (ad.completeLoad(), ad.open(), ad.close()));
-    await harness.settle();
-    expect(screen.getByTestId('loading-ad-spinner')).toBeTruthy();
-    expect(screen.getByText('Loading')).toBeTruthy();
+    await act(afterReleaseTurn);
     expect(fakeAds.ads('rewarded')).toHaveLength(1);
-    expect(harness.calls).toEqual([]);
+    expect(harness.calls).toEqual(['popTop']);
   });
 
   test('a reward after the view has gone is still recorded, and opens nothing', async () => {

@@ -367,6 +367,11 @@ checkPictureBlurSources();
 // platform never loads out of it).
 const LINKED_ONLY_ON = { 'react-native-view-shot': 'ios' };
 
+const TRACKING_PROMPT_MODULES = [
+  'expo-tracking-transparency',
+  'react-native-tracking-transparency',
+];
+
 function checkLinkedModules() {
   for (const platform of ['android', 'ios']) {
     const result = spawnSync(
@@ -380,8 +385,13 @@ function checkLinkedModules() {
         problems.push(`${name} is ${linked.includes(name) ? '' : 'not '}linked on ${platform}`);
       }
     }
+    // The consent tools' IDFA explainer asks for tracking, followed by Apple's prompt with the
+    // usage description; the app itself never asks, so no module of its own may.
+    for (const name of TRACKING_PROMPT_MODULES) {
+      if (linked.includes(name)) problems.push(`${name} is linked on ${platform}`);
+    }
   }
-  summary.push('linked native modules: view-shot on iOS only');
+  summary.push('linked native modules: view-shot on iOS only, no tracking prompt of the app');
 }
 
 // The screens stay left to right on a phone set to a right-to-left language: expo-localization

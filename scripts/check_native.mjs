@@ -385,11 +385,12 @@ function checkLinkedModules() {
         problems.push(`${name} is ${linked.includes(name) ? '' : 'not '}linked on ${platform}`);
       }
     }
-    // The consent tools' IDFA explainer asks for tracking, followed by Apple's prompt with the
-    // usage description; the app itself never asks, so no module of its own may.
-    for (const name of TRACKING_PROMPT_MODULES) {
-      if (linked.includes(name)) problems.push(`${name} is linked on ${platform}`);
-    }
+  }
+  // The consent tools' IDFA explainer asks for tracking, followed by Apple's prompt with the
+  // usage description; the app itself never asks, so no module of its own may be installed.
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  for (const name of TRACKING_PROMPT_MODULES) {
+    if (name in dependencies) problems.push(`${name} is a dependency: the app asks for tracking`);
   }
   summary.push('linked native modules: view-shot on iOS only, no tracking prompt of the app');
 }

@@ -9,7 +9,7 @@ const LAYERS = [
   ['widgets'],
   ['model'],
   ['ads'],
-  ['accessibility', 'back_gesture', 'connectivity', 'consent', 'fonts'],
+  ['accessibility', 'back_gesture', 'connectivity', 'consent', 'fonts', 'foreground'],
   ['utilities'],
 ];
 

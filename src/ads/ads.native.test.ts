@@ -1,4 +1,6 @@
+import { foreground } from '@/foreground/foreground';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
+import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
 import { fakeConnectivity } from '@/test_support/recording_fakes';
 import { deferred } from '@/utilities/deferred';
@@ -22,7 +24,7 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function loaded(kind: 'interstitial' | 'rewarded', platform: NativePlatform = 'android') {
   const recorded = loadRecorded(
-    createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+    createAdService({ connectivity: fakeConnectivity(), foreground, platform, consent: granted }),
     kind,
   );
   const sdk = await fakeAds.loading(kind);
@@ -34,6 +36,7 @@ describe('load', () => {
   test('creates one SDK ad per load with the unit id and a default request, and starts it', async () => {
     const service = createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'android',
       consent: granted,
     });
@@ -51,6 +54,7 @@ describe('load', () => {
   test('two interstitials load side by side, each outcome reaching its own caller', async () => {
     const service = createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'android',
       consent: granted,
     });
@@ -72,7 +76,12 @@ describe('load', () => {
 
   test('a failed load releases the SDK ad', async () => {
     const { errors } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
+      createAdService({
+        connectivity: fakeConnectivity(),
+        foreground,
+        platform: 'android',
+        consent: granted,
+      }),
       'interstitial',
     );
     const sdk = await fakeAds.loading();
@@ -93,6 +102,7 @@ describe('load', () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
     createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'android',
       consent: granted,
     }).loadInterstitialAd({
@@ -136,7 +146,7 @@ describe('error codes', () => {
     ['ios', 'something-new', 11],
   ])('%s: reason %s is code %i', async (platform, reason, code) => {
     const { errors } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+      createAdService({ connectivity: fakeConnectivity(), foreground, platform, consent: granted }),
       'rewarded',
     );
     (await fakeAds.loading()).failLoad({ reason });
@@ -149,7 +159,12 @@ describe('error codes', () => {
     ['a module-level failure', { code: 'null-activity' }, 0],
   ])('android: %s', async (_name, failure, code) => {
     const { errors } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
+      createAdService({
+        connectivity: fakeConnectivity(),
+        foreground,
+        platform: 'android',
+        consent: granted,
+      }),
       'interstitial',
     );
     (await fakeAds.loading()).failLoad(failure);
@@ -161,7 +176,7 @@ describe('error codes', () => {
     ['ios', 'com.google.admob'],
   ])('%s: the error text names the SDK code, domain and message', async (platform, domain) => {
     const { errors } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), platform, consent: granted }),
+      createAdService({ connectivity: fakeConnectivity(), foreground, platform, consent: granted }),
       'rewarded',
     );
     (await fakeAds.loading()).failLoad({ reason: 'network-error', message: 'Network error.' });
@@ -172,7 +187,12 @@ describe('error codes', () => {
 
   test('response information, when the SDK gives it, is written out', async () => {
     const { errors } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), platform: 'android', consent: granted }),
+      createAdService({
+        connectivity: fakeConnectivity(),
+        foreground,
+        platform: 'android',
+        consent: granted,
+      }),
       'rewarded',
     );
     (await fakeAds.loading()).failLoad({
@@ -184,6 +204,41 @@ describe('error codes', () => {
       'LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., ' +
         'responseInfo: {"responseId":"r1","adapterResponses":[]})',
     );
+  });
+});
+
+describe('while the app is away', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(['interstitial', 'rewarded'] as const)(
+    'a %s ad asked to show waits, loaded, and shows once the app is back',
+    async (kind) => {
+      const appState = installAppStateFake('active');
+      const { log, show, sdk } = await loaded(kind);
+      appState.set('background');
+      show();
+      await turn();
+      // The SDK would refuse the show and report it as a failure: nothing is asked of it yet.
+      expect(sdk.showCalls).toBe(0);
+      expect(log).toEqual(['loaded']);
+      appState.set('inactive');
+      expect(sdk.showCalls).toBe(0);
+      appState.set('active');
+      expect(sdk.showCalls).toBe(1);
+      sdk.open();
+      expect(log).toEqual(['loaded', 'showed']);
+      expect(appState.listenerCount()).toBe(0);
+    },
+  );
+
+  test('an ad disposed while it waits is never shown and leaves nothing listening', async () => {
+    const appState = installAppStateFake('background');
+    const { show, sdk, state } = await loaded('interstitial');
+    show();
+    state.ad!.dispose();
+    appState.set('active');
+    expect(sdk.showCalls).toBe(0);
+    expect(appState.listenerCount()).toBe(0);
   });
 });
 
@@ -320,6 +375,7 @@ describe('consent', () => {
     const known = deferred<void>();
     const service = createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       consent: { consentInfoKnown: () => known.promise, canRequestAds: async () => true },
     });
     const { log } = loadRecorded(service, 'rewarded');
@@ -334,6 +390,7 @@ describe('consent', () => {
   test('without consent no ad is requested and the failure is not a network error', async () => {
     const service = createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'ios',
       consent: { consentInfoKnown: async () => undefined, canRequestAds: async () => false },
     });
@@ -351,6 +408,7 @@ describe('consent', () => {
     const fault = new Error('channel down');
     const service = createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'android',
       consent: { consentInfoKnown: () => Promise.reject(fault), canRequestAds: async () => true },
     });
@@ -381,7 +439,7 @@ describe('consent that failed to update', () => {
   test('is updated again before an ad load, which then goes ahead', async () => {
     const { gate, calls } = failedOnce();
     const { log } = loadRecorded(
-      createAdService({ connectivity: fakeConnectivity(), consent: gate }),
+      createAdService({ connectivity: fakeConnectivity(), foreground, consent: gate }),
       'rewarded',
     );
     (await fakeAds.loading('rewarded')).completeLoad();
@@ -392,7 +450,7 @@ describe('consent that failed to update', () => {
   test('is updated again each time the device is back online, from initialize on', async () => {
     const { gate } = failedOnce();
     const connectivity = fakeConnectivity('disconnected');
-    const service = createAdService({ consent: gate, connectivity });
+    const service = createAdService({ consent: gate, connectivity, foreground });
     connectivity.set('connected');
     expect(gate.updateIfLastFailed).not.toHaveBeenCalled();
 
@@ -435,7 +493,7 @@ describe('consent whose renewed update never ends', () => {
         consent.handler({ method: 'gdpr.getConsentStatus', arguments: [] }),
       ).catch(() => null);
       const { log } = loadRecorded(
-        createAdService({ connectivity: fakeConnectivity(), consent }),
+        createAdService({ connectivity: fakeConnectivity(), foreground, consent }),
         'rewarded',
       );
       await jest.advanceTimersByTimeAsync(2_999);
@@ -463,6 +521,7 @@ describe('initialize', () => {
   test('starts the SDK', async () => {
     await createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform: 'android',
       consent: granted,
     }).initialize();
@@ -475,6 +534,7 @@ describe('initialize', () => {
     await expect(
       createAdService({
         connectivity: fakeConnectivity(),
+        foreground,
         platform: 'android',
         consent: granted,
       }).initialize(),

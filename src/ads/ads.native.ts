@@ -12,6 +12,7 @@ import mobileAds, {
 
 import { connectivity } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
+import { foreground, type Foreground } from '@/foreground/foreground';
 import { reportError, unattended } from '@/utilities/error_report';
 
 import { FullScreenAd } from './full_screen_ad';
@@ -187,8 +188,12 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
   private _unsubscribe: (() => void) | null = null;
   private _loadCallback: AdLoadCallback<A> | null = null;
   private _loadPhase: LoadPhase = 'loading';
+  private _stopWaitingForForeground: (() => void) | null = null;
 
-  constructor(private readonly _platform: NativePlatform) {
+  constructor(
+    private readonly _platform: NativePlatform,
+    private readonly _foreground: Foreground,
+  ) {
     super(deliver);
   }
 
@@ -232,6 +237,16 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
       this.reportFailedToShowLater(internalError(reason, this._platform));
       return;
     }
+    // The SDK refuses a show while the app is away and reports it as a failure: the ad waits
+    // for the app to come back instead, loaded.
+    this._stopWaitingForForeground = this._foreground.whenActive(() => {
+      this._stopWaitingForForeground = null;
+      this._showNow(sdkAd);
+    });
+  }
+
+  private _showNow(sdkAd: SdkFullScreenAd): void {
+    if (this.disposed) return;
     let shown: Promise<void>;
     try {
       shown = sdkAd.show();
@@ -292,6 +307,8 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
   }
 
   protected release(): void {
+    this._stopWaitingForForeground?.();
+    this._stopWaitingForForeground = null;
     const sdkAd = this._sdkAd;
     this._sdkAd = null;
     this._unsubscribe?.();
@@ -353,11 +370,14 @@ export function createAdService({
   platform = Platform.OS === 'ios' ? 'ios' : 'android',
   consent,
   connectivity,
+  foreground,
 }: {
   platform?: NativePlatform;
   consent: ConsentGate;
   /** Watched from `initialize` on. */
   connectivity: ConnectivitySource;
+  /** Shows wait for the app to be in the foreground. */
+  foreground: Foreground;
 }): AdService {
   let initialized = false;
   return {
@@ -371,10 +391,10 @@ export function createAdService({
       }
     },
     loadInterstitialAd(options) {
-      new NativeInterstitialAd(platform).load(createInterstitial, options, consent);
+      new NativeInterstitialAd(platform, foreground).load(createInterstitial, options, consent);
     },
     loadRewardedAd(options) {
-      new NativeRewardedAd(platform).load(createRewarded, options, consent);
+      new NativeRewardedAd(platform, foreground).load(createRewarded, options, consent);
     },
   };
 }
@@ -383,6 +403,7 @@ export function createAdService({
 export const adService = createAdService({
   consent: { consentInfoKnown, canRequestAds, updateIfLastFailed },
   connectivity,
+  foreground,
 }) satisfies AdsPlatform['adService'];
 
 /** On Android and iOS the SDK draws its own ads: no layer of the app's. */

@@ -5,6 +5,7 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
+import { foreground } from '@/foreground/foreground';
 import { Unlocks } from '@/model/unlocks';
 import { ignoreFailure } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
@@ -32,6 +33,7 @@ export const appServices: AppServices = madeOnFirstUse<AppServices>({
   unlocks: () => new Unlocks(prefs),
   navigation: () => appNavigation,
   consent: () => consentClient,
+  foreground: () => foreground,
   hideLaunchScreen: () => hideLaunchScreen,
   loadRoutesAfterSplash: () => loadRoutesAfterSplash,
   assets: () => later().assets,

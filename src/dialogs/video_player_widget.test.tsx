@@ -1,4 +1,5 @@
 // The navigation bar's fake first: the player's full-screen page imports the module.
+import { foreground } from '@/foreground/foreground';
 import '@/test_support/fakes/navigation_bar_fake';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -60,6 +61,7 @@ function stateWorld({
   videoId = ID,
   ads = createAdService({
     connectivity: fakeConnectivity(),
+    foreground,
     consent: fakeAds.consentGate,
   }) as AdService,
   resolveStreams = resolvesToStream,
@@ -126,7 +128,11 @@ async function openPlayer(
     <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} {...args} />,
     {
       services: {
-        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        ads: createAdService({
+          connectivity: fakeConnectivity(),
+          foreground,
+          consent: fakeAds.consentGate,
+        }),
         createPlayerMedia: playerMedia((url) => {
           const controller = new VideoPlayerController(url, { resolveStreams });
           created.push(controller);
@@ -149,7 +155,11 @@ describe('on creation', () => {
     );
     const harness = renderDialog(<VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />, {
       services: {
-        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        ads: createAdService({
+          connectivity: fakeConnectivity(),
+          foreground,
+          consent: fakeAds.consentGate,
+        }),
         createPlayerMedia: playerMedia(made),
       },
       strict: true,
@@ -229,7 +239,11 @@ describe('on creation', () => {
     // An address without a host id plays as given, so no resolver is asked.
     const harness = renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
       services: {
-        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        ads: createAdService({
+          connectivity: fakeConnectivity(),
+          foreground,
+          consent: fakeAds.consentGate,
+        }),
       },
     });
     await harness.settle();

@@ -26,12 +26,13 @@ const REWARD_AFTER_DISMISSAL_MS = 0;
 
 export type LoadingAdDialogDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'unlocks'
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'unlocks' | 'foreground'
 > & { handle: DialogHandle };
 
 export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   private _retryPauseMs = FIRST_RETRY_PAUSE_MS;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _stopWaitingForForeground: (() => void) | null = null;
   private _rewarded = false;
 
   constructor(
@@ -54,6 +55,8 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   override dispose(): void {
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
     this._retryTimer = null;
+    this._stopWaitingForForeground?.();
+    this._stopWaitingForForeground = null;
     super.dispose();
   }
 
@@ -108,14 +111,20 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
     return String(error).includes(NETWORK_ERROR_CODE) && !CONFIGURATION_ERROR_CODES.has(error.code);
   }
 
-  /** Loads again after a pause that doubles each time, while the dialog is open. */
+  /**
+   * Loads again after a pause that doubles each time, while the dialog is open. A retry that
+   * falls while the app is away waits for it to come back: an ad loaded then could not be shown.
+   */
   private _retryLater(): void {
     if (this.disposed) return;
     const pause = this._retryPauseMs;
     this._retryPauseMs = Math.min(pause * 2, LONGEST_RETRY_PAUSE_MS);
     this._retryTimer = setTimeout(() => {
       this._retryTimer = null;
-      this._loadAd();
+      this._stopWaitingForForeground = this._deps.foreground.whenActive(() => {
+        this._stopWaitingForForeground = null;
+        this._loadAd();
+      });
     }, pause);
   }
 

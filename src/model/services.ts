@@ -3,6 +3,7 @@
 import type { AdService } from '@/ads/types';
 import type { ConnectivitySource } from '@/connectivity/types';
 import type { ConsentClientLike } from '@/consent/consent';
+import type { Foreground } from '@/foreground/foreground';
 import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
 
@@ -43,6 +44,8 @@ export type Services<C extends PlayerControls = PlayerControls> = {
   exitApp: AppExit['exitApp'];
   /** Opens the app's page in the app store; fails when no page could be opened. */
   openStorePage: (storeAppId: string) => Promise<void>;
+  /** Whether the app is in the foreground, and a wait until it is. */
+  foreground: Foreground;
   /** Whether a store rating can be asked for on this device at all. */
   canRate: () => Promise<boolean>;
   /**

@@ -7,6 +7,7 @@ import type { AppServices } from '@/app/services_context';
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';
+import { foreground } from '@/foreground/foreground';
 import type { PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
 import { Unlocks } from '@/model/unlocks';
@@ -130,6 +131,7 @@ export function fakeServices(
       async (storeAppId: string) => void log.push(`openStorePage ${storeAppId}`),
     ),
     canRate: jest.fn(async () => true),
+    foreground,
     createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
     hideLaunchScreen: jest.fn(),
     loadRoutesAfterSplash: jest.fn(async () => undefined),

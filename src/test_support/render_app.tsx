@@ -8,6 +8,7 @@ import { appServices } from '@/app/app_services';
 import { MyApp } from '@/app/main';
 import { DIALOG_ROUTE, navigationRef, type DialogParams } from '@/app/navigation';
 import type { AppServices } from '@/app/services_context';
+import { foreground } from '@/foreground/foreground';
 
 import { fakeAds } from './fakes/google_mobile_ads_fake';
 import { flushPromises } from './flush_promises';
@@ -67,6 +68,7 @@ export async function startApp(
     assets: freshAssets(),
     ads: createAdService({
       connectivity: fakeConnectivity(),
+      foreground,
       platform,
       consent: fakeAds.consentGate,
     }),

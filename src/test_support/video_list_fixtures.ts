@@ -1,6 +1,7 @@
 // The screen texts and the video catalogue that the video list's tests load, installed in the
 // asset fake before every test of a file that calls `useVideoListFixtures`.
 import { createAdService } from '@/ads/ads.native';
+import { foreground } from '@/foreground/foreground';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
 
 import { setAssetText } from './fakes/asset_source_fake';
@@ -32,7 +33,7 @@ export const VIDEOS = {
 
 /** The Android ad adapter over the SDK fake. */
 export const ads = () =>
-  createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate });
+  createAdService({ connectivity: fakeConnectivity(), foreground, consent: fakeAds.consentGate });
 
 export function useVideoListFixtures(): void {
   beforeEach(() => {

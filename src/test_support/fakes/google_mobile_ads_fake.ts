@@ -45,6 +45,8 @@
  */
 import { join } from 'path';
 
+import { foreground } from '@/foreground/foreground';
+
 type Kind = 'interstitial' | 'rewarded';
 type Reward = { type: string; amount: number };
 type NativeError = {

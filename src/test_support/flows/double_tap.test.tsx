@@ -29,6 +29,7 @@ import {
   VideoListRoute as VideoList,
 } from '@/app/routes';
 import { ServicesProvider } from '@/app/services_context';
+import { foreground } from '@/foreground/foreground';
 import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/recording_fakes';
@@ -72,6 +73,7 @@ function renderApp(stored: Record<string, string> = {}) {
       connectivity,
       ads: createAdService({
         connectivity: fakeConnectivity(),
+        foreground,
         platform: 'android',
         consent: fakeAds.consentGate,
       }),

@@ -17,10 +17,12 @@ import {
   LuckyGuyDialogRoute as LuckyGuyDialog,
 } from '@/app/routes';
 import { Ionicons } from '@/fonts/ionicons';
+import { foreground } from '@/foreground/foreground';
 import { LibraryListState } from '@/model/library_list_state';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { isUnlocked, type PrefStore } from '@/model/prefs';
 import { Unlocks } from '@/model/unlocks';
+import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import {
   fakeAds,
@@ -74,7 +76,12 @@ const silentAds = (): AdService & { loadRewardedAd: jest.Mock } => ({
 
 /** The app's ad adapter over the SDK fake, with consent given. */
 const loadingAds = (platform: NativePlatform = 'android') =>
-  createAdService({ connectivity: fakeConnectivity(), platform, consent: fakeAds.consentGate });
+  createAdService({
+    connectivity: fakeConnectivity(),
+    foreground,
+    platform,
+    consent: fakeAds.consentGate,
+  });
 
 /** The loading dialog's state over the real ad adapter and the SDK fake, with recording fakes. */
 function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatform = 'android') {
@@ -96,6 +103,7 @@ function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatf
         handle: fakeDialogHandle(navigation),
         ads,
         settings: appSettings,
+        foreground,
         ...overrides,
       },
       library,
@@ -231,7 +239,13 @@ describe('an unlock the store refuses', () => {
     const deps = { prefs: store, unlocks, assets: freshAssets(), navigation };
     const list = new LibraryListState({ ...deps, connectivity: fakeConnectivity() });
     new LoadingAdDialogState(
-      { ...deps, handle: fakeDialogHandle(navigation), ads: loadingAds(), settings: appSettings },
+      {
+        ...deps,
+        handle: fakeDialogHandle(navigation),
+        ads: loadingAds(),
+        settings: appSettings,
+        foreground,
+      },
       '2',
     );
     watchToTheEnd(await fakeAds.loading('rewarded'));
@@ -265,7 +279,11 @@ describe("LoadingAdDialog over the app's preference store", () => {
   function openOverStore(library: string) {
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
-    const ads = createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate });
+    const ads = createAdService({
+      connectivity: fakeConnectivity(),
+      foreground,
+      consent: fakeAds.consentGate,
+    });
     const state = new LoadingAdDialogState(
       {
         prefs: storePrefs,
@@ -275,6 +293,7 @@ describe("LoadingAdDialog over the app's preference store", () => {
         handle: fakeDialogHandle(navigation),
         ads,
         settings: appSettings,
+        foreground,
       },
       library,
     );
@@ -414,6 +433,29 @@ describe('LoadingAdDialog: load failures', () => {
         'setPref englishunlocked=02',
         openDialog('ContentUnlockedDialog', '2'),
       ]);
+    });
+
+    test('a retry that falls while the app is away waits for it to come back, and then loads', async () => {
+      const appState = installAppStateFake('active');
+      const { open } = loadingWorld();
+      const state = open('2');
+      await failNetwork();
+      appState.set('background');
+      jest.advanceTimersByTime(60_000);
+      await flushPromises();
+      expect(fakeAds.ads('rewarded')).toHaveLength(1);
+      appState.set('active');
+      await flushPromises();
+      expect(fakeAds.ads('rewarded')).toHaveLength(2);
+      // Closed while it waits, the dialog loads nothing more and leaves nothing listening.
+      await failNetwork();
+      appState.set('background');
+      jest.advanceTimersByTime(60_000);
+      state.onBack();
+      appState.set('active');
+      await flushPromises();
+      expect(fakeAds.ads('rewarded')).toHaveLength(2);
+      expect(appState.listenerCount()).toBe(0);
     });
 
     test.each([
@@ -570,7 +612,11 @@ describe('LoadingAdDialog view', () => {
   const renderLoading = () =>
     renderDialog(<LoadingAdDialog library="2" />, {
       services: {
-        ads: createAdService({ connectivity: fakeConnectivity(), consent: fakeAds.consentGate }),
+        ads: createAdService({
+          connectivity: fakeConnectivity(),
+          foreground,
+          consent: fakeAds.consentGate,
+        }),
       },
     });
 

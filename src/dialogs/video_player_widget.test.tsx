@@ -1,5 +1,4 @@
 // The navigation bar's fake first: the player's full-screen page imports the module.
-import { foreground } from '@/foreground/foreground';
 import '@/test_support/fakes/navigation_bar_fake';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -10,6 +9,7 @@ import type { AdService } from '@/ads/types';
 import { createPlayerMedia, type CreateVideoPlayerController } from '@/app/player_media';
 import { createPlayerState, type PlayerArgs } from '@/app/player_route';
 import { VideoPlayerWidgetRoute as VideoPlayerWidget } from '@/app/routes';
+import { foreground } from '@/foreground/foreground';
 import { ControlsController } from '@/media/controls_controller';
 import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
 import { VideoPlayerController } from '@/media/video_player_controller';

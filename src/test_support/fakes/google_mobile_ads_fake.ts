@@ -45,8 +45,6 @@
  */
 import { join } from 'path';
 
-import { foreground } from '@/foreground/foreground';
-
 type Kind = 'interstitial' | 'rewarded';
 type Reward = { type: string; amount: number };
 type NativeError = {

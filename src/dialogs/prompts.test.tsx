@@ -79,7 +79,11 @@ describe('texts', () => {
   test.each([
     ['the file cannot be read', new Error('no such asset'), {}],
     ['the file is not JSON', '{"english": ', {}],
-    ['the language has no section', FIXTURE, { language: 'german' }],
+    [
+      'neither the language nor "english" has a section',
+      { french: FIXTURE.french },
+      { language: 'german' },
+    ],
     ['the dialog has no section', { english: {} }, {}],
   ])('stay blank, with no redraw, when %s', async (_case, file, prefs) => {
     setAssetText(DIALOG_TEXTS_FILE, file instanceof Error ? file : JSON.stringify(file));
@@ -88,6 +92,25 @@ describe('texts', () => {
     expect(buttonNames()).toEqual([]);
     expect(screen.queryByText(/\w/)).toBeNull();
     expect(harness.reported).toHaveLength(1);
+  });
+
+  test.each([
+    ['a language with no section', 'german'],
+    ['an empty text', ''],
+    ['a name every object has', '__proto__'],
+    ['a value of 4 MB', 'x'.repeat(4 * 1024 * 1024)],
+  ])('read "english" when the stored language is %s, reported once', async (_case, language) => {
+    useFixture();
+    const harness = renderDialog(<AppExitDialog />, { prefs: { language } });
+    await harness.settle();
+    expect(buttonNames()).toEqual(['Yes', 'No']);
+    expect(screen.getByText('Close the app?')).toBeTruthy();
+    // A second dialog over the same stored value reads the same section and reports nothing more.
+    const { redraws } = exitState({ language });
+    await flush();
+    expect(redraws).toEqual([FIXTURE.english.exitAppDialog]);
+    expect(harness.reported).toEqual([expect.objectContaining({ name: 'LanguageFallback' })]);
+    expect(String(harness.reported[0]).length).toBeLessThan(100);
   });
 
   test.each([

@@ -4,6 +4,8 @@
 // list and one error report, so no screen waits for rows that never come.
 import { reportError } from '@/utilities/error_report';
 
+import { sectionKey } from './language_section';
+
 export type LibraryEntry = { title: string; subTitle: string };
 export type VideoEntry = { id: string; title: string };
 
@@ -20,12 +22,14 @@ const textOf = (node: unknown, name: string): string => {
 
 function decodeRows<E>(
   text: string,
+  language: string,
   path: readonly string[],
   missing: string,
   entryOf: (node: unknown) => E,
 ): E[] {
   try {
-    let set: unknown = JSON.parse(text);
+    const document: unknown = JSON.parse(text);
+    let set = member(document, sectionKey(document, language));
     for (const name of path) set = member(set, name);
     if (!isObject(set)) throw new Error(missing);
     const rows = set;
@@ -38,7 +42,7 @@ function decodeRows<E>(
 
 /** The libraries of `language` in "libraries.json". */
 export function decodeLibraries(text: string, language: string): LibraryEntry[] {
-  return decodeRows(text, [language], `No library set in ${language}`, (entry) => ({
+  return decodeRows(text, language, [], `No library set in ${language}`, (entry) => ({
     title: textOf(entry, 'title'),
     subTitle: textOf(entry, 'subTitle'),
   }));
@@ -47,7 +51,7 @@ export function decodeLibraries(text: string, language: string): LibraryEntry[] 
 /** The videos of library `library` of `language` in "videos.json". */
 export function decodeVideos(text: string, language: string, library: string): VideoEntry[] {
   const set = `Library ${library}`;
-  return decodeRows(text, [language, set], `No video set "${set}" in ${language}`, (entry) => ({
+  return decodeRows(text, language, [set], `No video set "${set}" in ${language}`, (entry) => ({
     id: textOf(entry, 'id'),
     title: textOf(entry, 'title'),
   }));
@@ -55,17 +59,19 @@ export function decodeVideos(text: string, language: string, library: string): V
 
 /**
  * The rows of a catalogue file once both the language and the file have been read. A file that
- * cannot be read gives no rows and one report; a failed language read has been reported by the
- * texts' step, and gives no rows either.
+ * cannot be read gives no rows and one report, and `unreadable` is called (the caller may try
+ * again later); a failed language read has been reported by the texts' step, and gives no rows.
  */
 export function loadRows<E>(
   assets: { read(path: string): Promise<string> },
   path: string,
   language: Promise<string>,
   decode: (text: string, language: string) => E[],
+  unreadable: () => void = () => undefined,
 ): Promise<E[]> {
   const text = assets.read(path).catch((error: unknown) => {
     reportError(error);
+    unreadable();
     return null;
   });
   return Promise.all([language, text]).then(

@@ -164,7 +164,7 @@ describe('LibraryListState', () => {
       ['1.5', 'a fraction'],
       [' 3', 'a padded number'],
     ])(
-      'a stored count of %j (%s) is reported and left alone, and the library still opens',
+      'a stored count of %j (%s) is reported and counted again from 0, and the library still opens',
       async (stored) => {
         const { state, calls, prefs } = libraryList({
           rateAppCount: stored,
@@ -173,9 +173,20 @@ describe('LibraryListState', () => {
         await flushPromises();
         state.openLibrary('1');
         await flushPromises();
-        expect(calls).toEqual(['openRoute vl {"library":"1"}']);
-        expect(prefs.values.get('rateAppCount')).toBe(stored);
+        expect(unordered(calls)).toEqual(
+          unordered([
+            'openRoute vl {"library":"1"}',
+            'setPref rateAppCount=0',
+            'setPref rateAppCount=1',
+          ]),
+        );
+        expect(prefs.values.get('rateAppCount')).toBe('1');
         expect(reportedErrors).toEqual([expect.any(CountFormatError)]);
+        // The next press counts on as usual, with no further report.
+        state.openLibrary('1');
+        await flushPromises();
+        expect(prefs.values.get('rateAppCount')).toBe('2');
+        expect(reportedErrors).toHaveLength(1);
       },
     );
   });

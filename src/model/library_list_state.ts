@@ -35,12 +35,18 @@ export class LibraryListState extends TranslatedState<TextKey> {
     this._stopListening = connectivity.listen(() => this._onStatus(connectivity.read()));
     // A status known before this screen was created counts as its first change.
     this._onStatus(connectivity.read());
+    this._loadLibraries();
+    this.startTexts();
+  }
+
+  /** A catalogue that could not be read is read again once the connection is back. */
+  private _loadLibraries(): void {
+    const again = () => this.againWhenConnected(() => this._loadLibraries());
     unattended(
-      loadRows(_deps.assets, LIBRARIES_FILE, this.readLanguage(), decodeLibraries).then((rows) =>
-        this.setState(() => (this._libraries = rows)),
+      loadRows(this._deps.assets, LIBRARIES_FILE, this.readLanguage(), decodeLibraries, again).then(
+        (rows) => this.setState(() => (this._libraries = rows)),
       ),
     );
-    this.startTexts();
   }
 
   /** The libraries of the current language; null until the catalogue and language are read. */

@@ -1,4 +1,5 @@
 import { fakePrefs } from '@/test_support/recording_fakes';
+import { reportedErrors } from '@/test_support/reported_errors';
 
 import { Preferences } from './prefs';
 
@@ -37,14 +38,20 @@ describe('Preferences', () => {
     expect(log).toEqual(['setPref englishunlocked=024']);
   });
 
-  test('counters are decimal text; one that is not fails its read and is left as it is', async () => {
+  test('counters are decimal text; one that is not is reported, reset to its default and counted from there', async () => {
     const log: string[] = [];
     const prefs = new Preferences(
       fakePrefs({ rateAppCount: '9007199254740993', showAdCount: '2.5' }, log),
     );
     const count = await prefs.readCount('rateAppCount');
     await prefs.writeCount('rateAppCount', count + BigInt(1));
-    await expect(prefs.readCount('showAdCount')).rejects.toThrow('"2.5" is not a decimal integer');
-    expect(log).toEqual(['setPref rateAppCount=9007199254740994']);
+    await expect(prefs.readCount('showAdCount')).resolves.toBe(BigInt(1));
+    expect(log).toEqual(['setPref rateAppCount=9007199254740994', 'setPref showAdCount=1']);
+    expect(reportedErrors.map(String)).toEqual([
+      'CountFormatError: "2.5" is not a decimal integer',
+    ]);
+    // Repaired: the next read is an ordinary one.
+    await expect(prefs.readCount('showAdCount')).resolves.toBe(BigInt(1));
+    expect(reportedErrors).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 // The stored preferences: one table of keys and their defaults, the counters' text form and the
 // unlock record's format. Values stay text, exactly as the store holds them.
 
+import { reportError, unattended } from '@/utilities/error_report';
 import type { PrefStore } from '@/utilities/types';
 
 /** The raw store: text pairs, read with a default. */
@@ -38,9 +39,8 @@ export class CountFormatError extends Error {
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /**
- * A stored counter as a decimal integer. A text that is not one is a fault that ends the step
- * reading it; nothing rewrites it, so the counter stays inert. Exact for any length of digits, so
- * a count never turns into an exponent form.
+ * A stored counter as a decimal integer; fails with `CountFormatError` on a text that is not one.
+ * Exact for any length of digits, so a count never turns into an exponent form.
  */
 export function readCount(stored: string): bigint {
   if (!DECIMAL_INTEGER.test(stored)) {
@@ -61,9 +61,19 @@ export class Preferences {
     return this._store.setPref(name, value);
   }
 
-  /** Fails with `CountFormatError` when the stored text is no decimal integer. */
+  /**
+   * A stored text that is no decimal integer is reported and replaced by the counter's default,
+   * and the count goes on from there: left as it is, it would silence its prompt or ad for good.
+   */
   async readCount(name: CountName): Promise<bigint> {
-    return readCount(await this.read(name));
+    const stored = await this.read(name);
+    try {
+      return readCount(stored);
+    } catch (error) {
+      reportError(error);
+      unattended(this.write(name, PREF_DEFAULTS[name]));
+      return readCount(PREF_DEFAULTS[name]);
+    }
   }
 
   writeCount(name: CountName, count: bigint): Promise<void> {

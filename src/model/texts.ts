@@ -2,18 +2,18 @@
 // and kept, then the text file is read and decoded and all texts are assigned in a single redraw.
 import { unattended } from '@/utilities/error_report';
 
+import { sectionKey } from './language_section';
 import { Preferences } from './prefs';
 import { RouteState } from './route_state';
 import type { Services } from './services';
 
 class TextLookupError extends Error {}
 
-export type TextDeps = Pick<Services, 'prefs' | 'assets'>;
-
-/** Decodes a data file; fails when the file cannot be read or is not JSON. */
-async function readJson(assets: TextDeps['assets'], path: string): Promise<unknown> {
-  return JSON.parse(await assets.read(path));
-}
+/**
+ * With the connectivity monitor, a state whose text file could not be read reads it again when the
+ * connection comes back (a web page that started offline has no files yet).
+ */
+export type TextDeps = Pick<Services, 'prefs' | 'assets'> & Partial<Pick<Services, 'connectivity'>>;
 
 /** The string at `path` inside a decoded file; fails when a member is missing or not a string. */
 export function textAt(document: unknown, path: readonly string[]): string {
@@ -28,6 +28,11 @@ export function textAt(document: unknown, path: readonly string[]): string {
   return node;
 }
 
+/** The string at `path` inside `language`'s section of a decoded file (see `sectionKey`). */
+export function languageText(document: unknown, language: string, path: readonly string[]): string {
+  return textAt(document, [sectionKey(document, language), ...path]);
+}
+
 /**
  * State of a screen or dialog with loaded texts. `texts` holds one entry per key, blank until
  * `_translateTo` has assigned them; a failure ends the step at the key where it happens (the keys
@@ -38,6 +43,8 @@ export class TranslatedState<K extends string> extends RouteState {
   protected readonly prefs: Preferences;
   private _language = '';
   private _languageRead: Promise<string> | null = null;
+  private readonly _onReconnect: (() => void)[] = [];
+  private _stopWaitingForConnection: (() => void) | null = null;
 
   constructor(
     protected readonly deps: TextDeps,
@@ -70,13 +77,43 @@ export class TranslatedState<K extends string> extends RouteState {
   }
 
   protected async _translateTo(language: string): Promise<unknown> {
-    const document = await readJson(this.deps.assets, this._textFile);
+    let text: string;
+    try {
+      text = await this.deps.assets.read(this._textFile);
+    } catch (error) {
+      this.againWhenConnected(() => unattended(this._translateTo(language)));
+      throw error;
+    }
+    const document: unknown = JSON.parse(text);
     this.setState(() => {
       for (const key of this._keys) {
-        const path = this._section === null ? [language, key] : [language, this._section, key];
-        this.texts[key] = textAt(document, path);
+        const path = this._section === null ? [key] : [this._section, key];
+        this.texts[key] = languageText(document, language, path);
       }
     });
     return document;
+  }
+
+  /**
+   * Runs `step` once, at the next moment the connectivity monitor reads "connected" (none without
+   * the monitor, or once this state is gone).
+   */
+  protected againWhenConnected(step: () => void): void {
+    const { connectivity } = this.deps;
+    if (!connectivity || this.disposed) return;
+    this._onReconnect.push(step);
+    this._stopWaitingForConnection ??= connectivity.listen(() => {
+      if (connectivity.read() !== 'connected') return;
+      this._stopWaitingForConnection?.();
+      this._stopWaitingForConnection = null;
+      this._onReconnect.splice(0).forEach((again) => again());
+    });
+  }
+
+  override dispose(): void {
+    this._stopWaitingForConnection?.();
+    this._stopWaitingForConnection = null;
+    this._onReconnect.length = 0;
+    super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import {
+  fakeConnectivity,
   fakeNavigation,
   fakePrefs,
   freshAssets,
@@ -24,11 +25,20 @@ describe('VideoListState', () => {
     const prefs = fakePrefs(stored, log);
     const navigation = fakeNavigation(log);
     const canRate = async () => rateable;
+    const connectivity = fakeConnectivity();
     const state = new VideoListState(
-      { prefs, assets: freshAssets(), navigation, ads: ads(), settings: appSettings, canRate },
+      {
+        prefs,
+        assets: freshAssets(),
+        navigation,
+        ads: ads(),
+        settings: appSettings,
+        canRate,
+        connectivity,
+      },
       { library },
     );
-    return { state, prefs, navigation, log };
+    return { state, prefs, navigation, log, connectivity };
   }
 
   const writes = (log: CallLog, key: string) =>
@@ -207,16 +217,16 @@ describe('VideoListState', () => {
     });
 
     test.each(['x', '', '2.5', ' 3', '0x3'])(
-      'a stored count %j that is no decimal integer is reported, and the player still opens',
+      'a stored count %j that is no decimal integer is reported once and counted again from 1',
       async (stored) => {
         const { state, log } = openScreen({ showAdCount: stored });
         await loadAd();
-        await play(state, 2);
-        expect(log.filter((call) => call.includes('VideoPlayerWidget'))).toHaveLength(2);
-        expect(writes(log, 'showAdCount')).toEqual([]);
-        expect(showCalls()).toBe(0);
+        await play(state, 3);
+        expect(log.filter((call) => call.includes('VideoPlayerWidget'))).toHaveLength(3);
+        // Repaired to "1" and counted 2, 3; the third start shows the ad and starts over.
+        expect(writes(log, 'showAdCount')).toEqual(['1', '2', '3', '1']);
+        expect(showCalls()).toBe(1);
         expect(reportedErrors.map(String)).toEqual([
-          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
           `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
         ]);
       },
@@ -264,10 +274,11 @@ describe('VideoListState', () => {
       expect(log).toEqual(['setPref rateAppCount=0']);
     });
 
-    test('a count that is no decimal integer is reported and changes nothing', async () => {
-      const { log } = openScreen({ rateAppCount: 'two' });
+    test('a count that is no decimal integer is reported and reset to "0", which offers nothing yet', async () => {
+      const { log, prefs } = openScreen({ rateAppCount: 'two' });
       await flushPromises();
-      expect(log).toEqual([]);
+      expect(log).toEqual(['setPref rateAppCount=0']);
+      expect(prefs.values.get('rateAppCount')).toBe('0');
       expect(reportedErrors.map(String)).toEqual([
         'CountFormatError: "two" is not a decimal integer',
       ]);

@@ -8,7 +8,7 @@ import { decodeVideos, loadRows, type VideoEntry } from './catalogue';
 import { InterstitialSlot } from './interstitial_slot';
 import type { VideoListArgs } from './routes';
 import type { Services } from './services';
-import { TranslatedState, textAt } from './texts';
+import { TranslatedState, languageText } from './texts';
 
 /** Video starts from one interstitial to the next. */
 const AD_EVERY = BigInt(3);
@@ -17,7 +17,7 @@ const RATE_AFTER = BigInt(2);
 
 export type VideoListDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'canRate'
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'canRate' | 'connectivity'
 >;
 
 export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' | 'play'> {
@@ -39,12 +39,19 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     });
     this._initAd();
     this.startTexts();
-    unattended(
-      loadRows(_deps.assets, VIDEOS_FILE, this.readLanguage(), (text, language) =>
-        decodeVideos(text, language, this.library),
-      ).then((rows) => this.setState(() => (this._videos = rows))),
-    );
+    this._loadVideos();
     this._offerRating();
+  }
+
+  /** A catalogue that could not be read is read again once the connection is back. */
+  private _loadVideos(): void {
+    const decode = (text: string, language: string) => decodeVideos(text, language, this.library);
+    const again = () => this.againWhenConnected(() => this._loadVideos());
+    unattended(
+      loadRows(this._deps.assets, VIDEOS_FILE, this.readLanguage(), decode, again).then((rows) =>
+        this.setState(() => (this._videos = rows)),
+      ),
+    );
   }
 
   /** The rows of the library's video set; null until the catalogue and language are read. */
@@ -55,7 +62,7 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
   /** After the shown texts, the player's loading message, which needs no redraw. */
   protected override async _translateTo(language: string): Promise<unknown> {
     const document = await super._translateTo(language);
-    this._videoLoadingMessage = textAt(document, [language, 'videoLoadingMessage']);
+    this._videoLoadingMessage = languageText(document, language, ['videoLoadingMessage']);
     return document;
   }
 

@@ -21,7 +21,7 @@ import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import NetInfo from '@/test_support/fakes/netinfo_fake';
 import { flushPromises } from '@/test_support/flush_promises';
-import { fakeServices } from '@/test_support/recording_fakes';
+import { fakeConnectivity, fakeServices } from '@/test_support/recording_fakes';
 import { BACK_CLOSES_TOP, renderDialog } from '@/test_support/render_dialog';
 import { stackNames } from '@/test_support/stack_names';
 import { AssetReader } from '@/utilities/asset_reader';
@@ -174,6 +174,44 @@ describe('LibraryList view', () => {
     ]);
     await press(harness, 4);
     expect(harness.calls).toContain('openDialog {"dialog":"ContentLockedDialog","library":"4"}');
+  });
+
+  test('a stored language that no file has a section for reads the "english" ones', async () => {
+    const harness = renderDialog(<LibraryList />, { prefs: { language: 'klingon' } });
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
+    expect(rowTexts()).toHaveLength(LIBRARIES.length);
+    expect(harness.reported.map(String)).toEqual([
+      'LanguageFallback: No section "klingon"; reading "english"',
+    ]);
+    expect(harness.services.prefs.values.get('language')).toBe('klingon');
+  });
+
+  test('files that could not be read are read again when the connection comes back', async () => {
+    jest.mocked(readBundledAsset).mockClear();
+    const connectivity = fakeConnectivity('disconnected');
+    const offline = new Error('Failed to fetch');
+    setAssetText(SCREEN_TEXTS_FILE, offline);
+    setAssetText(LIBRARIES_FILE, offline);
+    const harness = renderDialog(<LibraryList />, { services: { connectivity } });
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe('');
+    expect(rowTexts()).toEqual([]);
+    setAssetText(SCREEN_TEXTS_FILE, fileText(SCREEN_TEXTS_FILE));
+    setAssetText(LIBRARIES_FILE, fileText(LIBRARIES_FILE));
+    // Still offline: nothing is read yet.
+    act(() => connectivity.set('disconnected'));
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe('');
+    act(() => connectivity.set('connected'));
+    await harness.settle();
+    expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
+    expect(rowTexts()).toHaveLength(LIBRARIES.length);
+    // Read once more each, and no more at later changes.
+    act(() => connectivity.set('disconnected'));
+    act(() => connectivity.set('connected'));
+    await harness.settle();
+    expect(readBundledAsset).toHaveBeenCalledTimes(4);
   });
 
   test('the rows of the stored language', async () => {

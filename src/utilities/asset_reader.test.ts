@@ -38,4 +38,20 @@ describe('the asset reader', () => {
     }
     expect(source.mock.calls.map(([path]) => path).sort()).toEqual([...DATA_FILES].sort());
   });
+
+  test('a failed read is not kept: requests during it share it, the next one reads again', async () => {
+    const offline = deferred<string>();
+    const source = jest
+      .fn<Promise<string>, [string]>()
+      .mockReturnValueOnce(offline.promise)
+      .mockResolvedValueOnce('the text');
+    const reader = new AssetReader(source);
+    const path = DATA_FILES[2]!;
+    const during = [reader.read(path), reader.read(path)];
+    offline.reject(new Error('offline'));
+    for (const read of during) await expect(read).rejects.toThrow('offline');
+    await expect(reader.read(path)).resolves.toBe('the text');
+    await expect(reader.read(path)).resolves.toBe('the text');
+    expect(source).toHaveBeenCalledTimes(2);
+  });
 });

@@ -110,6 +110,83 @@ describe('getPref and setPref', () => {
   });
 });
 
+describe('a load that never answers', () => {
+  test.each([
+    ['getAllKeys', storage.getAllKeys],
+    ['multiGet', storage.multiGet],
+  ])(
+    'in %s: each try ends after its time limit, then the read gets its default',
+    async (_case, call) => {
+      jest.useFakeTimers();
+      await AsyncStorage.setItem('isLanguageSelected', 'true');
+      ({ getPref } = createPrefStore({ loadTimeLimitMs: 1000 }));
+      const silent = new Promise<never>(() => undefined);
+      for (let i = 0; i < 3; i++) (call as jest.Mock).mockReturnValueOnce(silent);
+      let read: string | undefined;
+      void getPref('isLanguageSelected', 'false').then((value) => (read = value));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(read).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(read).toBe('false');
+      expect(storage.getAllKeys).toHaveBeenCalledTimes(3);
+      expect(reportedErrors.map(String)).toEqual([
+        'StoreLoadTimeout: The store did not load within 1000 ms',
+      ]);
+      // The store answers again: the next call loads it, and leaves no timer behind.
+      await expect(getPref('isLanguageSelected', 'false')).resolves.toBe('true');
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+});
+
+describe('another writer of the platform store (a second tab)', () => {
+  /** Two processes over one platform store; `tell` delivers the other's write, as the browser does. */
+  function twoTabs() {
+    const listeners: ((key: string | null) => void)[] = [];
+    const otherWriters = (changed: (key: string | null) => void) => {
+      listeners.push(changed);
+      return () => undefined;
+    };
+    const a = createPrefStore({ otherWriters });
+    const b = createPrefStore({ otherWriters });
+    return { a, b, tellA: (key: string | null) => listeners[0]!(key) };
+  }
+  const appendTo = (library: string) => (record: string) => record + library;
+
+  test('an update reads the stored value afresh, even before the other write is told', async () => {
+    const { a, b } = twoTabs();
+    await expect(a.getPref('englishunlocked', '0')).resolves.toBe('0');
+    await expect(b.getPref('englishunlocked', '0')).resolves.toBe('0');
+    await a.updatePref('englishunlocked', '0', appendTo('2'));
+    await b.updatePref('englishunlocked', '0', appendTo('3'));
+    await expect(AsyncStorage.getItem('englishunlocked')).resolves.toBe('023');
+    await expect(b.getPref('englishunlocked', '0')).resolves.toBe('023');
+  });
+
+  test.each([
+    ['a written key', 'rateAppCount', { rateAppCount: '5', language: 'english' }],
+    ['a cleared store', null, { language: 'english' }],
+  ])('%s is read again when told, in turn with the calls before it', async (_case, key, seen) => {
+    await AsyncStorage.setItem('rateAppCount', '1');
+    const { a, b, tellA } = twoTabs();
+    await a.getPref('rateAppCount', '0');
+    if (key === null) await AsyncStorage.clear();
+    else await b.setPref(key, '5');
+    await AsyncStorage.setItem('language', 'english');
+    const before = a.getPref('rateAppCount', '0');
+    tellA(key);
+    const after = Object.fromEntries(
+      await Promise.all(
+        ['rateAppCount', 'language'].map(async (name) => [name, await a.getPref(name, '')]),
+      ),
+    );
+    await expect(before).resolves.toBe('1');
+    expect(Object.fromEntries(Object.entries(after).filter(([, value]) => value !== ''))).toEqual(
+      key === null ? seen : { rateAppCount: '5' },
+    );
+  });
+});
+
 describe('the unlock record', () => {
   test.each([
     ['0', '1', false],

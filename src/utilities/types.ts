@@ -19,6 +19,15 @@ export type BundledAssets = { readBundledAsset: AssetSource };
 /** Where the report of uncaught errors goes on the platform; it never stops the app. */
 export type ErrorSink = { platformReport(error: unknown): void };
 
+/** Writers of the platform's key-value store besides this process. */
+export type StoreWriters = {
+  /**
+   * Calls `changed` with the key another writer has written (null when it cleared the store);
+   * returns the unsubscribe.
+   */
+  listenToOtherWriters(changed: (key: string | null) => void): () => void;
+};
+
 /** The preference store's operations on text values. */
 export type PrefStore = {
   getPref: (key: string, defaultValue: string) => Promise<string>;

@@ -339,7 +339,7 @@ describe("LoadingAdDialog over the app's preference store", () => {
 
       const { calls } = openOverStore('3');
       watchToTheEnd(await fakeAds.loading('rewarded'));
-      await flushPromises(30);
+      await flushPromises(60);
       await expect(AsyncStorage.getItem('englishunlocked')).resolves.toBe(record);
       expect(reportedErrors).toHaveLength(reports);
       expect(calls).toEqual([openDialog('ContentUnlockedDialog', '3')]);

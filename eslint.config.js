@@ -181,8 +181,8 @@ module.exports = defineConfig([
       'e2e-results/*',
       'bench-results/*',
       'scripts/bench/floors/*',
-      // Not a source file, though Expo's web override matches its name.
-      'tsconfig.web.json',
+      // Not source files, though Expo's web override matches their names.
+      'tsconfig*.web.json',
     ],
   },
   {

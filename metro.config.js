@@ -3,11 +3,13 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDatabaseAssets } = require('./scripts/metro/database_assets');
+const { serveExportedAsset } = require('./scripts/metro/exported_asset_paths');
 const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
 
 const config = withDatabaseAssets(getDefaultConfig(__dirname));
 
-// The development server forwards the web preview's video host requests like the preview server.
+// The development server forwards the web preview's video host requests like the preview server,
+// and answers the exported address of the logo that the page's HTML names.
 const defaultServer = config.server;
 config.server = {
   ...defaultServer,
@@ -17,6 +19,7 @@ config.server = {
       : middleware;
     return (req, res, next) => {
       if (handleVideoHostRequest(req, res)) return;
+      if (serveExportedAsset(__dirname, req, res)) return;
       enhanced(req, res, next);
     };
   },

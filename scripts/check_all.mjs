@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Every check, in order: types (once as the phones resolve platform files, once as the web does),
-// lint, formatting, the content files, Jest, the web export, a smoke run of the benchmarks on it
-// and the end-to-end tests. Each step runs even when an earlier one failed, so one run reports
-// everything; the last line gives the totals of Jest and Playwright.
+// Every check, in order: types (once as the phones resolve platform files, once as the web does,
+// then the app's own code alone without the tests' and Node's globals), lint, formatting, the
+// content files, Jest, the web export, a smoke run of the benchmarks on it and the end-to-end
+// tests. Each step runs even when an earlier one failed, so one run reports everything; the last
+// line gives the totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +28,9 @@ const steps = [
   ['dependencies', 'node', ['scripts/check_dependencies.mjs']],
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']],
+  // The app's own code once more without the tests' and Node's globals, which Hermes lacks.
+  ['typecheck (app, native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']],
+  ['typecheck (app, web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.web.json']],
   // The package's own scripts, so that `npm run lint` and `npm run format:check` check the same.
   ['lint', 'npm', ['run', 'lint']],
   // The folders' imports under both platforms' resolution, type imports included.

@@ -8,14 +8,18 @@
 // keeps. It also checks that the iOS sources of expo-image and react-native-view-shot still do what the dialog
 // backdrop's blur is worked out from. Runs offline; the generated android/ and ios/ folders are
 // removed afterwards.
+import plistModule from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pngjs from 'pngjs';
 
 import { dataAssetProblems } from './check_data_assets.mjs';
 
+// A CommonJS module built from TypeScript: its exports sit under `default`.
+const expoPlist = plistModule.default;
+const { PNG } = pngjs;
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 // Without a pinned template, prebuild takes the newest SDK's, which does not match this one.
@@ -26,23 +30,6 @@ const MIN_TARGET_SDK = 36;
 // Google's own SKAdNetwork id: without it iOS attributes no install to the ad network's ads.
 const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const IOS_APP = 'ios/QuilletCareVideos';
-
-// Expo's plist reader, reached through the config plugins that depend on it.
-const requireExpo = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
-const expoPlist = createRequire(requireExpo.resolve('@expo/config-plugins/package.json'))(
-  '@expo/plist',
-).default;
-// A PNG reader, reached through Expo's image tools.
-const requireFrom = (from, name) => createRequire(from)(name);
-const requireAsset = createRequire(
-  createRequire(import.meta.url).resolve('expo-asset/package.json'),
-);
-const { PNG } = requireFrom(
-  createRequire(requireAsset.resolve('@expo/image-utils/package.json')).resolve(
-    'parse-png/package.json',
-  ),
-  'pngjs',
-);
 
 // The splash screen draws the logo in a square of this share of the screen's width, centred.
 const SPLASH_LOGO_FRACTION = 0.4;

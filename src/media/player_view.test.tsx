@@ -17,8 +17,11 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const controllers: ControlsController[] = [];
+// The media too: one left preparing keeps its preparation timer, which holds the process open.
+const medias: VideoPlayerController[] = [];
 afterEach(() => {
   controllers.splice(0).forEach((controls) => controls.dispose());
+  medias.splice(0).forEach((media) => void media.dispose().catch(() => undefined));
   jest.restoreAllMocks();
 });
 
@@ -28,6 +31,7 @@ async function shown(loadingMessage?: string) {
       { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
     ],
   });
+  medias.push(media);
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
   render(<PlayerView controller={controls} />);

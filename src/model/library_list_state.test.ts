@@ -125,6 +125,11 @@ describe('LibraryListState', () => {
         'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
         'openRoute vl {"library":"3"}',
       ]);
+      // The shipped files have no French library list: the list stays empty, reported.
+      expect(reportedErrors.map(String)).toEqual([
+        'Error: No library set in french',
+        'Error: No member "french" at french/appName',
+      ]);
     });
 
     test('the two reads start together: the unlock test does not wait for the count', async () => {

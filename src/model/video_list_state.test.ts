@@ -329,6 +329,8 @@ describe('VideoListState', () => {
         'Lire',
         'Un instant',
       ]);
+      // The fixtures' catalogue has no French lists: the texts come all the same.
+      expect(reportedErrors.map(String)).toEqual(['Error: No video set "Library 3" in french']);
     });
 
     test('a missing loading message leaves only that one blank', async () => {

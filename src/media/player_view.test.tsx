@@ -155,6 +155,8 @@ test('play, pause, mute and speed from the controls', async () => {
   fireEvent.press(screen.getByLabelText('Playback speed 1x'));
   expect(player.playbackRate).toBe(1.25);
   expect(screen.getByText('1.25x')).toBeTruthy();
+  // The first play opened the full-screen page, which on Android follows the navigation bar.
+  await act(settle);
 });
 
 test('a tap on the progress bar seeks to where it lands', async () => {
@@ -220,6 +222,7 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       player.emitPlayToEnd();
     });
     expect(screen.getByRole('button', { name: 'Replay' })).toBeTruthy();
+    await act(settle);
   });
 
   test('the position is an adjustable value in seconds that the reader moves by 10 s', async () => {

@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, screenshot, test } from './support';
+import { expect, holdTimeouts, releaseHeldTimeouts, screenshot, test } from './support';
 
 const BUNDLES = '**/_expo/static/js/**';
 
@@ -150,17 +150,7 @@ test('the splash screen passes the accessibility audit, with and without more co
 }) => {
   // The splash gives way after 1 s, sooner than the audits finish; its 1 s timeouts are held back
   // until they are over, while every other timer (axe's own among them) runs as usual.
-  await page.addInitScript(() => {
-    const held: (() => void)[] = [];
-    const original = window.setTimeout.bind(window);
-    window.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => {
-      if (ms !== 1000) return original(handler, ms, ...args);
-      held.push(() => original(handler, 0, ...args));
-      return 0;
-    }) as typeof window.setTimeout;
-    (window as unknown as { releaseHeld: () => void }).releaseHeld = () =>
-      held.splice(0).forEach((run) => run());
-  });
+  await holdTimeouts(page, 1000);
   await page.goto('/');
   await expect(page.getByRole('img', { name: 'logo' })).toBeVisible();
   await expectAccessible(page, 'splash');
@@ -168,6 +158,6 @@ test('the splash screen passes the accessibility audit, with and without more co
   await expect(page.getByTestId('splash-logo')).toBeVisible();
   await screenshot(page, 'splash_audited');
   // Released, the splash moves on as it would have.
-  await page.evaluate(() => (window as unknown as { releaseHeld: () => void }).releaseHeld());
+  await releaseHeldTimeouts(page);
   await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
 });

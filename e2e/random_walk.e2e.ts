@@ -2,7 +2,9 @@
 // gestures (Escape and the browser's back), the network going off and on, reloads, and every
 // test-ad outcome. After every step: no uncaught page error and no library lost from the unlock
 // record; every 20 steps and at the end, the way back to the library list is tried. The seed is
-// printed; E2E_SEED=<seed> repeats a walk.
+// printed; E2E_SEED=<seed> repeats a walk. The page's clock moves only when the walk moves it,
+// and between moves the walk waits until no request is under way: each pick sees the screen that
+// the steps so far lead to, however fast the machine, so one seed gives one walk.
 import type { Page } from '@playwright/test';
 
 import {
@@ -10,7 +12,6 @@ import {
   doubleTap,
   expect,
   LATER_SCREENS_CHUNK,
-  pageTimersPass,
   startAsReturningUser,
   test,
 } from './support';
@@ -66,6 +67,23 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
   await answerVideoHost(page);
   // Library 1 unlocked, so the walk reaches video lists and the player too.
   await startAsReturningUser(page, adsQuery(), { englishunlocked: '01' });
+  await page.clock.install();
+
+  // Requests under way, but for media, which a video element may keep open as long as it plays.
+  let inFlight = 0;
+  const counted = (request: { resourceType(): string }) => request.resourceType() !== 'media';
+  page.on('request', (request) => void (counted(request) && inFlight++));
+  page.on('requestfinished', (request) => void (counted(request) && inFlight--));
+  page.on('requestfailed', (request) => void (counted(request) && inFlight--));
+  const quiet = () => expect.poll(() => inFlight, { timeout: 30_000 }).toBe(0);
+  /** `ms` of the page's time, in steps of 100 ms, each once every request has ended. */
+  const letTimePass = async (ms = 1200) => {
+    for (let passed = 0; passed < ms; passed += 100) {
+      await quiet();
+      await page.clock.runFor(100);
+    }
+    await quiet();
+  };
 
   let offline = false;
   // A start offline: the page comes, the code of the screens after the splash does not.
@@ -140,7 +158,10 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
         if (offline) await goOnline();
         const query = adsQuery();
         await page.goto(`/${query}`);
-        await page.getByTestId('library-row-1').waitFor();
+        // The splash waits on the held clock.
+        const row = page.getByTestId('library-row-1');
+        for (let tries = 0; tries < 30 && !(await row.isVisible()); tries++) await letTimePass(200);
+        await expect(row, where()).toBeVisible();
         return `reload ${query}`;
       },
     ],
@@ -170,6 +191,7 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
 
   const findWayBack = async () => {
     if (offline) await goOnline();
+    await letTimePass();
     await expect(page.getByText('No Connection'), where()).toHaveCount(0);
     for (let attempt = 0; attempt < 12; attempt++) {
       if (await atLibraryList(page)) return;
@@ -178,7 +200,7 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
       if (await closeAd.isVisible()) await closeAd.tap();
       else if (await noExit.isVisible()) await noExit.tap();
       else await backGesture(page);
-      await pageTimersPass(page);
+      await letTimePass();
     }
     throw new Error(`No way back to the library list (${where()})`);
   };
@@ -186,7 +208,7 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
   let record = await unlockRecord(page);
   for (let step = 1; step <= STEPS; step++) {
     steps.push(`${step} ${await chooseAction()()}`);
-    await pageTimersPass(page);
+    await letTimePass();
     expect(errors, where()).toEqual([]);
     const now = await unlockRecord(page);
     expect(lost(record, now), `unlock record ${record} became ${now} (${where()})`).toEqual([]);
@@ -197,4 +219,5 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
     }
   }
   console.log(`random walk: ${steps.join('; ')}`);
+  await testInfo.attach('walk', { body: steps.join('\n') });
 });

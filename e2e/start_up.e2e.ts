@@ -1,9 +1,12 @@
-import { expect, screenshot, test } from './support';
+import { expect, holdTimeouts, releaseHeldTimeouts, screenshot, test } from './support';
 
 test('a first start shows the logo centred on white, with no text', async ({
   page,
   pageErrors,
 }) => {
+  // The splash gives way after 1 s, sooner than a busy machine takes the picture and the
+  // measurements: its 1 s timeout waits until they are done.
+  await holdTimeouts(page, 1000);
   await page.goto('/');
   const logo = page.getByTestId('splash-logo');
   await expect(logo).toBeVisible();
@@ -27,4 +30,7 @@ test('a first start shows the logo centred on white, with no text', async ({
   });
   expect(background).toBe('rgb(255, 255, 255)');
   expect(pageErrors).toEqual([]);
+
+  await releaseHeldTimeouts(page);
+  await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
 });

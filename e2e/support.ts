@@ -100,6 +100,30 @@ export async function startTimeline(page: Page): Promise<{ logo?: number; welcom
   }));
 }
 
+/**
+ * Holds back the page's timeouts of exactly `ms` (the splash's 1 s among them) until
+ * `releaseHeldTimeouts`, while every other timer runs as usual: whatever a held timer would end
+ * stays on screen however long the checks take on a busy machine.
+ */
+export async function holdTimeouts(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((heldMs) => {
+    const held: (() => void)[] = [];
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: () => void, delay?: number, ...args: unknown[]) => {
+      if (delay !== heldMs) return original(handler, delay, ...args);
+      held.push(() => original(handler, 0, ...args));
+      return 0;
+    }) as typeof window.setTimeout;
+    (window as unknown as { __releaseHeld: () => void }).__releaseHeld = () =>
+      held.splice(0).forEach((run) => run());
+  }, ms);
+}
+
+/** Lets the timeouts that `holdTimeouts` held back run, as they would have. */
+export async function releaseHeldTimeouts(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __releaseHeld: () => void }).__releaseHeld());
+}
+
 /** Every test fails on an uncaught error in its page, whether or not it asks for the list. */
 export const test = base.extend<{ pageErrors: Error[] }>({
   pageErrors: [

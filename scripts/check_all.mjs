@@ -37,8 +37,7 @@ const steps = [
   ['import graph', 'node', ['scripts/import_graph.mjs']],
   ['format', 'npm', ['run', 'format:check']],
   ['content', 'node', ['scripts/check_content.mjs']],
-  // forceExit: a stray timer in one test file must not hang the whole run.
-  ['jest', 'npx', ['jest', '--ci', '--forceExit']],
+  ['jest', 'npx', ['jest', '--ci']],
   ['native config and bundles', 'node', ['scripts/check_native.mjs']],
   ['web export', 'node', ['scripts/export_web.mjs']],
   // The bench's figures of that export alone, so the bench cannot break unseen; no timing is

@@ -6,7 +6,12 @@ import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
 import { AdHost } from './ad_host.web';
 import { AdLayer, adService } from './ads.web';
-import { DEFAULT_REWARD_SECONDS, LOAD_DELAY_MS, readBehaviour, testAdStage } from './web_test_ads';
+import { readBehaviour, testAdStage } from './web_test_ads';
+
+// The test ads' own times, as written here: a 5 s reward countdown unless the page's query says
+// otherwise, and a load that answers after 400 ms.
+const DEFAULT_REWARD_SECONDS = 5;
+const LOAD_DELAY_MS = 400;
 
 const page = globalThis as unknown as { window: { location?: { search: string } } };
 const originalLocation = page.window.location;

@@ -1,6 +1,7 @@
+import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { dialogTable } from './dialog_route';
+import { DialogRoute, dialogTable } from './dialog_route';
 import { routeFactory } from './main';
 
 const nameOf = (component: ComponentType | undefined) =>
@@ -55,6 +56,16 @@ describe('the dialog table', () => {
     'the unknown name %j yields no dialog',
     (name) => {
       expect((dialogTable as Record<string, unknown>)[name]).toBeUndefined();
+    },
+  );
+
+  // Every object has these names through its prototype: the route must not take one for a dialog.
+  test.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'the inherited name %j draws no dialog',
+    (name) => {
+      const route = { key: 'dialog-1', name: 'dialog', params: { dialog: name, dialogId: 1 } };
+      const view = render(<DialogRoute route={route as never} navigation={{} as never} />);
+      expect(view.toJSON()).toBeNull();
     },
   );
 });

@@ -71,6 +71,8 @@ describe('one state per route instance', () => {
   );
 
   test('a draw that suspends (a lazy entry still loading) makes no state; the committed one does', async () => {
+    // The stack's card opens on timers once the entry has come: they run inside the test's act.
+    jest.useFakeTimers();
     const { made, create } = world();
     const entry = deferred<void>();
     let draws = 0;
@@ -100,6 +102,7 @@ describe('one state per route instance', () => {
     await act(async () => {
       entry.resolve();
       await flushPromises();
+      jest.runOnlyPendingTimers();
     });
     expect(draws).toBeGreaterThan(1);
     expect(made).toHaveLength(1);

@@ -20,6 +20,7 @@ import {
   freshAssets,
   renderDialog,
 } from '@/test_support/render_dialog';
+import { reportedErrors } from '@/test_support/reported_errors';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { appSettings } from '@/utilities/settings';
 
@@ -114,16 +115,30 @@ describe('texts', () => {
   });
 
   test.each([
-    ['a key is missing', { title: 'T', message: 'M', no: 'N' }, { title: 'T', message: 'M' }],
-    ['a value is not a string', { title: 'T', message: 7, yes: 'Y', no: 'N' }, { title: 'T' }],
-  ])('stop at the key where %s, unseen until another redraw', async (_case, section, kept) => {
-    useFixture({ english: { exitAppDialog: section } });
-    const { state, redraws } = exitState();
-    await flush();
-    expect(redraws).toEqual([]);
-    const blank = { title: '', message: '', yes: '', no: '' };
-    expect(state.texts).toEqual({ ...blank, ...kept });
-  });
+    [
+      'a key is missing',
+      { title: 'T', message: 'M', no: 'N' },
+      { title: 'T', message: 'M' },
+      'No member "yes" at english/exitAppDialog/yes',
+    ],
+    [
+      'a value is not a string',
+      { title: 'T', message: 7, yes: 'Y', no: 'N' },
+      { title: 'T' },
+      'english/exitAppDialog/message is not a string',
+    ],
+  ])(
+    'stop at the key where %s, unseen until another redraw, and report it',
+    async (_case, section, kept, report) => {
+      useFixture({ english: { exitAppDialog: section } });
+      const { state, redraws } = exitState();
+      await flush();
+      expect(redraws).toEqual([]);
+      const blank = { title: '', message: '', yes: '', no: '' };
+      expect(state.texts).toEqual({ ...blank, ...kept });
+      expect(reportedErrors).toEqual([expect.objectContaining({ message: report })]);
+    },
+  );
 
   test.each([
     ['AppExitDialog', <AppExitDialog key="e" />, 'exitAppDialog'],

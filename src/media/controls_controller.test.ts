@@ -17,20 +17,25 @@ const statusBarHidden = setStatusBarHidden as jest.Mock;
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 const controllers: ControlsController[] = [];
+// The media too: one left preparing keeps its preparation timer, which holds the process open.
+const medias: VideoPlayerController[] = [];
 afterEach(() => {
   // A controller left in full screen would keep its back handler for the next test.
   controllers.splice(0).forEach((controls) => controls.dispose());
+  medias.splice(0).forEach((made) => void made.dispose().catch(() => undefined));
   lockAsync.mockClear();
   statusBarHidden.mockClear();
   jest.restoreAllMocks();
 });
 
 function media() {
-  return new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
+  const made = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
     resolveStreams: async () => [
       { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
     ],
   });
+  medias.push(made);
+  return made;
 }
 
 function controlsFor(mediaController: VideoPlayerController, loadingMessage?: string) {

@@ -19,8 +19,11 @@ const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resol
 beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
 
 const controllers: ControlsController[] = [];
+// The media too: one left preparing keeps its preparation timer, which holds the process open.
+const medias: VideoPlayerController[] = [];
 afterEach(() => {
   controllers.splice(0).forEach((controls) => controls.dispose());
+  medias.splice(0).forEach((media) => void media.dispose().catch(() => undefined));
   jest.restoreAllMocks();
 });
 
@@ -30,6 +33,7 @@ async function shown(loadingMessage?: string) {
       { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
     ],
   });
+  medias.push(media);
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
   render(<PlayerView controller={controls} />);
@@ -184,6 +188,8 @@ test('play, pause, mute and speed from the controls', async () => {
   fireEvent.press(screen.getByLabelText('Playback speed 1x'));
   expect(player.playbackRate).toBe(1.25);
   expect(screen.getByText('1.25x')).toBeTruthy();
+  // The first play opened the full-screen page, which on Android follows the navigation bar.
+  await act(settle);
 });
 
 test('a tap on the progress bar seeks to where it lands', async () => {
@@ -249,6 +255,7 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       player.emitPlayToEnd();
     });
     expect(screen.getByRole('button', { name: 'Replay' })).toBeTruthy();
+    await act(settle);
   });
 
   test('the position is an adjustable value in seconds that the reader moves by 10 s', async () => {

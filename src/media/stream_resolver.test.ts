@@ -149,11 +149,12 @@ describe('the size of an answer', () => {
   const capped = (response: Response) =>
     sizeCappedFetch(async () => response, FIVE_MB)('https://www.youtube.com/youtubei/v1/player');
 
-  test.each([
-    ['exactly 5 MB', FIVE_MB],
-    ['a small answer', 1234],
-  ])('%s is read whole', async (_case, size) => {
-    const { response } = streamed(size);
+  test.each<[string, number, Record<string, string>]>([
+    ['exactly 5 MB', FIVE_MB, {}],
+    ['exactly 5 MB, so declared', FIVE_MB, { 'content-length': String(FIVE_MB) }],
+    ['a small answer', 1234, {}],
+  ])('%s is read whole', async (_case, size, headers) => {
+    const { response } = streamed(size, headers);
     const body = await (await capped(response)).text();
     expect(body).toBe(' '.repeat(size));
   });

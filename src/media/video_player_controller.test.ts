@@ -17,9 +17,17 @@ const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/
 /** Lets pending promise callbacks run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+// Each test's controllers are disposed after it: a controller left preparing keeps its 20 s
+// preparation timer, which would hold the test process open after the last test.
+const made: VideoPlayerController[] = [];
+afterEach(() =>
+  made.splice(0).forEach((controller) => void controller.dispose().catch(() => undefined)),
+);
+
 function controllerWith(resolveStreams: StreamResolver, url = WATCH_URL) {
   const resolver = jest.fn(resolveStreams);
   const controller = new VideoPlayerController(url, { resolveStreams: resolver });
+  made.push(controller);
   return { controller, resolver };
 }
 

@@ -132,6 +132,10 @@ describe('LibraryListState', () => {
         'openDialog {"dialog":"ContentLockedDialog","library":"1"}',
         'openRoute vl {"library":"3"}',
       ]);
+      // The shipped files have no French section: the English one is read, and that is said.
+      expect(reportedErrors.map(String)).toEqual([
+        'LanguageFallback: No section "french"; reading "english"',
+      ]);
     });
 
     test('the two reads start together: the unlock test does not wait for the count', async () => {

@@ -43,6 +43,8 @@ describe('Unlocks', () => {
     await flushPromises();
     expect(prefs.values.get('englishunlocked')).toBe('042');
     expect(unlocks.isKept('english', '2')).toBe(false);
+    // The write of "2" and its one retry were refused, each reported.
+    expect(reportedErrors.map(String)).toEqual(['Error: disk full', 'Error: disk full']);
   });
 
   test('writeKept leaves an unlock kept, unreported, while the store refuses, and writes it once it accepts', async () => {

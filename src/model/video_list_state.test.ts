@@ -347,6 +347,10 @@ describe('VideoListState', () => {
         'Lire',
         'Un instant',
       ]);
+      // The fixtures' catalogue has no French lists: its English ones are read, and that is said.
+      expect(reportedErrors.map(String)).toEqual([
+        'LanguageFallback: No section "french"; reading "english"',
+      ]);
     });
 
     test('a missing loading message leaves only that one blank', async () => {

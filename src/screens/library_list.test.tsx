@@ -197,6 +197,7 @@ describe('LibraryList view', () => {
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe('');
     expect(rowTexts()).toEqual([]);
+    expect(harness.reported).toEqual([offline, offline]);
     setAssetText(SCREEN_TEXTS_FILE, fileText(SCREEN_TEXTS_FILE));
     setAssetText(LIBRARIES_FILE, fileText(LIBRARIES_FILE));
     // Still offline: nothing is read yet.

@@ -26,3 +26,21 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+// React's warning of a state update outside act(): the test let something it started run on
+// unwatched, and what it then checks may not be what the screen shows. It fails that test.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
+    actWarnings.push(args[0].replace('%s', String(args[1])).split('\n')[0]!);
+  }
+  consoleError(...args);
+};
+beforeEach(() => {
+  actWarnings.length = 0;
+});
+afterEach(() => {
+  if (actWarnings.length)
+    throw new Error(`State updates outside act():\n${actWarnings.join('\n')}`);
+});

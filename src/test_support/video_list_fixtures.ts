@@ -22,6 +22,8 @@ export const TEXTS = {
 
 export const VIDEOS = {
   english: {
+    // The flows that open the first library need only its screen.
+    'Library 1': {},
     'Library 2': {},
     'Library 3': {
       '0': { id: 'abcdefghijk', title: 'First steps' },

@@ -88,6 +88,8 @@ describe('getPref and setPref', () => {
     await Promise.all([first, write, second]);
     expect(order).toEqual(['read none', 'write failed', 'read none']);
     expect(storage.getAllKeys).toHaveBeenCalledTimes(3);
+    // Each read that went on with its default says so.
+    expect(reportedErrors).toEqual([unreadable, unreadable]);
     await expect(getPref('language', 'none')).resolves.toBe('english');
   });
 

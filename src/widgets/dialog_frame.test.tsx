@@ -150,7 +150,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
     return [width + left + right, height + top + bottom];
   };
 
-  test('is modal, and its title takes the focus once it has its text', () => {
+  test('is modal, and its title takes the focus once it has its text', async () => {
     const view = render(frame(<DialogTitle>{''}</DialogTitle>));
     expect(screen.getByTestId('dialog-surface').props).toMatchObject(
       os === 'ios' ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
@@ -161,6 +161,8 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
     expect(title.props.accessible).toBe(true);
     expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
     expect(fake.sendAccessibilityEvent.mock.calls[0]![1]).toBe('focus');
+    // The platform's answers to the contrast settings land before the test ends.
+    await iconsLoaded();
   });
 
   test(`the card and the text controls reach ${minimum} pt; the card's icon is not announced`, async () => {

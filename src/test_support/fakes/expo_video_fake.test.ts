@@ -101,3 +101,26 @@ test('a released player throws on reads as well as calls', () => {
   expect(() => player.currentTime).toThrow('already released');
   expect(player.callsAfterRelease).toEqual(['read duration', 'read playing', 'read currentTime']);
 });
+
+// VideoPlayer.web.tsx: `playing` changes in the video element's onplay/onpause, each of which
+// emits playingChange { isPlaying, oldIsPlaying }; an element that already plays fires no `play`.
+test.each<typeof Platform.OS>(['ios', 'android', 'web'])(
+  '%s: play() and pause() announce each change of playing, and only a change',
+  (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { player } = loggedPlayer([]);
+    player.becomeReady();
+    const changes: unknown[] = [];
+    player.addListener('playingChange', (payload) => changes.push(payload));
+    player.play();
+    expect(player.playing).toBe(true);
+    player.play();
+    player.pause();
+    expect(player.playing).toBe(false);
+    player.pause();
+    expect(changes).toEqual([
+      { isPlaying: true, oldIsPlaying: false },
+      { isPlaying: false, oldIsPlaying: true },
+    ]);
+  },
+);

@@ -6,6 +6,9 @@
 // Where the platforms differ, the fake does as expo-video's own sources do, by `Platform.OS`:
 // - `timeUpdate` comes only while `timeUpdateEventInterval` is above 0, and a first one as soon as
 //   it is set (VideoPlayer.web.tsx; the native clocks likewise).
+// - Everywhere: `play()` and `pause()` change `playing` through a `playingChange` event, sent only
+//   when it changes (the web's onplay/onpause in VideoPlayer.web.tsx, iOS's observer in
+//   VideoPlayerObserver.swift, Android's `playing` by IgnoreSameSet in VideoPlayer.kt).
 // - iOS: writing `playbackRate` sets AVPlayer's `rate`, which starts playback (VideoPlayer.swift).
 // - iOS: the picture size is loaded after `readyToPlay` and announced by `videoTrackChange`
 //   (VideoPlayerObserver.swift); elsewhere the track is known by then.
@@ -124,14 +127,16 @@ export class MockVideoPlayer {
     if (value > 0) this.emitTime(this.currentTime, this._bufferedPosition);
   }
 
+  // `playing` changes only with the `playingChange` that announces it, and only when it does
+  // change: a second play() sends nothing.
   play(): void {
     this.record('play');
-    this._playing = true;
+    if (!this._playing) this.emitPlaying(true);
   }
 
   pause(): void {
     this.record('pause');
-    this._playing = false;
+    if (this._playing) this.emitPlaying(false);
   }
 
   replace(source: unknown): void {

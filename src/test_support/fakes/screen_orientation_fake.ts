@@ -1,3 +1,4 @@
+// expo-screen-orientation with its lock values and locks that succeed; a test makes one fail.
 jest.mock('expo-screen-orientation', () => {
   const OrientationLock = {
     DEFAULT: 0,
@@ -8,6 +9,8 @@ jest.mock('expo-screen-orientation', () => {
     LANDSCAPE: 5,
     LANDSCAPE_LEFT: 6,
     LANDSCAPE_RIGHT: 7,
+    OTHER: 8,
+    UNKNOWN: 9,
   };
   return {
     __esModule: true,

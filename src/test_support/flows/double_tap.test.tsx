@@ -94,13 +94,14 @@ function renderApp(stored: Record<string, string> = {}) {
   return { calls, connectivity, prefs: services.prefs };
 }
 
-const settle = async () => {
-  await act(async () => {
-    await flushPromises();
-    jest.advanceTimersByTime(0);
-    await flushPromises();
-  });
+/** Lets pending reads answer and zero-delay timers run (inside an act of the caller's). */
+const letRun = async () => {
+  await flushPromises();
+  jest.advanceTimersByTime(0);
+  await flushPromises();
 };
+
+const settle = () => act(letRun);
 /** Past every fade, so a covered route is no longer drawn as the one in front. */
 const afterTransitions = async () => {
   await act(async () => void jest.advanceTimersByTime(500));
@@ -111,16 +112,20 @@ const afterTransitions = async () => {
 async function doubleTap(
   button: ReturnType<typeof screen.getByText>,
   gap: number,
-  between = settle,
+  between = letRun,
 ) {
   fireEvent(button, 'responderGrant', {});
   fireEvent(button, 'responderRelease', {});
   act(() => void jest.advanceTimersByTime(gap));
   fireEvent(button, 'responderGrant', {});
   fireEvent(button, 'responderRelease', {});
-  act(() => void jest.advanceTimersByTime(320 - gap));
-  await between();
-  act(() => void jest.advanceTimersByTime(gap));
+  // One act from the first action to the second, so that whatever the first has started
+  // updates the screen inside it.
+  await act(async () => {
+    jest.advanceTimersByTime(320 - gap);
+    await between();
+    jest.advanceTimersByTime(gap);
+  });
   await settle();
 }
 
@@ -153,7 +158,7 @@ describe('a double tap acts once', () => {
   // first one has opened its route.
   const timings: [string, () => Promise<void>][] = [
     ['before the first press has opened anything', async () => undefined],
-    ['after the first press has opened its route', settle],
+    ['after the first press has opened its route', letRun],
   ];
 
   describe.each(timings)('on the library list, the second action firing %s', (_, between) => {

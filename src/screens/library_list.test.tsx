@@ -274,10 +274,32 @@ describe('LibraryList view', () => {
     expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
   });
 
-  test('sizes follow the screen width; the cover keeps its aspect ratio', async () => {
+  // A large screen ignores the portrait lock (Android 16 at 600 dp and wider): its shorter side
+  // sets the sizes, in a column that wide.
+  test.each([
+    ['an upright phone', null],
+    ['a large screen lying on its side, 1280 × 800', { width: 1280, height: 800 }],
+  ])(
+    'on %s sizes follow the shorter side; the cover keeps its aspect ratio',
+    async (_case, shape) => {
+      const upright = Dimensions.get('window');
+      if (shape) {
+        const window = { ...upright, ...shape };
+        act(() => Dimensions.set({ window, screen: window }));
+      }
+      try {
+        await sizesFollowTheShorterSide();
+      } finally {
+        act(() => Dimensions.set({ window: upright, screen: upright }));
+      }
+    },
+  );
+
+  async function sizesFollowTheShorterSide() {
     const harness = renderDialog(<LibraryList />);
     await harness.settle();
-    const { width: w } = Dimensions.get('window');
+    const { width, height } = Dimensions.get('window');
+    const w = Math.min(width, height);
     expect(styleOf(screen.getByTestId('library-heading'))).toMatchObject({
       ...font('Mukta', 700),
       fontSize: 0.065 * w,
@@ -309,7 +331,7 @@ describe('LibraryList view', () => {
     });
     expect(styleOf(row.getByRole('button'))).toMatchObject({ width: 0.22 * w, height: 0.14 * w });
     expect(styleOf(row.getByTestId('library-separator')).height).toBe(0.002 * w);
-  });
+  }
 });
 
 describe('LibraryList on the app stack, with the network going on and off', () => {

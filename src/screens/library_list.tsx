@@ -2,12 +2,13 @@
 // with a button that opens the library or its lock dialog. Its state reacts to the connectivity
 // status by itself; this view only draws it.
 import { Image } from 'expo-image';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
 import { font } from '@/fonts/fonts';
 import type { LibraryListState } from '@/model/library_list_state';
+import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { LibraryRow } from './library_row';
@@ -18,10 +19,10 @@ const COVER_WIDTH = 1080;
 const COVER_HEIGHT = 540;
 
 export function LibraryList({ state }: { state: LibraryListState }) {
-  const { width: w } = useWindowDimensions();
+  const w = useLayoutWidth();
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { width: w }]}>
       <Text
         testID="library-heading"
         role="heading"
@@ -73,7 +74,7 @@ function LibraryArea({ state, w }: { state: LibraryListState; w: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: WHITE, alignSelf: 'center' },
   heading: { ...font('Mukta', 700), textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },

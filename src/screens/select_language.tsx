@@ -17,22 +17,28 @@ import {
   WELCOME_DESCRIPTION,
   WELCOME_TITLE,
 } from '@/model/select_language_state';
+import { useLayoutWidth } from '@/widgets/layout_width';
 import { useBlueButton } from '@/widgets/push_button_presets';
 
 const INSET = 24;
+const SMALLEST_PHONE_TALLNESS = 568 / 320;
 
 export function SelectLanguage({ state }: { state: SelectLanguageState }) {
-  const { width: w, height } = useWindowDimensions();
+  const w = useLayoutWidth();
+  const { height } = useWindowDimensions();
+  // 0.3 of the height, on a screen at least as tall as the smallest phone measured (320 × 568)
+  // for its column: on a screen lying on its side the title's two lines would not fit.
+  const headerHeight = 0.3 * Math.max(height, SMALLEST_PHONE_TALLNESS * w);
   const accent = useAccentColor();
   const button = useBlueButton();
 
   // The header has a fixed height, so its title grows with the text size only so far; the body
   // scrolls when large text makes it longer than the screen.
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { width: w }]}>
       <View
         testID="welcome-header"
-        style={[styles.header, { height: 0.3 * height, backgroundColor: accent }]}
+        style={[styles.header, { height: headerHeight, backgroundColor: accent }]}
       >
         <Text
           role="heading"
@@ -69,7 +75,7 @@ export function SelectLanguage({ state }: { state: SelectLanguageState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: WHITE, alignSelf: 'center' },
   header: { alignSelf: 'stretch' },
   title: {
     ...font('Baloo2', 700),

@@ -1,19 +1,20 @@
 // The videos of one library. The state keeps the rows, the interstitial ad and the start count;
 // this view draws the heading and the rows and forwards the play presses.
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
 import { font } from '@/fonts/fonts';
 import type { VideoEntry } from '@/model/catalogue';
 import type { VideoListState } from '@/model/video_list_state';
+import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
 import { ROW_HEIGHT, VideoRow } from './video_row';
 
 export function VideoList({ state }: { state: VideoListState }) {
-  const { width: w } = useWindowDimensions();
+  const w = useLayoutWidth();
   const playText = state.texts.play;
 
   // Thumbnails that failed stay failed while this screen lives; a new screen asks the host again.
@@ -46,7 +47,7 @@ export function VideoList({ state }: { state: VideoListState }) {
   const rows = state.videos;
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { width: w }]}>
       <Text
         testID="video-list-heading"
         role="heading"
@@ -80,7 +81,7 @@ export function VideoList({ state }: { state: VideoListState }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE, alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'stretch', alignSelf: 'center' },
   heading: { ...font('Mukta', 700), textAlign: 'left' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loading: { ...font('Poppins', 400) },

@@ -2,15 +2,7 @@
 // taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
 // pieces (title, message, gaps, the action card and the plain text controls).
 import { useRef, type ComponentProps, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
 import { useAccentColor } from '@/accessibility/contrast';
@@ -21,6 +13,7 @@ import { font } from '@/fonts/fonts';
 import { Ionicons } from '@/fonts/ionicons';
 
 import { DialogBlur } from './dialog_blur';
+import { useLayoutWidth } from './layout_width';
 
 /**
  * The full-screen layer under a dialog: the double blur, and a barrier of white at opacity 0
@@ -97,7 +90,7 @@ type TextProps = { children: string; centred?: boolean };
  * opens (once the title has its text) and back to the dialog's opener when it closes.
  */
 export function DialogTitle({ children, centred = false }: TextProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const title = useRef<Text>(null);
   useDialogFocus(title, children !== '');
   return (
@@ -119,7 +112,7 @@ export function DialogTitle({ children, centred = false }: TextProps) {
 
 /** Poppins regular in the default text colour, 0.04 of the screen width. */
 export function DialogMessage({ children, centred = false }: TextProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   return (
     <Text style={[styles.message, { fontSize: 0.04 * width }, centred && styles.centredText]}>
       {children}
@@ -129,7 +122,7 @@ export function DialogMessage({ children, centred = false }: TextProps) {
 
 /** Empty space of `fraction` of the screen width, down the column. */
 export function DialogGap({ fraction }: { fraction: number }) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   return <View style={{ height: fraction * width }} />;
 }
 
@@ -142,7 +135,7 @@ export type ActionCardProps = { icon: ActionCardIcon; label: string; onPress: ()
  * decorates; the label wraps when large text makes it wider than the card.
  */
 export function ActionCard({ icon, label, onPress }: ActionCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const accent = useAccentColor();
   const card = useRef<View>(null);
   const target = useTouchTarget();
@@ -181,7 +174,7 @@ export type DialogTextControlProps = {
  * (texts not loaded yet) is an empty text that nothing can tap.
  */
 export function DialogTextControl({ label, color, onPress }: DialogTextControlProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const target = useTouchTarget();
   const style = [styles.control, { fontSize: 0.06 * width }, color !== undefined && { color }];
   if (label === '') return <Text style={style} />;

@@ -1,7 +1,6 @@
 // The layout of the unlock dialogs that end in a control: title, logo, message and one action
 // card, centred down the column, with the inner margins all four unlock dialogs share.
 import { Image } from 'expo-image';
-import { useWindowDimensions } from 'react-native';
 
 import {
   ActionCard,
@@ -12,6 +11,7 @@ import {
   type ActionCardIcon,
   type DialogMargins,
 } from './dialog_frame';
+import { useLayoutWidth } from './layout_width';
 
 export const UNLOCK_DIALOG_MARGINS: DialogMargins = { left: 20, top: 12, right: 20, bottom: 20 };
 
@@ -32,7 +32,7 @@ export function UnlockDialogLayout({
   label,
   onPress,
 }: UnlockDialogLayoutProps) {
-  const { width } = useWindowDimensions();
+  const width = useLayoutWidth();
   const side = 0.32 * width;
   return (
     <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">

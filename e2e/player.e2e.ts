@@ -69,6 +69,44 @@ test('the player resolves the video, waits for play, and closes back to the list
   await expect(page.getByTestId('video-list-heading')).toBeVisible();
 });
 
+/** The video sits in a box fixed over the whole page: the player's own full screen. */
+function videoCoversPage(page: import('@playwright/test').Page): Promise<boolean> {
+  return page.evaluate(() => {
+    for (
+      let node = document.querySelector('video')?.parentElement;
+      node;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).position === 'fixed') return true;
+    }
+    return false;
+  });
+}
+
+test("leaving the browser's own full screen ends the player's, and back then closes it", async ({
+  page,
+}) => {
+  await answerVideoHost(page);
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+  await expect(page.getByTestId('player-loading')).toBeHidden({ timeout: 15_000 });
+  await button(page, 'Play').tap();
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  expect(await videoCoversPage(page)).toBe(true);
+
+  // The browser's own way out (its Escape, F11, a tab switch) does not pass through the app.
+  await page.evaluate(() => document.exitFullscreen());
+  await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  // The browser announces the change a frame later; the player's box then stops covering the page.
+  await expect.poll(() => videoCoversPage(page)).toBe(false);
+  await expect(button(page, 'Close video')).toBeVisible();
+
+  // The player knows it is no longer full screen: back closes the dialog itself.
+  await backGesture(page);
+  await expect(page.getByTestId('player-close')).toHaveCount(0);
+  await expect(page.getByTestId('video-list-heading')).toBeVisible();
+});
+
 test('a long video list scrolls and builds its rows as they come into view', async ({ page }) => {
   await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
   await button(page, 'Open Training & Tricks').tap();

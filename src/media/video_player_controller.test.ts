@@ -299,6 +299,18 @@ describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
     expect(player.calls.filter((call) => call === 'currentTime=8')).toHaveLength(1);
   });
 
+  test('from the end on, no step of the seek shows buffering, not even for one report', async () => {
+    const { controller, player } = await ready(8);
+    controller.play();
+    player.emitPlaying(true);
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.value.isBuffering));
+    player.emitPlayToEnd();
+    await player.eventsDelivered();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(true);
+  });
+
   test('the picture size is followed when it comes after readyToPlay', async () => {
     const { controller, initialized, player } = await created();
     player.becomeReady({ width: 360, height: 640, trackLater: true });

@@ -162,6 +162,49 @@ describe('LibraryListState', () => {
       expect(calls).toContain('setPref rateAppCount=7');
     });
 
+    describe('while the unlock read is still open', () => {
+      function heldRead() {
+        const record = deferred<string>();
+        const world = libraryList({ englishunlocked: '01' });
+        const real = world.prefs.getPref;
+        world.prefs.getPref = jest.fn((key: string, fallback: string) =>
+          key === 'englishunlocked' ? record.promise : real(key, fallback),
+        );
+        const opened = () => world.calls.filter((call) => !call.startsWith('setPref'));
+        return { ...world, record, opened };
+      }
+
+      test('a screen covered meanwhile opens nothing when the read answers', async () => {
+        const { state, record, opened } = heldRead();
+        let onTop = true;
+        state.placeOnRoute({ isTop: () => onTop });
+        await flushPromises();
+        state.openLibrary('1');
+        await flushPromises();
+        onTop = false;
+        record.resolve('01');
+        await flushPromises();
+        expect(opened()).toEqual([]);
+      });
+
+      test('a second press is ignored, and the press after the answer acts again', async () => {
+        const { state, prefs, record, opened } = heldRead();
+        await flushPromises();
+        state.openLibrary('1');
+        await flushPromises();
+        state.openLibrary('1');
+        await flushPromises();
+        record.resolve('01');
+        await flushPromises();
+        expect(opened()).toEqual(['openRoute vl {"library":"1"}']);
+        expect(prefs.values.get('rateAppCount')).toBe('1');
+        state.openLibrary('1');
+        await flushPromises();
+        expect(opened()).toHaveLength(2);
+        expect(prefs.values.get('rateAppCount')).toBe('2');
+      });
+    });
+
     test.each([
       ['x', 'a letter'],
       ['', 'an empty text'],

@@ -69,6 +69,16 @@ function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
+/**
+ * Calls the view's own handler the way the platform does: Testing Library's fireEvent sends
+ * nothing to a disabled element, so a refusal inside the handler would go untested through it.
+ */
+function deliver(node: ReturnType<typeof render>['root'], handler: string, event: object) {
+  const call = node.props[handler] as ((event: object) => void) | undefined;
+  if (!call) throw new Error(`The button has no ${handler}`);
+  act(() => call(event));
+}
+
 describe('press cycle', () => {
   test('the action runs once, 320 ms after the finger lifts, never at tap down', () => {
     const button = renderButton();
@@ -149,14 +159,19 @@ describe('press cycle', () => {
     expect(button.onPressed).not.toHaveBeenCalled();
   });
 
-  test('a button that left the screen runs no further steps', () => {
-    const button = renderButton();
-    button.down();
-    button.up();
-    button.unmount();
-    advance(1000);
-    expect(button.onPressed).not.toHaveBeenCalled();
-  });
+  // Before the face rises, just after, and just before the action would run.
+  test.each([0, 120, 200, 319])(
+    'a button that left the screen %i ms after the release runs no further steps',
+    (leftAfter) => {
+      const button = renderButton();
+      button.down();
+      button.up();
+      advance(leftAfter);
+      button.unmount();
+      advance(1000);
+      expect(button.onPressed).not.toHaveBeenCalled();
+    },
+  );
 
   test('a disabled button takes no touches and says so', () => {
     const button = renderButton({ enabled: false });
@@ -341,8 +356,11 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
 
+    // The platform delivers the action to a disabled button too: the button itself refuses it.
     button.redraw({ enabled: false });
-    fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    deliver(button.getByRole('button'), 'onAccessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     advance(1000);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
@@ -420,9 +438,11 @@ describe('in the web preview', () => {
     const node = button.getByRole('button');
     fireEvent(node, 'keyDown', key('a'));
     fireEvent(node, 'keyUp', key('a'));
+    // The browser sends keys to a focused disabled button as well: it must refuse them itself.
     button.redraw({ enabled: false });
-    fireEvent(node, 'keyDown', key('Enter'));
-    fireEvent(node, 'keyUp', key('Enter'));
+    const disabled = button.getByRole('button');
+    deliver(disabled, 'onKeyDown', key('Enter'));
+    deliver(disabled, 'onKeyUp', key('Enter'));
     advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();

@@ -486,6 +486,7 @@ describe('consent whose renewed update never ends', () => {
           .mockReturnValue(new Promise(() => undefined)),
         loadAndShowConsentFormIfRequired: jest.fn(),
         getConsentInfo: jest.fn(async () => ({ status: 'OBTAINED', canRequestAds: allowed })),
+        showPrivacyOptionsForm: jest.fn(),
       };
       const consent = createConsentPlatform(() => sdk, { infoWaitMs: 3_000 });
       // The start-up's status request: its update fails (offline).

@@ -39,6 +39,7 @@ export const appServices: AppServices = madeOnFirstUse<AppServices>({
   assets: () => later().assets,
   ads: () => later().ads,
   connectivity: () => later().connectivity,
+  privacyOptions: () => later().privacyOptions,
   exitApp: () => later().exitApp,
   openStorePage: () => later().openStorePage,
   canRate: () => later().canRate,

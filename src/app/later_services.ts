@@ -2,6 +2,7 @@
 // assembles the whole set). The player's media code runs when the first video opens.
 import { adService } from '@/ads/ads';
 import { connectivity } from '@/connectivity/connectivity';
+import { privacyOptions } from '@/consent/privacy_options';
 import { exitApp } from '@/utilities/app_exit';
 import { assetReader } from '@/utilities/asset_reader';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
@@ -14,6 +15,7 @@ export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
   assets: () => assetReader,
   ads: () => adService,
   connectivity: () => connectivity,
+  privacyOptions: () => privacyOptions,
   exitApp: () => exitApp,
   openStorePage: () => (storeAppId) =>
     openStorePage(storeAppId, { appStoreAppId: appSettings.appStoreAppId }),

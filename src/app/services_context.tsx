@@ -14,6 +14,7 @@ export type LaterServices = Pick<
   | 'assets'
   | 'ads'
   | 'connectivity'
+  | 'privacyOptions'
   | 'exitApp'
   | 'openStorePage'
   | 'canRate'

@@ -1,7 +1,7 @@
 // The consent client as the splash screen uses it: the shared instance, reached on first use.
 import { ConsentClient } from 'korvane';
 
-export { registerConsentPlatform } from 'korvane';
+export { privacyOptionsRequired, registerConsentPlatform, showPrivacyOptions } from 'korvane';
 
 /** The consent client as the splash screen uses it. */
 export type ConsentClientLike = {

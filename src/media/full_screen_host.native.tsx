@@ -1,9 +1,18 @@
 // Full screen on a phone: the player moves into a modal page over everything else, which the
 // platform player follows without losing its place; the inline frame stays as a black box.
-// On Android the navigation bar goes while the page is up.
+// On Android the navigation bar goes while the page is up. The page is a window of its own that
+// reaches under cut-outs and the home indicator: it has a safe-area provider of its own, which
+// measures that window, so the controls can keep inside it while the video stays edge to edge.
 import * as NavigationBar from 'expo-navigation-bar';
-import { useEffect, useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { BackGestureArea } from '@/back_gesture/back_gesture_source';
 import { ignoreFailure, unattended } from '@/utilities/error_report';
@@ -24,6 +33,7 @@ const MAX_WAIT_FRAMES = 20;
 
 export const FullScreenHost = (({ active, onExit, style, children }: FullScreenHostProps) => {
   const barOutOfTheWay = useNavigationBarHidden(active);
+  const metrics = useWindowMetrics();
   if (!active || !barOutOfTheWay) return <View style={style}>{children}</View>;
   return (
     <>
@@ -36,16 +46,36 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
         statusBarTranslucent
         navigationBarTranslucent
       >
-        {/* A window of its own: the app's iOS edge swipe does not reach into it. */}
-        <BackGestureArea>
-          <View testID="player-fullscreen-page" style={[styles.fill, styles.black]}>
-            {children}
-          </View>
-        </BackGestureArea>
+        {/* Until the page's own window is measured, the app window's insets stand in. */}
+        <SafeAreaProvider initialMetrics={metrics}>
+          {/* A window of its own: the app's iOS edge swipe does not reach into it. */}
+          <BackGestureArea>
+            <View testID="player-fullscreen-page" style={[styles.fill, styles.black]}>
+              {children}
+            </View>
+          </BackGestureArea>
+        </SafeAreaProvider>
       </Modal>
     </>
   );
 }) satisfies FullScreenHostView['FullScreenHost'];
+
+/**
+ * The insets and frame of the app's window as last measured; outside a provider, those at launch
+ * or none. A provider without metrics would draw nothing until its window is measured.
+ */
+function useWindowMetrics(): Metrics {
+  const insets = useContext(SafeAreaInsetsContext);
+  const frame = useContext(SafeAreaFrameContext);
+  const window = useWindowDimensions();
+  if (insets && frame) return { insets, frame };
+  return (
+    initialWindowMetrics ?? {
+      insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      frame: { x: 0, y: 0, width: window.width, height: window.height },
+    }
+  );
+}
 
 /**
  * Hides Android's navigation bar while `active` and shows it again after; answers whether the

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { addBackHandler } from '@/back_gesture/back_gesture';
 import { edgeSwipe } from '@/test_support/edge_swipe';
@@ -103,5 +104,49 @@ describe('iOS', () => {
     } finally {
       remove();
     }
+  });
+});
+
+describe.each(['android', 'ios'] as const)('%s: the page’s safe area', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  const APP: Metrics = {
+    frame: { x: 0, y: 0, width: 393, height: 852 },
+    insets: { top: 59, right: 0, bottom: 34, left: 0 },
+  };
+  const PAGE_LANDSCAPE = { top: 0, right: 59, bottom: 21, left: 59 };
+
+  function Probe({ testID }: { testID: string }) {
+    return <Text testID={testID}>{JSON.stringify(useSafeAreaInsets())}</Text>;
+  }
+  const probed = (testID = 'insets') =>
+    JSON.parse(String(screen.getByTestId(testID).props.children)) as unknown;
+
+  test('starts from the app window’s insets, then follows the page’s own window', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={APP}>
+        <Probe testID="app-insets" />
+        <FullScreenHost active onExit={() => undefined}>
+          <Probe testID="insets" />
+        </FullScreenHost>
+      </SafeAreaProvider>,
+    );
+    await settle();
+    expect(page()).toBeTruthy();
+    expect(probed()).toEqual(APP.insets);
+
+    // The provider nearest the page is the page's own; its window is measured natively.
+    const providers = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onInsetsChange === 'function',
+    );
+    const own = providers[providers.length - 1]!;
+    act(() => {
+      own.props.onInsetsChange({
+        nativeEvent: { insets: PAGE_LANDSCAPE, frame: { x: 0, y: 0, width: 852, height: 393 } },
+      });
+    });
+    expect(probed()).toEqual(PAGE_LANDSCAPE);
+    expect(probed('app-insets')).toEqual(APP.insets);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/fonts/ionicons';
 import { MaterialIcons } from '@/fonts/material_icons';
@@ -27,7 +28,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function shown(loadingMessage?: string) {
+async function shown(loadingMessage?: string, metrics?: Metrics) {
   const media = new VideoPlayerController('https://www.youtube.com/watch?v=aB3_-xY9zQ0', {
     resolveStreams: async () => [
       { url: 'https://rr1---sn-test.googlevideo.com/a', itag: 18, mimeType: 'video/mp4' },
@@ -36,7 +37,8 @@ async function shown(loadingMessage?: string) {
   medias.push(media);
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
-  render(<PlayerView controller={controls} />);
+  const view = <PlayerView controller={controls} />;
+  render(metrics ? <SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider> : view);
   await settle();
   return { controls, player: lastVideoPlayer() };
 }
@@ -212,6 +214,51 @@ test('the first play opens the full-screen page; leaving it brings the inline pl
   fireEvent.press(screen.getByLabelText('Exit full screen'));
   expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();
   expect(screen.getByLabelText('Full screen')).toBeTruthy();
+});
+
+describe('full screen in landscape, with a cut-out and the home indicator', () => {
+  // A phone on its side: a cut-out on the left and right, the home indicator below.
+  const LANDSCAPE: Metrics = {
+    frame: { x: 0, y: 0, width: 852, height: 393 },
+    insets: { top: 0, right: 59, bottom: 21, left: 59 },
+  };
+  const NONE = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  const edgesOf = (testID: string) => {
+    const { top, right, bottom, left } = StyleSheet.flatten(
+      screen.getByTestId(testID).props.style,
+    ) as Record<string, unknown>;
+    return { top, right, bottom, left };
+  };
+  const inside = (outerID: string, innerID: string) =>
+    screen.getByTestId(outerID).findAll((node) => node.props.testID === innerID).length > 0;
+
+  test.each([
+    ['inline: the screen keeps to the safe area already', false, NONE],
+    ['full screen: the controls keep inside the insets', true, LANDSCAPE.insets],
+  ])('%s', async (_case, fullScreen, edges) => {
+    const { player, controls } = await shown(undefined, LANDSCAPE);
+    act(() => player.becomeReady());
+    await settle();
+    if (fullScreen) {
+      act(() => controls.enterFullScreen());
+      await settle();
+      expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
+    }
+    expect(edgesOf('player-controls-area')).toEqual(edges);
+    for (const control of ['player-bar', 'player-play', 'player-fullscreen']) {
+      expect(inside('player-controls-area', control)).toBe(true);
+    }
+    // The video is not in the inset area: it stays edge to edge.
+    expect(inside('player-controls-area', 'player-video')).toBe(false);
+    expect(StyleSheet.flatten(screen.getByTestId('player-video').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+  });
 });
 
 test('a tap anywhere shows hidden controls again', async () => {

@@ -1,7 +1,7 @@
 // Draws one player: the video, and over it either the error icon, the loading overlay or the
 // normal controls (centre play button or buffering spinner, and the bottom bar).
 import { VideoView } from 'expo-video';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { PLAYER_TEXT_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { TouchTargetArea, useTouchTarget, type Size } from '@/accessibility/touch_target';
@@ -59,7 +60,9 @@ export function PlayerView({ controller, style }: PlayerViewProps) {
         onPress={() => controller.showControls()}
       >
         <Video controller={controller} />
-        <ControlsLayer controller={controller} />
+        <SafeControls controller={controller}>
+          <ControlsLayer controller={controller} />
+        </SafeControls>
       </Pressable>
     </FullScreenHost>
   );
@@ -84,6 +87,36 @@ function Video({ controller }: { controller: ControlsController }) {
     />
   );
 }
+
+/**
+ * In full screen the page reaches under cut-outs, the Dynamic Island and the home indicator:
+ * the controls keep inside its safe area, the video beneath stays edge to edge. Inline, the
+ * player lies inside a screen that keeps to the safe area already.
+ */
+function SafeControls({
+  controller,
+  children,
+}: {
+  controller: ControlsController;
+  children: ReactNode;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const edges = controller.isFullScreen && insets ? insets : NO_INSETS;
+  return (
+    <View
+      testID="player-controls-area"
+      style={[
+        styles.controlsArea,
+        styles.boxNone,
+        { top: edges.top, right: edges.right, bottom: edges.bottom, left: edges.left },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** First rule that applies: error, then loading (no duration yet), then the normal controls. */
 function ControlsLayer({ controller }: { controller: ControlsController }) {
@@ -341,6 +374,7 @@ export function formatTime(ms: number): string {
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: 'black', overflow: 'hidden' },
   fill: { flex: 1 },
+  controlsArea: { position: 'absolute' },
   // The web player is a replaced element: stretching needs a width and height, not only edges.
   video: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import {
   fakeConnectivity,
   fakeNavigation,
   fakePrefs,
+  fakePrivacyOptions,
   freshAssets,
 } from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
@@ -33,6 +34,7 @@ describe('LibraryListState', () => {
       assets: freshAssets(),
       navigation,
       connectivity,
+      privacyOptions: fakePrivacyOptions(false, calls),
     });
     return { state, prefs, calls, connectivity };
   }
@@ -152,6 +154,7 @@ describe('LibraryListState', () => {
         assets: freshAssets(),
         navigation: fakeNavigation(calls),
         connectivity: fakeConnectivity(),
+        privacyOptions: fakePrivacyOptions(),
       });
       await flushPromises();
       state.openLibrary('2');

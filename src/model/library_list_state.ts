@@ -3,7 +3,7 @@
 // one, and it stays at the bottom of the stack for the life of the app).
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
-import { unattended } from '@/utilities/error_report';
+import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
 import { isUnlocked } from './prefs';
@@ -16,7 +16,7 @@ const NETWORK_DIALOG_DELAY_MS = 0;
 
 export type LibraryListDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks'
+  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks' | 'privacyOptions'
 >;
 
 type TextKey = 'appName' | 'loading' | 'open';
@@ -27,6 +27,7 @@ export class LibraryListState extends TranslatedState<TextKey> {
   private _networkDialog: DialogHandle | null = null;
   private _networkDialogTimer: ReturnType<typeof setTimeout> | null = null;
   private _libraries: LibraryEntry[] | null = null;
+  private _privacyChoicesRequired = false;
   private readonly _stopListening: () => void;
 
   constructor(private readonly _deps: LibraryListDeps) {
@@ -36,7 +37,35 @@ export class LibraryListState extends TranslatedState<TextKey> {
     // A status known before this screen was created counts as its first change.
     this._onStatus(connectivity.read());
     this._loadLibraries();
+    this._readPrivacyRequirement();
     this.startTexts();
+  }
+
+  private _readPrivacyRequirement(): void {
+    unattended(
+      this._deps.privacyOptions.required().then((required) => {
+        if (required !== this._privacyChoicesRequired && !this.disposed)
+          this.setState(() => (this._privacyChoicesRequired = required));
+      }),
+    );
+  }
+
+  /** Whether the consent tools ask for a way back to the user's privacy choices. */
+  get privacyChoicesRequired(): boolean {
+    return this._privacyChoicesRequired;
+  }
+
+  /**
+   * Shows the consent tools' privacy options form. A form that cannot come up (offline, say)
+   * leaves the screen as it is; the requirement is read again once the form has gone, since the
+   * user's new choices can change it.
+   */
+  openPrivacyChoices(): void {
+    this.onPress(() => {
+      const form = this._deps.privacyOptions.show();
+      ignoreFailure(form);
+      return form.finally(() => this._readPrivacyRequirement());
+    });
   }
 
   /** A catalogue that could not be read is read again once the connection is back. */

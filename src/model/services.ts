@@ -3,6 +3,7 @@
 import type { AdService } from '@/ads/types';
 import type { ConnectivitySource } from '@/connectivity/types';
 import type { ConsentClientLike } from '@/consent/consent';
+import type { PrivacyOptions } from '@/consent/types';
 import type { Foreground } from '@/foreground/foreground';
 import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
@@ -12,6 +13,7 @@ import type { Navigation } from './routes';
 import type { Unlocks } from './unlocks';
 
 export type { ConsentClientLike } from '@/consent/consent';
+export type { PrivacyOptions } from '@/consent/types';
 export type { ConnectivitySource } from '@/connectivity/types';
 export type { AppSettings } from '@/utilities/settings';
 
@@ -39,6 +41,8 @@ export type Services<C extends PlayerControls = PlayerControls> = {
   ads: AdService;
   connectivity: ConnectivitySource;
   consent: ConsentClientLike;
+  /** The consent tools' privacy options, which the home screen offers where they ask for it. */
+  privacyOptions: PrivacyOptions;
   settings: AppSettings;
   /** Asks the platform to close the app (see AppExit for an app that goes on running). */
   exitApp: AppExit['exitApp'];

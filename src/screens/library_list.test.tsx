@@ -21,7 +21,7 @@ import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import NetInfo from '@/test_support/fakes/netinfo_fake';
 import { flushPromises } from '@/test_support/flush_promises';
-import { fakeConnectivity, fakeServices } from '@/test_support/recording_fakes';
+import { fakeConnectivity, fakePrivacyOptions, fakeServices } from '@/test_support/recording_fakes';
 import { BACK_CLOSES_TOP, renderDialog } from '@/test_support/render_dialog';
 import { stackNames } from '@/test_support/stack_names';
 import { AssetReader } from '@/utilities/asset_reader';
@@ -444,5 +444,58 @@ describe('LibraryList on the app stack, with the network going on and off', () =
     await settle();
     afterTransitions();
     expect(stack()).toEqual(['ll']);
+  });
+});
+
+describe('Privacy choices', () => {
+  const control = () => screen.queryByRole('button', { name: 'Privacy choices' });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('drawn only where the consent tools require it (required: %s)', async (required, count) => {
+    const privacyOptions = fakePrivacyOptions(required);
+    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    await harness.settle();
+    expect(screen.queryAllByText('Privacy choices')).toHaveLength(count);
+    expect(privacyOptions.required).toHaveBeenCalledTimes(1);
+    expect(harness.calls).toEqual([]);
+  });
+
+  test('below the list, a quiet text control that shows the form and reads the requirement again', async () => {
+    const privacyOptions = fakePrivacyOptions(true);
+    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    await harness.settle();
+    const panel = screen.getByTestId('library-panel');
+    const order = panel
+      .findAll((node) => typeof node.props.testID === 'string')
+      .map((node) => node.props.testID as string)
+      .filter((id) => id === 'library-list' || id === 'privacy-choices');
+    expect([...new Set(order)]).toEqual(['library-list', 'privacy-choices']);
+    expect(
+      styleOf(within(screen.getByTestId('privacy-choices')).getByText('Privacy choices')),
+    ).toMatchObject(font('Poppins', 700));
+
+    // The user's new choices no longer ask for the entry point.
+    privacyOptions.required.mockResolvedValue(false);
+    fireEvent.press(control()!);
+    await harness.settle();
+    expect(privacyOptions.show).toHaveBeenCalledTimes(1);
+    expect(harness.calls).toEqual([]);
+    expect(privacyOptions.required).toHaveBeenCalledTimes(2);
+    expect(control()).toBeNull();
+  });
+
+  test('a form that cannot come up leaves the control and reports nothing', async () => {
+    const privacyOptions = fakePrivacyOptions(true);
+    privacyOptions.show.mockRejectedValue(new Error('offline'));
+    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    await harness.settle();
+    fireEvent.press(control()!);
+    await harness.settle();
+    fireEvent.press(control()!);
+    await harness.settle();
+    expect(privacyOptions.show).toHaveBeenCalledTimes(2);
+    expect(harness.reported).toEqual([]);
   });
 });

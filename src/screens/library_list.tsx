@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { WHITE } from '@/accessibility/colors';
 import { font } from '@/fonts/fonts';
 import type { LibraryListState } from '@/model/library_list_state';
+import { DialogTextControl } from '@/widgets/dialog_frame';
 import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
@@ -17,6 +18,8 @@ const COVER = require('../../assets/images/frontcover/frontcover.png');
 /** The cover's pixel size: it is drawn across the full width at this aspect ratio. */
 const COVER_WIDTH = 1080;
 const COVER_HEIGHT = 540;
+/** The entry point to the consent tools' privacy options, where they ask for one. */
+export const PRIVACY_CHOICES_TEXT = 'Privacy choices';
 
 export function LibraryList({ state }: { state: LibraryListState }) {
   const w = useLayoutWidth();
@@ -40,6 +43,14 @@ export function LibraryList({ state }: { state: LibraryListState }) {
       />
       <RaisedPanel testID="library-panel" gapAbove={10}>
         <LibraryArea state={state} w={w} />
+        {state.privacyChoicesRequired ? (
+          <View testID="privacy-choices" style={styles.privacyChoices}>
+            <DialogTextControl
+              label={PRIVACY_CHOICES_TEXT}
+              onPress={() => state.openPrivacyChoices()}
+            />
+          </View>
+        ) : null}
       </RaisedPanel>
     </SafeAreaView>
   );
@@ -78,4 +89,5 @@ const styles = StyleSheet.create({
   heading: { ...font('Mukta', 700), textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
+  privacyChoices: { alignItems: 'center', paddingVertical: 8 },
 });

@@ -7,6 +7,7 @@ import type { AppServices } from '@/app/services_context';
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';
+import type { PrivacyOptions } from '@/consent/types';
 import { foreground } from '@/foreground/foreground';
 import type { PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
@@ -98,6 +99,14 @@ export function fakeConnectivity(initial: ConnectivityStatus = 'connected') {
   return connectivity;
 }
 
+/** Privacy options that answer `required` and record each form shown. */
+export function fakePrivacyOptions(required = false, log: CallLog = []) {
+  return {
+    required: jest.fn(async () => required),
+    show: jest.fn(async () => void log.push('showPrivacyOptions')),
+  } satisfies PrivacyOptions;
+}
+
 /** A fresh asset reader over the Jest asset fake, so `setAssetText` is seen by this reader. */
 export function freshAssets(): AssetReader {
   return new AssetReader(readBundledAsset);
@@ -121,6 +130,7 @@ export function fakeServices(
     navigation: fakeNavigation(log),
     ads: adService,
     connectivity: fakeConnectivity(),
+    privacyOptions: fakePrivacyOptions(false, log),
     consent: consentClient,
     settings: appSettings,
     exitApp: jest.fn((_stillRunning: (away: boolean) => void) => {

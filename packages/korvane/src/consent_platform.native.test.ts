@@ -29,6 +29,7 @@ function fakeSdk() {
     requestInfoUpdate: jest.fn(async () => info('REQUIRED')),
     loadAndShowConsentFormIfRequired: jest.fn(async () => info('OBTAINED', true)),
     getConsentInfo: jest.fn(async () => info('OBTAINED', true)),
+    showPrivacyOptionsForm: jest.fn(async () => info('OBTAINED', true)),
   };
 }
 
@@ -318,5 +319,48 @@ describe('updateIfLastFailed', () => {
     await channel.invokeMethod('gdpr.getConsentStatus', []);
     await platform.updateIfLastFailed();
     expect(sdk.requestInfoUpdate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('privacy options', () => {
+  test.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+    [undefined, false],
+  ])(
+    'a requirement status %s answers %s once the first update has finished',
+    async (status, want) => {
+      const { sdk, platform } = setUp();
+      const update = deferred<ConsentInfo>();
+      sdk.requestInfoUpdate.mockReturnValueOnce(update.promise);
+      sdk.getConsentInfo.mockResolvedValue({
+        ...info('OBTAINED', true),
+        privacyOptionsRequirementStatus: status,
+      });
+      void channel.invokeMethod('gdpr.getConsentStatus', []);
+
+      const answer = platform.privacyOptionsRequired();
+      expect(await hasSettled(answer)).toBe(false);
+      update.resolve(info('OBTAINED', true));
+      await expect(answer).resolves.toBe(want);
+    },
+  );
+
+  test('consent tools that cannot be asked require nothing', async () => {
+    const { sdk, platform } = setUp();
+    sdk.getConsentInfo.mockRejectedValue(new Error('no module'));
+    const answer = platform.privacyOptionsRequired();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  test('the form is the SDK’s, and its failure carries the SDK’s code', async () => {
+    const { sdk, platform } = setUp();
+    await platform.showPrivacyOptions();
+    expect(sdk.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    sdk.showPrivacyOptionsForm.mockRejectedValueOnce(nativeRejection('form-error', 'No form'));
+    const failure = await platformFailure(platform.showPrivacyOptions());
+    expect([failure.code, failure.message]).toEqual(['form-error', 'No form']);
   });
 });

@@ -10,7 +10,10 @@
 //
 // The SDK module is loaded on first use rather than imported: evaluating it needs the native
 // module, which Jest and other JS-only hosts of this package do not have.
-import type { AdsConsentStatus } from 'react-native-google-mobile-ads';
+import type {
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
 
 import { consentChannelName } from './consent_client';
 import {
@@ -23,13 +26,18 @@ import {
 import type { ConsentPlatform } from './types';
 
 /** The consent facts this side reads; AdsConsentInfo has these among others. */
-export type ConsentInfo = { status: string; canRequestAds: boolean };
+export type ConsentInfo = {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus?: string;
+};
 
 /** The part of `AdsConsent` this side uses. */
 export type ConsentSdk = {
   requestInfoUpdate(): Promise<ConsentInfo>;
   loadAndShowConsentFormIfRequired(): Promise<ConsentInfo>;
   getConsentInfo(): Promise<ConsentInfo>;
+  showPrivacyOptionsForm(): Promise<ConsentInfo>;
 };
 
 export type ConsentPlatformOptions = {
@@ -45,6 +53,9 @@ const statusReplies = [
   'NOT_REQUIRED',
   'OBTAINED',
 ] as const satisfies readonly `${AdsConsentStatus}`[];
+
+const PRIVACY_OPTIONS_REQUIRED =
+  'REQUIRED' satisfies `${AdsConsentPrivacyOptionsRequirementStatus}`;
 
 function statusReply(status: unknown): string | null {
   return statusReplies.find((reply) => reply === status) ?? null;
@@ -201,6 +212,21 @@ export function createConsentPlatform(
         return false;
       }
     },
+    // The status is UNKNOWN until an information update has answered: wait for the first one.
+    privacyOptionsRequired: async () => {
+      startDeadline();
+      await known;
+      try {
+        const info = await (await sdk()).getConsentInfo();
+        return info.privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED;
+      } catch {
+        return false;
+      }
+    },
+    showPrivacyOptions: async () => {
+      const consentSdk = await sdk();
+      await fromSdk(() => consentSdk.showPrivacyOptionsForm());
+    },
   } satisfies ConsentPlatform & { handler: PlatformHandler };
 }
 
@@ -217,3 +243,4 @@ export const consentPlatform = createConsentPlatform(loadAdsConsent);
 
 export const { registerConsentPlatform, consentInfoKnown, updateIfLastFailed, canRequestAds } =
   consentPlatform;
+export const { privacyOptionsRequired, showPrivacyOptions } = consentPlatform;

@@ -7,7 +7,10 @@ export const consentPlatform = {
   consentInfoKnown: () => Promise.resolve(),
   updateIfLastFailed: () => Promise.resolve(),
   canRequestAds: () => Promise.resolve(true),
+  privacyOptionsRequired: () => Promise.resolve(false),
+  showPrivacyOptions: () => Promise.resolve(),
 } satisfies ConsentPlatform;
 
 export const { registerConsentPlatform, consentInfoKnown, updateIfLastFailed, canRequestAds } =
   consentPlatform;
+export const { privacyOptionsRequired, showPrivacyOptions } = consentPlatform;

@@ -18,6 +18,8 @@ export type { ConsentPlatform } from './types';
 export {
   canRequestAds,
   consentInfoKnown,
+  privacyOptionsRequired,
   registerConsentPlatform,
+  showPrivacyOptions,
   updateIfLastFailed,
 } from './consent_platform';

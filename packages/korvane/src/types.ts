@@ -18,4 +18,11 @@ export interface ConsentPlatform {
   updateIfLastFailed(): Promise<void>;
   /** Whether the consent tools allow ad requests now; never rejects. */
   canRequestAds(): Promise<boolean>;
+  /**
+   * Whether the consent tools ask for a way back to the user's privacy choices, once the first
+   * consent information update has finished (or its wait has ended); never rejects.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the consent tools' privacy options form; fails with the tools' error. */
+  showPrivacyOptions(): Promise<void>;
 }

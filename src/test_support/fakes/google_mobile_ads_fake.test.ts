@@ -1,8 +1,11 @@
 // The Jest fake of the SDK, as other tests rely on it: real enum values, the real JS layer's
 // show checks, consent answers, a reset before every test, and waiting that fake timers allow.
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
   InterstitialAd,
   RewardedAd,
@@ -92,4 +95,46 @@ test('consentGate answers at once from the consent info', async () => {
   await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(true);
   fakeAds.setConsentInfo({ canRequestAds: false });
   await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(false);
+});
+
+describe('privacy options', () => {
+  // The enum lives in the SDK's native-module spec, which cannot be evaluated without the native
+  // module: its members are read from the source text.
+  const specSource = readFileSync(
+    join(
+      require.resolve('react-native-google-mobile-ads/package.json'),
+      '..',
+      'src/specs/modules/NativeConsentModule.ts',
+    ),
+    'utf8',
+  );
+
+  test('the requirement status has the SDK’s members and values', () => {
+    const body = /enum AdsConsentPrivacyOptionsRequirementStatus \{([^}]*)\}/.exec(specSource)?.[1];
+    const members = Object.fromEntries(
+      [...(body ?? '').matchAll(/(\w+) = '(\w+)'/g)].map(([, name, value]) => [name, value]),
+    );
+    expect(members).toEqual({
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
+    });
+    expect({ ...AdsConsentPrivacyOptionsRequirementStatus }).toEqual(members);
+  });
+
+  test('the status reads UNKNOWN until an information update has answered', async () => {
+    fakeAds.setConsentInfo({
+      privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+    });
+    await expect(AdsConsent.getConsentInfo()).resolves.toMatchObject({
+      privacyOptionsRequirementStatus: 'UNKNOWN',
+    });
+    await AdsConsent.requestInfoUpdate();
+    await expect(AdsConsent.getConsentInfo()).resolves.toMatchObject({
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+    await expect(AdsConsent.showPrivacyOptionsForm()).resolves.toMatchObject({
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    });
+  });
 });

@@ -17,9 +17,11 @@
  *                           turns; works under fake timers too)
  *   initialize              the jest.fn behind mobileAds().initialize()
  *   consent                 the AdsConsent object; every method is a jest.fn
- *   setConsentInfo(info)    what requestInfoUpdate, getConsentInfo, showForm and
- *                           loadAndShowConsentFormIfRequired answer from now on (default:
- *                           status NOT_REQUIRED, canRequestAds true)
+ *   setConsentInfo(info)    what requestInfoUpdate, getConsentInfo, showForm,
+ *                           showPrivacyOptionsForm and loadAndShowConsentFormIfRequired answer
+ *                           from now on (default: status NOT_REQUIRED, canRequestAds true,
+ *                           privacyOptionsRequirementStatus NOT_REQUIRED, which reads UNKNOWN
+ *                           until requestInfoUpdate has answered once, as on the SDK)
  *   consentGate             a consent step for the real adapter that needs no start-up:
  *                           createAdService({ consent: fakeAds.consentGate }) from
  *                           src/ads/ads.native (known at once; canRequestAds from the info above)
@@ -334,10 +336,23 @@ const DEFAULT_CONSENT_INFO: ConsentInfo = {
 
 let created: FakeAd[] = [];
 let consentInfo: ConsentInfo = { ...DEFAULT_CONSENT_INFO };
+/** Whether requestInfoUpdate has answered in this test. */
+let infoUpdated = false;
 
-const answerConsent = async () => ({ ...consentInfo });
+// As the SDK documents it, the privacy options status stays UNKNOWN until an information update
+// has answered; the other facts answer as set.
+const answerConsent = async () => ({
+  ...consentInfo,
+  privacyOptionsRequirementStatus: infoUpdated
+    ? consentInfo.privacyOptionsRequirementStatus
+    : AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN,
+});
+const answerUpdate = async () => {
+  infoUpdated = true;
+  return answerConsent();
+};
 const consent = {
-  requestInfoUpdate: jest.fn(answerConsent),
+  requestInfoUpdate: jest.fn(answerUpdate),
   getConsentInfo: jest.fn(answerConsent),
   showForm: jest.fn(answerConsent),
   showPrivacyOptionsForm: jest.fn(answerConsent),
@@ -424,9 +439,10 @@ export const fakeAds = {
   reset(): void {
     created = [];
     consentInfo = { ...DEFAULT_CONSENT_INFO };
+    infoUpdated = false;
     Object.values(consent).forEach((fn) => fn.mockClear());
     Object.values(mobileAdsInstance).forEach((fn) => fn.mockClear());
-    consent.requestInfoUpdate.mockImplementation(answerConsent);
+    consent.requestInfoUpdate.mockImplementation(answerUpdate);
     consent.getConsentInfo.mockImplementation(answerConsent);
     consent.showForm.mockImplementation(answerConsent);
     consent.showPrivacyOptionsForm.mockImplementation(answerConsent);

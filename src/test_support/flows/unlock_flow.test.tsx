@@ -30,7 +30,11 @@ import {
   type FakeAdFailure,
 } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
-import { fakeConnectivity, fakeDialogHandle } from '@/test_support/recording_fakes';
+import {
+  fakeConnectivity,
+  fakeDialogHandle,
+  fakePrivacyOptions,
+} from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -237,7 +241,11 @@ describe('an unlock the store refuses', () => {
     const navigation = fakeNavigation(calls);
     const unlocks = new Unlocks(store);
     const deps = { prefs: store, unlocks, assets: freshAssets(), navigation };
-    const list = new LibraryListState({ ...deps, connectivity: fakeConnectivity() });
+    const list = new LibraryListState({
+      ...deps,
+      connectivity: fakeConnectivity(),
+      privacyOptions: fakePrivacyOptions(),
+    });
     new LoadingAdDialogState(
       {
         ...deps,

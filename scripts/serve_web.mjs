@@ -19,7 +19,7 @@ const MEDIA_PREFIX = '/e2e-media';
 const BUNDLE_CACHE = 'public, max-age=31536000, immutable';
 
 // RFC 9110 §14.1.1: `first-pos "-" [ last-pos ]` or `"-" suffix-length`.
-const RANGE_SPEC = /^(?:(\d+)-(\d*)|-(\d+))$/;
+const BYTE_RANGE = /^(?:(\d+)-(\d*)|-(\d+))$/;
 
 /**
  * The Range header that `send` should see for a file of `size` bytes, or undefined when the header
@@ -31,16 +31,16 @@ function rangeFor(header, size) {
   const match = /^bytes=(.*)$/i.exec(header ?? '');
   if (!match) return undefined;
   // Empty list elements are allowed (RFC 9110 §5.6.1).
-  const specs = match[1]
+  const ranges = match[1]
     .split(',')
-    .map((spec) => spec.trim())
+    .map((range) => range.trim())
     .filter(Boolean);
   const kept = [];
-  for (const spec of specs) {
-    const [, first, last, suffix] = RANGE_SPEC.exec(spec) ?? [];
+  for (const range of ranges) {
+    const [, first, last, suffix] = BYTE_RANGE.exec(range) ?? [];
     if (suffix !== undefined) kept.push(`-${Math.min(Number(suffix), size)}`);
     else if (first === undefined || (last !== '' && Number(last) < Number(first))) return undefined;
-    else kept.push(spec);
+    else kept.push(range);
   }
   return kept.length ? `bytes=${kept.join(',')}` : undefined;
 }

@@ -155,8 +155,8 @@ const mapValues = (object, make) =>
 const row = (label, unit, cells) => ({ label, unit, ...cells });
 
 /** A row per [label, unit, make]: each column's cell is `make` of that column's measurement. */
-const rowsOf = (columns, specs) =>
-  specs.map(([label, unit, make]) => row(label, unit, mapValues(columns, make)));
+const rowsOf = (columns, rowDefinitions) =>
+  rowDefinitions.map(([label, unit, make]) => row(label, unit, mapValues(columns, make)));
 
 /** `make` for a measurement that has a value; the reason of one that has none. */
 const measured = (make) => (result) => (result.reason ? cell(result) : make(result));

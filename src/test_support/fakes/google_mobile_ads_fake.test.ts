@@ -98,9 +98,9 @@ test('consentGate answers at once from the consent info', async () => {
 });
 
 describe('privacy options', () => {
-  // The enum lives in the SDK's native-module spec, which cannot be evaluated without the native
+  // The enum lives in the SDK's native-module definition, which cannot be evaluated without the native
   // module: its members are read from the source text.
-  const specSource = readFileSync(
+  const moduleSource = readFileSync(
     join(
       require.resolve('react-native-google-mobile-ads/package.json'),
       '..',
@@ -110,7 +110,9 @@ describe('privacy options', () => {
   );
 
   test('the requirement status has the SDK’s members and values', () => {
-    const body = /enum AdsConsentPrivacyOptionsRequirementStatus \{([^}]*)\}/.exec(specSource)?.[1];
+    const body = /enum AdsConsentPrivacyOptionsRequirementStatus \{([^}]*)\}/.exec(
+      moduleSource,
+    )?.[1];
     const members = Object.fromEntries(
       [...(body ?? '').matchAll(/(\w+) = '(\w+)'/g)].map(([, name, value]) => [name, value]),
     );

@@ -4,8 +4,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 export type Foreground = {
-  /** The app is on screen and taking touches. */
-  isActive(): boolean;
   /** Runs `run` now if the app is active, else once it is; answers the cancel. */
   whenActive(run: () => void): () => void;
 };
@@ -14,7 +12,6 @@ export type Foreground = {
 const isAway = (state: AppStateStatus | null) => state === 'background' || state === 'inactive';
 
 export const foreground: Foreground = {
-  isActive: () => !isAway(AppState.currentState),
   whenActive(run) {
     if (!isAway(AppState.currentState)) {
       run();

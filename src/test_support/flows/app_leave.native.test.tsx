@@ -3,9 +3,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
+import { BackHandler, Platform, type AppStateStatus } from 'react-native';
 
 import { dispatchBack } from '@/back_gesture/back_gesture';
+import { installAppStateFake, type AppStateFake } from '@/test_support/fakes/app_state_fake';
 import { settleApp, stackNames, startApp, unmountApp } from '@/test_support/render_app';
 
 const { exitAppDialog: TEXTS } = (
@@ -16,18 +17,8 @@ const { exitAppDialog: TEXTS } = (
   }
 ).english;
 
-/** The platform's app state, which a test moves by hand. */
-function fakeAppState() {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    listeners.add(listener);
-    return { remove: () => void listeners.delete(listener) } as never;
-  });
-  return {
-    change: (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state))),
-    listenerCount: () => listeners.size,
-  };
-}
+/** The platform moves the app to `state`, as the user leaving or coming back does. */
+const moveApp = (appState: AppStateFake, state: AppStateStatus) => act(() => appState.set(state));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
@@ -46,7 +37,7 @@ describe('Android', () => {
 
   test('"yes" leaves the app; coming back shows the library list without the exit dialog', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const appState = fakeAppState();
+    const appState = installAppStateFake();
     await exitDialogOnLibraryList();
 
     fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
@@ -55,9 +46,9 @@ describe('Android', () => {
     expect(stackNames()).toEqual(['ll', 'AppExitDialog']);
 
     // The platform only moves the task to the back; the app goes on running.
-    appState.change('background');
+    moveApp(appState, 'background');
     await settleApp();
-    appState.change('active');
+    moveApp(appState, 'active');
     await settleApp();
     expect(stackNames()).toEqual(['ll']);
     expect(screen.queryByText(TEXTS.title)).toBeNull();
@@ -66,7 +57,7 @@ describe('Android', () => {
   });
 
   test('"no" after all leaves nothing waiting for the app to go', async () => {
-    const appState = fakeAppState();
+    const appState = installAppStateFake();
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await exitDialogOnLibraryList();
     fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));

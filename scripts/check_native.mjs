@@ -339,12 +339,15 @@ const PICTURE_BLUR_SOURCES = {
   ],
 };
 
-function checkPictureBlurSources() {
-  for (const [file, lines] of Object.entries(PICTURE_BLUR_SOURCES)) {
-    for (const line of lines) {
-      expectIn(`node_modules/${file}`, line, `"${line}" (work the iOS dialog blur out again)`);
-    }
+/** Each line, read in a library's source, is still there; `why` says what rests on it. */
+function expectLibraryLines(sources, why) {
+  for (const [file, lines] of Object.entries(sources)) {
+    for (const line of lines) expectIn(`node_modules/${file}`, line, `"${line}" (${why})`);
   }
+}
+
+function checkPictureBlurSources() {
+  expectLibraryLines(PICTURE_BLUR_SOURCES, 'work the iOS dialog blur out again');
   summary.push('iOS dialog blur: expo-image and view-shot sources as the blur radius assumes');
 }
 
@@ -398,11 +401,7 @@ const LEFT_TO_RIGHT_SOURCES = {
 };
 
 function checkLeftToRight() {
-  for (const [file, lines] of Object.entries(LEFT_TO_RIGHT_SOURCES)) {
-    for (const line of lines) {
-      expectIn(`node_modules/${file}`, line, `"${line}" (the app's left-to-right layout)`);
-    }
-  }
+  expectLibraryLines(LEFT_TO_RIGHT_SOURCES, "the app's left-to-right layout");
   const plist = readPlist(`${IOS_APP}/Info.plist`);
   if (plist.ExpoLocalization_supportsRTL !== false) {
     problems.push(`${IOS_APP}/Info.plist: ExpoLocalization_supportsRTL is not false`);

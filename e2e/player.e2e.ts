@@ -107,6 +107,27 @@ test("leaving the browser's own full screen ends the player's, and back then clo
   await expect(page.getByTestId('video-list-heading')).toBeVisible();
 });
 
+test("a way out taken before the browser announced the entry still ends the player's full screen", async ({
+  page,
+}) => {
+  // The browser's Escape pressed in the moment between granting full screen and announcing it:
+  // both announcements then arrive with the page already out of full screen.
+  await page.addInitScript(() => {
+    const request = Element.prototype.requestFullscreen;
+    Element.prototype.requestFullscreen = function (this: Element, options?: FullscreenOptions) {
+      return request.call(this, options).then(() => document.exitFullscreen());
+    };
+  });
+  await answerVideoHost(page);
+  await startAsReturningUser(page, '?ads=nofill', RETURNING);
+  await openFirstVideo(page);
+  await expect(page.getByTestId('player-loading')).toBeHidden({ timeout: 15_000 });
+  await button(page, 'Play').tap();
+  await expect(button(page, 'Full screen')).toBeVisible();
+  expect(await videoCoversPage(page)).toBe(false);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+});
+
 test('a long video list scrolls and builds its rows as they come into view', async ({ page }) => {
   await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
   await button(page, 'Open Training & Tricks').tap();

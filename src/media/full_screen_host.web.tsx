@@ -21,17 +21,29 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
     const node = box.current as unknown as HTMLElement | null;
     if (!node || typeof document === 'undefined') return;
     if (active) {
+      // The browser announces entering and leaving at its next frame; by then a quick way out
+      // (its Escape, a tab switch) may already have left, so the entry counts from the promise.
+      let entered = document.fullscreenElement === node;
+      let live = true;
       // Refused without a recent user gesture or in a frame: the covering box serves alone then.
-      if (document.fullscreenElement !== node && node.requestFullscreen) {
-        ignoreFailure(node.requestFullscreen());
+      if (!entered && node.requestFullscreen) {
+        ignoreFailure(
+          node.requestFullscreen().then(() => {
+            entered = true;
+            // Granted after the player left full screen or closed: give the page back.
+            if (!live && document.fullscreenElement === node) {
+              ignoreFailure(document.exitFullscreen());
+            }
+          }),
+        );
       }
-      let entered = false;
       const onChange = () => {
         if (document.fullscreenElement === node) entered = true;
         else if (entered) latestOnExit.current();
       };
       document.addEventListener('fullscreenchange', onChange);
       return () => {
+        live = false;
         document.removeEventListener('fullscreenchange', onChange);
         if (document.fullscreenElement === node) ignoreFailure(document.exitFullscreen());
       };

@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { PACKAGE_ID as DEFAULT_PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from './app_constants';
 import { assertReleaseIds } from './release_check';
 import { assertContent } from './scripts/content_rules.cjs';
+import { ICON_FACES, subsetFiles, TEXT_FACES } from './scripts/font_subsets.cjs';
 
 // Without the environment, Google's sample ids (test ads that never earn); a release build passes
 // the publisher's own ids through the environment.
@@ -13,6 +14,12 @@ const env = (name: string, fallback: string): string => {
 };
 
 const APP_NAME = 'Quillet Care Videos';
+
+/** The subset TrueType files of every face, from the project root. */
+const embeddedFonts = () =>
+  [...Object.keys(TEXT_FACES), ...Object.keys(ICON_FACES)].map(
+    (name) => `./${subsetFiles(name).ttf}`,
+  );
 
 const PACKAGE_ID = env('APP_PACKAGE_ID', DEFAULT_PACKAGE_ID);
 
@@ -201,17 +208,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // The app has one left-to-right English locale: a phone set to a right-to-left language
     // must not mirror its screens. The library tells React Native so before the first screen.
     ['expo-localization', { supportsRTL: false }],
-    [
-      'expo-font',
-      {
-        fonts: [
-          './node_modules/@expo-google-fonts/baloo-2/700Bold/Baloo2_700Bold.ttf',
-          './node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf',
-          './node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
-          './node_modules/@expo-google-fonts/mukta/700Bold/Mukta_700Bold.ttf',
-        ],
-      },
-    ],
+    // Every face, icon fonts included, is built into the phone apps, which then load none at run
+    // time (src/fonts/font_files.native.ts): Android finds a face by its file's name under
+    // assets/fonts, iOS by the PostScript name of a font listed in UIAppFonts, and each file is
+    // named after its face's PostScript name (scripts/font_subsets.cjs).
+    ['expo-font', { fonts: embeddedFonts() }],
     // The launch screen shows the splash screen's logo where the splash screen then draws it, at
     // 0.4 of the width. iOS fits a square image with the logo at 0.4 of its side to the screen's
     // width, on every iPhone. Android 12+ draws the launch icon at a fixed size in dp: 164 dp is

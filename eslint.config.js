@@ -103,7 +103,7 @@ const SDKS = [
   {
     name: 'expo-font',
     wrapper: '@/fonts/font_files',
-    adapters: ['src/app/main.tsx', 'src/fonts/font_files.ts'],
+    adapters: ['src/app/main.tsx', 'src/fonts/font_files.web.ts'],
   },
   {
     name: 'expo-splash-screen',
@@ -206,6 +206,14 @@ module.exports = defineConfig([
         },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // A `require` of an asset is Metro's way in; Expo's list of asset types lacks the web
+    // preview's WOFF2 fonts, which metro.config.js adds.
+    files: ['src/fonts/font_files.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
     },
   },
   {

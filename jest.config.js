@@ -83,6 +83,12 @@ const shared = {
  * Babel as jest-expo's presets run it for `platform`, with `import()` turned into a deferred
  * `require()`: Jest's CommonJS modules have no dynamic import, which Metro provides on its own.
  */
+// jest-expo's presets take Metro's default asset types; the web preview's WOFF2 fonts are one more
+// (metro.config.js), required as the presets require every asset.
+const ASSET_TRANSFORMS = {
+  '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+};
+
 const babelJest = (platform) => [
   'babel-jest',
   {
@@ -105,7 +111,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ALL_TESTS,
       testPathIgnorePatterns: ['/node_modules/', ...onPlatforms.map((file) => `^${escape(file)}$`)],
-      transform: { '\\.[jt]sx?$': babelJest('ios') },
+      transform: { '\\.[jt]sx?$': babelJest('ios'), ...ASSET_TRANSFORMS },
     },
     ...['ios', 'android'].map((platform) => ({
       ...shared,
@@ -118,7 +124,7 @@ module.exports = {
       ],
       // The platform presets keep only the caller of the default preset's transform and lose the
       // Babel preset that it adds for a project without a Babel config file: give it back.
-      transform: { '\\.[jt]sx?$': babelJest(platform) },
+      transform: { '\\.[jt]sx?$': babelJest(platform), ...ASSET_TRANSFORMS },
     })),
   ],
   reporters: ['default', ['<rootDir>/scripts/jest_summary_reporter.js', {}]],

@@ -8,6 +8,10 @@ const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
 
 const config = withDatabaseAssets(getDefaultConfig(__dirname));
 
+// The web preview loads its fonts as WOFF2 files (assets/fonts), which Metro does not take as
+// assets by default.
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
 // The development server forwards the web preview's video host requests like the preview server,
 // and answers the exported address of the logo that the page's HTML names.
 const defaultServer = config.server;

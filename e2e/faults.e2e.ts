@@ -112,7 +112,7 @@ test('a browser that refuses local storage starts on the defaults and runs', asy
 test('the icon fonts are loaded before the first screen, so no icon needs a fetch later', async ({
   page,
 }) => {
-  const ICON_FONT = /(Ionicons|MaterialIcons)\.[0-9a-f]+\.ttf$/;
+  const ICON_FONT = /(Ionicons|MaterialIcons-Regular)\.[0-9a-f]+\.woff2$/;
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (ICON_FONT.test(request.url())) fontRequests.push(request.url());

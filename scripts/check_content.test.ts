@@ -408,6 +408,56 @@ describe('checkContent', () => {
   ])('warns about %s', (_name, files, warning) => {
     expect(checkContent(files)).toMatchObject({ errors: [], warnings: [warning] });
   });
+
+  // The shipped faces are cut to the characters of today's texts (npm run fonts): a text that
+  // gains another character must fail here, not draw as an empty box.
+  const ALL_FACES = 'Baloo2-Bold, Mukta-Bold, Poppins-Regular, Poppins-Bold';
+  test.each<[string, ContentFiles, string[]]>([
+    [
+      'accented Latin letters, curly quotes, an ellipsis and a line break pass',
+      broken((c) => {
+        c.libraries.english['0'].title = 'Café Müller’s «home»';
+        c.dialogs.english.rateAppDialog.message = 'Thanks…\nSee you ×2';
+      }),
+      [],
+    ],
+    [
+      'an arrow in a dialog message',
+      broken((c) => (c.dialogs.english.rateAppDialog.message = 'Rate us → now')),
+      [
+        `${DLG}: english/rateAppDialog/message: holds "→" (U+2192), which the app's fonts do not have (${ALL_FACES})`,
+      ],
+    ],
+    [
+      'an emoji in a video title, named once however often it appears',
+      broken((c) => (c.videos.english['Library 2']['1'].title = '🦔 Bath time 🦔')),
+      [`${VID}: english/Library 2/1/title: holds "🦔" (U+1F994), which`],
+    ],
+    [
+      'each character of a library subtitle, one line each',
+      broken((c) => (c.libraries.english['1'].subTitle = 'Ωμέγα')),
+      [
+        `${LIB}: english/1/subTitle: holds "Ω" (U+03A9)`,
+        `${LIB}: english/1/subTitle: holds "μ" (U+03BC)`,
+        `${LIB}: english/1/subTitle: holds "έ" (U+03AD)`,
+        `${LIB}: english/1/subTitle: holds "γ" (U+03B3)`,
+        `${LIB}: english/1/subTitle: holds "α" (U+03B1)`,
+      ],
+    ],
+  ])('the characters of the texts against the shipped fonts: %s', (_name, files, errors) => {
+    expect(checkContent(files).errors).toEqual(errors.map((line) => expect.stringContaining(line)));
+  });
+
+  test('names only the faces that lack a character', () => {
+    const ascii = new Set(Array.from({ length: 0x5f }, (_, i) => 0x20 + i));
+    const faces = { Full: new Set([...ascii, 0xe9]), Plain: ascii };
+    const files = broken((c) => (c.libraries.english['0'].title = 'Caré'));
+    expect(checkContent(files, faces).errors).toEqual([
+      expect.stringContaining(
+        `${LIB}: english/0/title: holds "é" (U+00E9), which the app's fonts do not have (Plain)`,
+      ),
+    ]);
+  });
 });
 
 /**

@@ -6,16 +6,21 @@
 // declarations and every reason the libraries' own manifests give), the SKAdNetwork list in
 // Info.plist, and that the Android release manifest requests only the permissions the config
 // keeps. It also checks that the iOS sources of expo-image and react-native-view-shot still do what the dialog
-// backdrop's blur is worked out from. Runs offline; the generated android/ and ios/ folders are
-// removed afterwards.
+// backdrop's blur is worked out from, and that the font subsets are built into both projects
+// under the names the app draws with while neither bundle carries a font file. Runs offline; the
+// generated android/ and ios/ folders are removed afterwards.
 import plistModule from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pngjs from 'pngjs';
 
 import { dataAssetProblems } from './check_data_assets.mjs';
+
+const require = createRequire(import.meta.url);
+const { ICON_FACES, subsetFiles, TEXT_FACES } = require('./font_subsets.cjs');
 
 // A CommonJS module built from TypeScript: its exports sit under `default`.
 const expoPlist = plistModule.default;
@@ -414,6 +419,85 @@ function checkLeftToRight() {
   summary.push('left to right on every device language (iOS and Android)');
 }
 
+// The phones draw every face from the app itself under its PostScript name, which names its file
+// (src/fonts/types.ts): React Native on Android opens "fonts/<fontFamily>.ttf" among the app's
+// assets, where expo-font's config plugin copies each file; on iOS it takes a fontFamily that is
+// no family as a font's name, from the fonts UIAppFonts lists. The vendored icon set, given no
+// file, draws with the name it is given on both platforms and loads nothing.
+const FONT_SOURCES = {
+  'react-native/ReactAndroid/src/main/java/com/facebook/react/common/assets/ReactFontManager.kt': [
+    'private val FILE_EXTENSIONS = arrayOf(".ttf", ".otf")',
+    'private const val FONTS_ASSET_PATH = "fonts/"',
+    'val fileName = "$FONTS_ASSET_PATH$fontFamilyName$extension$fileExtension"',
+  ],
+  'react-native/React/Views/RCTFont.mm': [
+    'if (!didFindFont && fontNamesForFamilyName(familyName).count == 0) {',
+    'font = [UIFont fontWithName:familyName size:fontSize];',
+  ],
+  'expo-font/plugin/build/withFontsAndroid.js': [
+    "const assetsFontsFir = 'app/src/main/assets/fonts';",
+    'const outputFileName = filenameProcessor(filenameWithExt);',
+  ],
+  'expo-font/plugin/build/withFontsIos.js': [
+    'const fontList = resolvedFonts.map((font) => path_1.default.basename(font)) ?? [];',
+    'config.modResults.UIAppFonts = Array.from(new Set(allFonts));',
+  ],
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js': [
+    ': fontFamily;',
+    'android: fontBasename,',
+    'default: fontFamily,',
+  ],
+};
+
+const FACES = [...Object.keys(TEXT_FACES), ...Object.keys(ICON_FACES)].sort();
+const FONT_EXTENSIONS = /\.(ttf|otf|woff2?)$/;
+
+function checkEmbeddedFonts() {
+  expectLibraryLines(FONT_SOURCES, 'find the embedded faces by their names');
+  const assetDir = 'android/app/src/main/assets/fonts';
+  const copied = existsSync(join(root, assetDir)) ? readdirSync(join(root, assetDir)).sort() : [];
+  const expected = FACES.map((name) => `${name}.ttf`);
+  if (JSON.stringify(copied) !== JSON.stringify(expected)) {
+    problems.push(
+      `${assetDir}: holds ${copied.join(', ') || 'nothing'}, not ${expected.join(', ')}`,
+    );
+  }
+  for (const name of FACES) {
+    const file = join(root, assetDir, `${name}.ttf`);
+    if (
+      existsSync(file) &&
+      !readFileSync(file).equals(readFileSync(join(root, subsetFiles(name).ttf)))
+    ) {
+      problems.push(`${assetDir}/${name}.ttf is not the subset ${subsetFiles(name).ttf}`);
+    }
+  }
+  const listed = [...(readPlist(`${IOS_APP}/Info.plist`).UIAppFonts ?? [])].sort();
+  if (JSON.stringify(listed) !== JSON.stringify(expected)) {
+    problems.push(
+      `${IOS_APP}/Info.plist: UIAppFonts lists ${listed.join(', ') || 'nothing'}, not ${expected.join(', ')}`,
+    );
+  }
+  for (const font of expected) {
+    expectIn(
+      `${IOS_APP}.xcodeproj/project.pbxproj`,
+      `${font} in Resources`,
+      `${font} among the app resources`,
+    );
+  }
+  summary.push(`embedded fonts (Android assets, iOS UIAppFonts): ${expected.join(', ')}`);
+}
+
+/** The font files a phone export ships as assets (none: the app carries them itself). */
+function fontAssetProblems(outDir, platform) {
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  const { assets = [] } = metadata.fileMetadata?.[platform] ?? {};
+  return assets
+    .filter((asset) => FONT_EXTENSIONS.test(`.${asset.ext}`))
+    .map(
+      (asset) => `${platform} export: ships a font file as an asset (${asset.path}, .${asset.ext})`,
+    );
+}
+
 checkLinkedModules();
 
 try {
@@ -444,6 +528,7 @@ try {
     );
     checkLaunchScreens(splashPlugin?.[1] ?? {});
     checkLeftToRight();
+    checkEmbeddedFonts();
     const gradle = readFileSync(join(root, 'android/gradle.properties'), 'utf8');
     const target = Number(/android\.targetSdkVersion=(\d+)/.exec(gradle)?.[1] ?? 0);
     if (target < MIN_TARGET_SDK)
@@ -458,9 +543,10 @@ const out = mkdtempSync(join(tmpdir(), 'native-bundles-'));
 for (const platform of ['android', 'ios']) {
   if (run(['export', '--platform', platform, '--output-dir', join(out, platform)])) {
     problems.push(...dataAssetProblems(join(out, platform), platform));
+    problems.push(...fontAssetProblems(join(out, platform), platform));
   }
 }
-summary.push('Android and iOS bundles: the four data files as separate assets');
+summary.push('Android and iOS bundles: the four data files as separate assets, no font file');
 rmSync(out, { recursive: true, force: true });
 
 if (problems.length) {

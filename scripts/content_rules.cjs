@@ -7,6 +7,8 @@ const path = require('path');
 
 const { DATABASE_FILES: FILES } = require('../app_constants');
 
+const fonts = require('./font_subsets.cjs');
+
 /** The language the app falls back to and the only one it ever stores. */
 const DEFAULT_LANGUAGE = 'english';
 
@@ -56,9 +58,11 @@ const line = (file, where, problem) =>
 
 /** Collects problems, each as "<file>: <json path>: <problem>". */
 class Report {
-  constructor() {
+  /** @param {Record<string, Set<number>>} faces the code points each text face draws */
+  constructor(faces) {
     this.errors = [];
     this.warnings = [];
+    this.faces = faces;
   }
 
   error(file, where, problem) {
@@ -234,8 +238,12 @@ function checkList(report, file, where, value, entryName) {
   return positions;
 }
 
-/** Checks that `object[key]` is a string; warns when it is empty, since the app then shows nothing. */
-function expectText(report, file, where, object, key) {
+/**
+ * Checks that `object[key]` is a string; warns when it is empty, since the app then shows nothing.
+ * A text the app draws (`drawn`) must also hold only characters that its fonts have: any other
+ * would draw as an empty box or in the system's face.
+ */
+function expectText(report, file, where, object, key, drawn = true) {
   const at = [...where, key];
   if (!hasOwn(object, key)) {
     report.error(file, at, 'missing text');
@@ -247,6 +255,17 @@ function expectText(report, file, where, object, key) {
     return undefined;
   }
   if (value.trim() === '') report.warn(file, at, 'is empty');
+  if (drawn) {
+    for (const [character, lacking] of fonts.missingCharacters(value, report.faces)) {
+      report.error(
+        file,
+        at,
+        `holds ${JSON.stringify(character)} (${fonts.codePointName(character.codePointAt(0))}), ` +
+          `which the app's fonts do not have (${lacking.join(', ')}): run \`npm run fonts\` to ` +
+          'cut them again from the texts; if it still fails, the faces have no such character',
+      );
+    }
+  }
   return value;
 }
 
@@ -320,7 +339,7 @@ function checkVideos(report, language, section, libraryCount) {
         continue;
       }
       videoCount += 1;
-      const id = expectText(report, file, entryAt, entry, 'id');
+      const id = expectText(report, file, entryAt, entry, 'id', false);
       if (id !== undefined) {
         if (!VIDEO_ID.test(id)) {
           report.error(
@@ -374,11 +393,12 @@ function checkDialogTexts(report, language, section) {
 
 /**
  * Checks the four data files. Each is given as raw bytes, raw text (decoded as JSON) or an already
- * parsed value; undefined stands for a missing file.
+ * parsed value; undefined stands for a missing file. `faces` holds the code points each text face
+ * draws, by default those of the committed subsets (assets/fonts).
  * @returns {{errors: string[], warnings: string[], summary: {languages: string[], libraries: number, videos: number}}}
  */
-function checkContent(files) {
-  const report = new Report();
+function checkContent(files, faces = fonts.textSubsetCodePoints()) {
+  const report = new Report(faces);
   const documents = {};
   for (const [name, file] of Object.entries(FILES)) {
     const document = decode(report, file, files[name]);

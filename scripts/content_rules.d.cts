@@ -20,7 +20,10 @@ export declare const FILES: Readonly<Record<keyof ContentFiles, string>>;
 export declare const SCREEN_TEXT_KEYS: readonly string[];
 export declare const DIALOG_TEXT_KEYS: Readonly<Record<string, readonly string[]>>;
 
-export declare function checkContent(files: ContentFiles): ContentResult;
+export declare function checkContent(
+  files: ContentFiles,
+  faces?: Record<string, Set<number>>,
+): ContentResult;
 export declare function readContentFiles(root: string): ContentFiles;
 export declare function assertContent(root: string): string[];
 export declare function summaryLine(result: ContentResult): string;

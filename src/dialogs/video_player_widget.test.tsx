@@ -499,7 +499,7 @@ describe('layout', () => {
     });
     expect(screen.getByText('x')).toHaveStyle({
       color: '#F44336',
-      fontFamily: 'Baloo2_700Bold',
+      fontFamily: 'Baloo2-Bold',
       fontSize: 0.1 * W,
     });
     // Round, and wide enough for the letter's tips: 0.66 em plus the side spaces.

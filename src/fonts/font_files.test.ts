@@ -1,8 +1,10 @@
+// The web preview's twin: the fonts load as WOFF2 files before the first screen, under the names
+// the text styles and icon sets draw with.
 import * as Font from 'expo-font';
 
 import { reportedErrors } from '@/test_support/reported_errors';
 
-import { loadFonts } from './font_files';
+import { fontFiles, iconSet, loadFonts } from './font_files.web';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -11,16 +13,17 @@ jest.mock('expo-font', () => ({
 
 const loadAsync = Font.loadAsync as jest.Mock;
 
-test('the app’s faces and the icon fonts load in one load', async () => {
+test('the app’s faces and the icon fonts load in one load, each by its PostScript name', async () => {
   await loadFonts();
   expect(loadAsync).toHaveBeenCalledTimes(1);
-  expect(Object.keys(loadAsync.mock.calls[0]![0] as object).sort()).toEqual([
-    'Baloo2_700Bold',
-    'Mukta_700Bold',
-    'Poppins_400Regular',
-    'Poppins_700Bold',
-    'ionicons',
-    'material',
+  expect(loadAsync.mock.calls[0]![0]).toEqual(fontFiles);
+  expect(Object.keys(fontFiles).sort()).toEqual([
+    'Baloo2-Bold',
+    'Ionicons',
+    'MaterialIcons-Regular',
+    'Mukta-Bold',
+    'Poppins-Bold',
+    'Poppins-Regular',
   ]);
 });
 
@@ -29,4 +32,13 @@ test('faces that fail to load are reported, and the load ends all the same', asy
   loadAsync.mockRejectedValueOnce(failure);
   await expect(loadFonts()).resolves.toBeUndefined();
   expect(reportedErrors).toEqual([failure]);
+});
+
+test('an icon set draws with the face the load declared, and would load that same file', () => {
+  const icons = iconSet({ dot: 0x2022 }, 'Ionicons') as unknown as {
+    getFontFamily(): string;
+    font: Record<string, number>;
+  };
+  expect(icons.getFontFamily()).toBe('Ionicons');
+  expect(icons.font).toEqual({ Ionicons: fontFiles.Ionicons });
 });

@@ -1,15 +1,9 @@
-// The few Ionicons glyphs the dialogs and the player draw, in the library's own font. The
-// library's full set brings the map of every glyph (about 7 KB compressed) along.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The few Ionicons glyphs the dialogs and the player draw, from the app's cut of the library's
+// font. The library's full set brings the map of every glyph (about 7 KB compressed) along.
+// The subsetter (scripts/subset_fonts.mjs) keeps exactly the glyphs of this map.
+import { iconSet } from './font_files';
+import IONICONS_GLYPHS from './ionicons_glyphs.json';
 
-import { iconFontFiles } from './font_files';
+export { IONICONS_GLYPHS };
 
-export const IONICONS_GLYPHS = {
-  'alert-circle-outline': 61716,
-  'lock-closed-outline': 62408,
-  'lock-open-outline': 62411,
-  'play-circle-outline': 62670,
-} as const;
-
-// The same font name as the library's full set, so the font loads once for both.
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', iconFontFiles.ionicons);
+export const Ionicons = iconSet(IONICONS_GLYPHS, 'Ionicons');

@@ -1,23 +1,9 @@
-// The few Material Icons glyphs the player's controls draw, in the library's own font. The
-// library's full set brings the map of every glyph (about 15 KB compressed) along.
-import createIconSet from '@expo/vector-icons/createIconSet';
+// The few Material Icons glyphs the player's controls draw, from the app's cut of the library's
+// font. The library's full set brings the map of every glyph (about 15 KB compressed) along.
+// The subsetter (scripts/subset_fonts.mjs) keeps exactly the glyphs of this map.
+import { iconSet } from './font_files';
+import MATERIAL_ICONS_GLYPHS from './material_icons_glyphs.json';
 
-import { iconFontFiles } from './font_files';
+export { MATERIAL_ICONS_GLYPHS };
 
-export const MATERIAL_ICONS_GLYPHS = {
-  error: 57344,
-  fullscreen: 58832,
-  'fullscreen-exit': 58833,
-  pause: 57396,
-  'play-arrow': 57399,
-  replay: 57410,
-  'volume-off': 57423,
-  'volume-up': 57424,
-} as const;
-
-// The same font name as the library's full set, so the font loads once for both.
-export const MaterialIcons = createIconSet(
-  MATERIAL_ICONS_GLYPHS,
-  'material',
-  iconFontFiles.material,
-);
+export const MaterialIcons = iconSet(MATERIAL_ICONS_GLYPHS, 'MaterialIcons-Regular');

@@ -16,9 +16,6 @@ jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
-// Icons draw an empty text until their font has loaded, and redraw later by themselves.
-beforeAll(() => Promise.all([Ionicons.loadFont(), MaterialIcons.loadFont()]));
-
 const controllers: ControlsController[] = [];
 // The media too: one left preparing keeps its preparation timer, which holds the process open.
 const medias: VideoPlayerController[] = [];

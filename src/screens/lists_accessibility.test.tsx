@@ -18,9 +18,7 @@ const LARGEST_FONT_SCALE = 3.1;
 
 /** A font file's line height as a fraction of its size: hhea ascender - descender + line gap. */
 function lineHeightEm(file: string): number {
-  const font = readFileSync(
-    join(__dirname, '..', '..', 'node_modules', '@expo-google-fonts', file),
-  );
+  const font = readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', file));
   const tables = new Map<string, number>();
   for (let i = 0; i < font.readUInt16BE(4); i++) {
     tables.set(font.toString('latin1', 12 + 16 * i, 16 + 16 * i), font.readUInt32BE(20 + 16 * i));
@@ -32,7 +30,7 @@ function lineHeightEm(file: string): number {
     unitsPerEm
   );
 }
-const POPPINS_LINE = lineHeightEm('poppins/400Regular/Poppins_400Regular.ttf');
+const POPPINS_LINE = lineHeightEm('Poppins-Regular.ttf');
 
 /** What a screen reader announces for a control. */
 const nameOf = (control: ReactTestInstance) =>

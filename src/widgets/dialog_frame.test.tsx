@@ -22,8 +22,8 @@ const W = Dimensions.get('window').width;
 
 afterEach(() => jest.restoreAllMocks());
 
-// The icon font loads asynchronously; let it land before the test ends.
-const iconsLoaded = () => act(async () => {});
+// What the frame's parts start on mount lands before the test ends.
+const settled = () => act(async () => {});
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
 
 const styleOf = (element: { props: { style?: unknown } }) =>
@@ -47,7 +47,7 @@ describe('backdrop', () => {
     fireEvent(barrier, 'responderGrant', {});
     fireEvent(barrier, 'responderRelease', {});
     expect(onPress).not.toHaveBeenCalled();
-    await iconsLoaded();
+    await settled();
   });
 });
 
@@ -69,12 +69,12 @@ describe('surface', () => {
   });
 
   test.each([
-    ['title', <DialogTitle key="t">Title</DialogTitle>, 'Title', 'Poppins_700Bold', 0.06 * W, BLUE],
+    ['title', <DialogTitle key="t">Title</DialogTitle>, 'Title', 'Poppins-Bold', 0.06 * W, BLUE],
     [
       'message',
       <DialogMessage key="m">Body</DialogMessage>,
       'Body',
-      'Poppins_400Regular',
+      'Poppins-Regular',
       0.04 * W,
       undefined,
     ],
@@ -99,13 +99,13 @@ describe('ActionCard', () => {
       flexDirection: 'row',
     });
     expect(styleOf(screen.getByText('Open'))).toMatchObject({
-      fontFamily: 'Baloo2_700Bold',
+      fontFamily: 'Baloo2-Bold',
       fontSize: 0.065 * W,
       color: BLUE,
     });
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
-    await iconsLoaded();
+    await settled();
   });
 });
 
@@ -115,7 +115,7 @@ describe('DialogTextControl', () => {
     render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
     const control = screen.getByRole('button', { name: 'No' });
     expect(styleOf(within(control).getByText('No'))).toMatchObject({
-      fontFamily: 'Poppins_700Bold',
+      fontFamily: 'Poppins-Bold',
       fontSize: 0.06 * W,
       color: BLUE,
     });
@@ -162,7 +162,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
     expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
     expect(fake.sendAccessibilityEvent.mock.calls[0]![1]).toBe('focus');
     // The platform's answers to the contrast settings land before the test ends.
-    await iconsLoaded();
+    await settled();
   });
 
   test(`the card and the text controls reach ${minimum} pt; the card's icon is not announced`, async () => {
@@ -179,7 +179,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
     const no = screen.getByRole('button', { name: 'No' });
     expect(targetOf(no, 30, 35)).toEqual([minimum, minimum]);
     expect(within(card).queryByText(/./)).toBe(within(card).getByText('Watch Ad'));
-    await iconsLoaded();
+    await settled();
   });
 
   test('with more contrast asked for, every blue of the frame is the accessible blue', async () => {
@@ -199,6 +199,6 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
     );
     expect(styleOf(screen.getByText('Watch Ad')).color).toBe(ACCESSIBLE_BLUE);
     expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(ACCESSIBLE_BLUE);
-    await iconsLoaded();
+    await settled();
   });
 });

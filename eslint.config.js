@@ -103,7 +103,7 @@ const SDKS = [
   {
     name: 'expo-font',
     wrapper: '@/fonts/font_files',
-    adapters: ['src/app/main.tsx', 'src/fonts/font_files.web.ts'],
+    adapters: ['src/fonts/font_files.web.ts'],
   },
   {
     name: 'expo-splash-screen',

@@ -22,13 +22,17 @@ function videoId(index) {
   return id;
 }
 
+/** The title of the long list's video at `index`: the app's long list and the floor list share it. */
+export const videoTitle = (index, count = LONG_LIST_SIZE) =>
+  `Quillet care, part ${index + 1} of ${count}`;
+
 /** The app's catalogue with every language's "Library 1" replaced by `count` generated videos. */
 export function longCatalogue(text, count = LONG_LIST_SIZE) {
   const catalogue = JSON.parse(text);
   for (const language of Object.keys(catalogue)) {
     const videos = {};
     for (let i = 0; i < count; i++) {
-      videos[String(i)] = { id: videoId(i), title: `Quillet care, part ${i + 1} of ${count}` };
+      videos[String(i)] = { id: videoId(i), title: videoTitle(i, count) };
     }
     catalogue[language]['Library 1'] = videos;
   }

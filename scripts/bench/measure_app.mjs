@@ -87,6 +87,15 @@ const rowsInPage = (page) =>
       ).length,
   );
 
+/** The elements of one built row, the row's own included: what each row costs style and layout. */
+const elementsPerRow = (page) =>
+  page.evaluate(() => {
+    const row = [...document.querySelectorAll('[data-testid^="video-row-"]')].find((element) =>
+      /^video-row-\d+$/.test(element.getAttribute('data-testid')),
+    );
+    return row ? row.querySelectorAll('*').length + 1 : null;
+  });
+
 const scrollTop = (page) =>
   page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0);
 
@@ -197,13 +206,36 @@ async function stopProfile(cdp, webDir, top = 30) {
   return { byPackage: shares(byPackage).slice(0, 12), byFunction: shares(byFunction) };
 }
 
-/** `profile`: the web export's folder, to record a CPU profile of the flings named from its maps. */
-async function longListOnce(browser, url, { profile = null } = {}) {
+/** The floor list shows its rows at once: the time from the navigation until the first is shown. */
+async function openList(page, url, errors) {
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  const rowsAt = await within(
+    page.evaluate(
+      (selector) => window.__bench.when(selector, { timeoutMs: 30_000 }),
+      FIRST_VIDEO_ROW,
+    ),
+    PAGE_BUSY_MS,
+    `the page was still busy ${PAGE_BUSY_MS / 1000} s after it loaded`,
+  );
+  if (rowsAt === null) {
+    const why = errors.length ? ` (page error: ${errors[0]})` : '';
+    throw new NotAvailable(`${FIRST_VIDEO_ROW} not on screen within 30 s${why}`);
+  }
+  return rowsAt;
+}
+
+/**
+ * `profile`: the web export's folder, to record a CPU profile of the flings named from its maps.
+ * `atList`: the page shows the list itself (the floor list), so no library is opened first.
+ */
+async function longListOnce(browser, url, { profile = null, atList = false } = {}) {
   return withPage(
     browser,
     { storage: PAST_WELCOME, offsite: 'abort' },
     async ({ page, cdp, errors }) => {
-      const firstRows = await openLibrary(page, `${url}${QUERY}`, errors);
+      const firstRows = atList
+        ? await openList(page, `${url}/`, errors)
+        : await openLibrary(page, `${url}${QUERY}`, errors);
       // Let the route's fade-in end before the flings.
       await page.waitForTimeout(600);
       const scroller = await findScroller(page);
@@ -230,12 +262,22 @@ async function longListOnce(browser, url, { profile = null } = {}) {
         scrolledTo: await scrollTop(page),
         lastRow: await lastRenderedRow(page),
         rowsInPage: await rowsInPage(page),
+        rowElements: await elementsPerRow(page),
       };
     },
   );
 }
 
-const summaryKeys = ['firstRows', 'frames', 'over', 'share', 'worst', 'lastRow', 'rowsInPage'];
+const summaryKeys = [
+  'firstRows',
+  'frames',
+  'over',
+  'share',
+  'worst',
+  'lastRow',
+  'rowsInPage',
+  'rowElements',
+];
 
 /** The medians of the runs of one list build, and of its main thread's metrics. */
 function summariseList(result) {
@@ -257,7 +299,7 @@ function summariseList(result) {
 
 /**
  * Open-to-first-rows and fling frame figures over `runs` cold starts of each target
- * ({ key, name, url, webDir, reason }), the targets taking turns run by run. `profile` records
+ * ({ key, name, url, webDir, reason, atList }), the targets taking turns run by run. `profile` records
  * a CPU profile of each target's first flings. Returns { [key]: result }.
  */
 export async function measureLongLists(browser, targets, runs, log, { profile = false } = {}) {
@@ -268,13 +310,13 @@ export async function measureLongLists(browser, targets, runs, log, { profile = 
     ]),
   );
   for (let run = 0; run < runs; run++) {
-    for (const { key, name, url, webDir } of targets) {
+    for (const { key, name, url, webDir, atList } of targets) {
       const result = results[key];
       if (result.reason || result.stoppedEarly) continue;
       const started = Date.now();
       try {
         const withProfile = profile && run === 0 ? webDir : null;
-        result.samples.push(await longListOnce(browser, url, { profile: withProfile }));
+        result.samples.push(await longListOnce(browser, url, { profile: withProfile, atList }));
       } catch (error) {
         result.reason = error instanceof NotAvailable ? error.message : String(error);
         continue;

@@ -22,6 +22,8 @@ export function formatValue(value, unit) {
         : `${(value / KB).toFixed(1)} KB`;
     case 'heap':
       return `${(value / KB / KB).toFixed(2)} MB`;
+    case 'ratio':
+      return `${value.toFixed(2)}×`;
     default:
       return String(value);
   }

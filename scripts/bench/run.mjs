@@ -12,6 +12,7 @@ import { parseArgs } from 'node:util';
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
 import { expoExport, prepareFloor, prepareRevisionCopy } from './build.mjs';
 import { buildFlashListVariant } from './flash_list.mjs';
+import { buildListFloor } from './list_floor.mjs';
 import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
 import { SETTLE_CYCLES, measureLongLists, measurePlayerHeap } from './measure_app.mjs';
 import { measureContinue, measureFirstContent } from './measure_start.mjs';
@@ -20,6 +21,7 @@ import { RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';
 import { hermesSize, webSizes } from './sizes.mjs';
+import { median } from './stats.mjs';
 import { serveVideoHostFixtures } from './video_host_fixture.mjs';
 
 // The list whose opening the long list's is compared with.
@@ -72,11 +74,13 @@ const LIST_BUILDS = [
     column: 'baseline',
   },
   { key: 'flash-list-web-10k', name: '10,000 videos, FlashList', figure: 'flash', column: 'app' },
+  // The floor list shows its rows at once: no library list, no tap, so no `from` build either.
+  { key: 'list-floor-web', name: '10,000 videos, floor list', figure: 'floor', column: 'app' },
 ]
   .filter(({ column }) => column !== 'baseline' || options.baseline)
   .map((build) => ({
     ...build,
-    from: build.key.replace(/-(10k|20)$/, ''),
+    from: build.figure === 'floor' ? null : build.key.replace(/-(10k|20)$/, ''),
     count: build.figure === 'short' ? SHORT_LIST_SIZE : LONG_LIST_SIZE,
   }));
 
@@ -118,7 +122,12 @@ const BUILDS = [
       return expoExport(copy, 'web', dir, key);
     },
   },
-  ...LIST_BUILDS.map(({ key, from, count }) => ({
+  {
+    key: 'list-floor-web',
+    what: "react-native-web's FlatList over the same rows, text only",
+    make: (dir, key) => buildListFloor(dir, key),
+  },
+  ...LIST_BUILDS.filter(({ from }) => from).map(({ key, from, count }) => ({
     key,
     from,
     what: `${count} videos in library 1`,
@@ -235,6 +244,89 @@ function longListRows(title, columns) {
         `${title}: rows built in the page`,
         'count',
         ({ long }) => cell(long, long.rowsInPage ?? null),
+      ],
+      [`${title}: elements per row`, 'count', ({ long }) => cell(long, long.rowElements ?? null)],
+    ]),
+  ];
+}
+
+// The goals against the floor list: the app's share of slow fling frames and its worst fling
+// frame, each as a ratio to the floor's.
+const FLOOR_GOALS = { share: 1.25, worst: 1.5 };
+
+/**
+ * A run's slow-frame share as the ratio's divisor: a floor with no slow frame counts as one, so
+ * that an app with none reads 0× and one with a single slow frame about 1×.
+ */
+const floorShare = ({ over, frames }) => Math.max(over, 1) / frames;
+
+/**
+ * The app's figure as a ratio to the floor list's, run by run (the builds take turns, so run i of
+ * each ran under the same conditions): the median of the runs' ratios, with the goal's verdict.
+ */
+function floorRatioCell(result, floor, of, goal) {
+  if (result.reason || result.flingReason) return flingCell(result);
+  if (floor.reason || floor.flingReason) return flingCell(floor);
+  const ratios = result.samples
+    .slice(0, floor.samples.length)
+    .map((sample, run) => of(sample, floor.samples[run]))
+    .filter((value) => Number.isFinite(value));
+  const value = median(ratios);
+  if (value === null) return unavailable('no run of both to pair');
+  return {
+    value,
+    text: `${value.toFixed(2)}×, goal ≤ ${goal}×: ${value <= goal ? 'met' : 'not met'}`,
+    samples: ratios,
+  };
+}
+
+/** The floor list's fling figures, and the app's (and the baseline's) as ratios to them. */
+function floorListRows(results) {
+  const floor = results['list-floor-web'];
+  if (!floor) return [];
+  const worst = (result) => {
+    const flings = flingCell(result);
+    return flings.value === null
+      ? flings
+      : { value: result.worst, samples: samplesOf(result, 'worst') };
+  };
+  const columns = Object.fromEntries(
+    LIST_BUILDS.filter(({ figure, key }) => figure === 'long' && results[key]).map(
+      ({ key, column }) => [column, results[key]],
+    ),
+  );
+  const label = '10,000 videos';
+  return [
+    row(`${label}, floor list: fling frames over 16.7 ms`, 'count', { app: flingCell(floor) }),
+    row(`${label}, floor list: worst fling frame`, 'ms', { app: worst(floor) }),
+    row(`${label}, floor list: main thread during the flings`, 'ms', {
+      app: mainThreadCell(floor),
+    }),
+    row(`${label}, floor list: elements per row`, 'count', {
+      app: cell(floor, floor.rowElements ?? null),
+    }),
+    ...rowsOf(columns, [
+      [
+        `${label}: share of fling frames over 16.7 ms ÷ the floor list's`,
+        'ratio',
+        (result) =>
+          floorRatioCell(
+            result,
+            floor,
+            (run, floorRun) => run.share / floorShare(floorRun),
+            FLOOR_GOALS.share,
+          ),
+      ],
+      [
+        `${label}: worst fling frame ÷ the floor list's`,
+        'ratio',
+        (result) =>
+          floorRatioCell(
+            result,
+            floor,
+            (run, floorRun) => run.worst / floorRun.worst,
+            FLOOR_GOALS.worst,
+          ),
       ],
     ]),
   ];
@@ -434,9 +526,10 @@ async function listFigures(context) {
   const browser = await context.browser();
   // Every build's runs take turns, so that drift in the machine hits all alike.
   const targets = [];
-  for (const { key, name } of LIST_BUILDS.filter(({ key }) => builds[key])) {
+  for (const { key, name, figure } of LIST_BUILDS.filter(({ key }) => builds[key])) {
     const url = await context.url(key);
-    targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error });
+    const atList = figure === 'floor';
+    targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error, atList });
   }
   const results = await measureLongLists(browser, targets, runs, log, {
     profile: options.profile,
@@ -468,6 +561,7 @@ async function listFigures(context) {
   return [
     ...longListRows('10,000 videos', columnsOf('long')),
     ...longListRows('10,000 videos with FlashList 2.0.2', columnsOf('flash')),
+    ...floorListRows(results),
   ];
 }
 

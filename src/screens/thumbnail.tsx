@@ -2,7 +2,7 @@
 // quillet picture in its place while it loads and for good once it has failed.
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 /** The video host's image server; the path below is the host's medium-size thumbnail. */
 export const THUMBNAIL_HOST = 'i.ytimg.com';
@@ -24,7 +24,18 @@ export type ThumbnailProps = {
   testID?: string;
 };
 
-// One picture view per row, the quillet picture its placeholder. A picture that fails leaves the
+// The picture only decorates the row, whose title says what the video is: screen readers pass
+// over it. The picture view itself is hidden, as a View would be (React Native's View turns
+// aria-hidden into the other two; a native picture view takes them as they are).
+const HIDDEN_FROM_SCREEN_READERS = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+// One picture view per row, the quillet picture its placeholder, itself the rounded box: no
+// wrapper, since every view of a row costs the browser style, layout and paint while the list
+// builds rows during a fling. A picture that fails leaves the
 // placeholder in view on every platform (expo-image keeps it: the web drops only the failed
 // picture, iOS and Android leave the placeholder they drew), so a failure redraws nothing: it is
 // only remembered, for the next time the row is built.
@@ -37,23 +48,20 @@ export const Thumbnail = memo(function Thumbnail({
 }: ThumbnailProps) {
   const failed = failedIds.has(videoId);
   return (
-    // The picture only decorates the row, whose title says what the video is: screen readers
-    // pass over it.
-    <View aria-hidden style={[styles.box, { width, height }]}>
-      <Image
-        testID={testID}
-        accessibilityLabel=""
-        source={failed ? THUMBNAIL_PLACEHOLDER : { uri: thumbnailAddress(videoId) }}
-        placeholder={failed ? undefined : THUMBNAIL_PLACEHOLDER}
-        placeholderContentFit="fill"
-        // A reused view drops the previous video's picture at once instead of showing it.
-        recyclingKey={videoId}
-        cachePolicy="disk"
-        contentFit="fill"
-        onError={failed ? undefined : () => failedIds.add(videoId)}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
+    <Image
+      {...HIDDEN_FROM_SCREEN_READERS}
+      testID={testID}
+      accessibilityLabel=""
+      source={failed ? THUMBNAIL_PLACEHOLDER : { uri: thumbnailAddress(videoId) }}
+      placeholder={failed ? undefined : THUMBNAIL_PLACEHOLDER}
+      placeholderContentFit="fill"
+      // A reused view drops the previous video's picture at once instead of showing it.
+      recyclingKey={videoId}
+      cachePolicy="disk"
+      contentFit="fill"
+      onError={failed ? undefined : () => failedIds.add(videoId)}
+      style={[styles.box, { width, height }]}
+    />
   );
 });
 

@@ -214,15 +214,38 @@ describe('VideoList', () => {
       width: 0.22 * w,
       height: 0.14 * w,
     });
-    let box = screen.getByTestId('video-thumbnail-0', DECORATIVE).parent;
-    while (box && (box.type as unknown) !== 'View') box = box.parent;
-    expect(styleOf(box!)).toMatchObject({
+    // The picture view is the rounded box itself (expo-image clips its picture to it).
+    expect(styleOf(screen.getByTestId('video-thumbnail-0', DECORATIVE))).toMatchObject({
       width: 0.3 * w,
       height: 0.2 * w,
       borderRadius: 8,
-      overflow: 'hidden',
     });
-    const separator = screen.getByTestId('video-row-0').children.at(-1) as ReactTestInstance;
-    expect(styleOf(separator).height).toBe(0.002 * w);
+    // The separator is the row's bottom border: the box and its padding above it fill the row.
+    const rowStyle = styleOf(screen.getByTestId('video-row-0'));
+    expect(rowStyle).toMatchObject({ borderBottomWidth: 0.002 * w, borderBottomColor: '#9E9E9E' });
+    const padding = rowStyle.padding as number;
+    expect(0.2 * w + 2 * padding + (rowStyle.borderBottomWidth as number)).toBeCloseTo(
+      rowStyle.height as number,
+    );
+  });
+
+  // Each view of a row costs the browser style, layout and paint while a fling builds rows: the
+  // row holds the picture, the title and the button, and no view besides.
+  test('a row is its picture, its title and its button, with no wrapper or separator view', async () => {
+    const harness = renderList('3');
+    await harness.settle();
+    await harness.settle();
+    const row = screen.getByTestId('video-row-0');
+    const parts = (row.children as ReactTestInstance[]).map(
+      (child) => (child.props.testID ?? child.props.children) as unknown,
+    );
+    expect(parts).toStrictEqual(['video-thumbnail-0', 'First steps', 'video-play-0']);
+    // No view of its own between the row and the picture view.
+    const between: string[] = [];
+    let node = screen.getByTestId('video-thumbnail-0', DECORATIVE).parent;
+    for (; node && node !== row; node = node.parent) {
+      if (typeof node.type === 'string') between.push(node.type);
+    }
+    expect(between).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The videos of one library. The state keeps the rows, the interstitial ad and the start count;
 // this view draws the heading and the rows and forwards the play presses.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,8 @@ import type { VideoListState } from '@/model/video_list_state';
 import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
 
-import { ROW_HEIGHT, VideoRow } from './video_row';
+import { VIDEO_LIST_WINDOW, itemLayoutAt } from './video_list_geometry';
+import { VideoRow } from './video_row';
 
 export function VideoList({ state }: { state: VideoListState }) {
   const w = useLayoutWidth();
@@ -20,15 +21,7 @@ export function VideoList({ state }: { state: VideoListState }) {
   // Thumbnails that failed stay failed while this screen lives; a new screen asks the host again.
   const [failedThumbnails] = useState(() => new Set<string>());
   const onPlay = useCallback((videoId: string) => state.play(videoId), [state]);
-  const rowHeight = ROW_HEIGHT * w;
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<VideoEntry> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
+  const getItemLayout = useMemo(() => itemLayoutAt(w), [w]);
   const renderItem = useCallback(
     ({ item, index }: { item: VideoEntry; index: number }) => (
       <VideoRow
@@ -68,11 +61,7 @@ export function VideoList({ state }: { state: VideoListState }) {
             renderItem={renderItem}
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
-            initialNumToRender={8}
-            // Rows built two at a time while flinging: a batch of eight held frames up to 150 ms
-            // at 4× CPU (npm run bench); two keep the longest near 100 ms.
-            maxToRenderPerBatch={2}
-            windowSize={7}
+            {...VIDEO_LIST_WINDOW}
           />
         )}
       </RaisedPanel>

@@ -9,13 +9,7 @@ import { font } from '@/fonts/fonts';
 import { RowButton } from '@/widgets/row_button';
 
 import { Thumbnail } from './thumbnail';
-
-/** Row geometry as fractions of the screen width. */
-const THUMB_W = 0.3;
-const THUMB_H = 0.2;
-const ROW_PADDING = 0.02;
-const SEPARATOR = 0.002;
-export const ROW_HEIGHT = THUMB_H + 2 * ROW_PADDING + SEPARATOR;
+import { THUMB_H, THUMB_W, TITLE_SIZE, rowBox } from './video_list_geometry';
 
 type RowProps = {
   index: number;
@@ -29,7 +23,7 @@ type RowProps = {
 
 // Drawn from plain values, so that a redraw of the screen redraws no row whose values stayed.
 // One view holds the whole row: the list builds rows while it scrolls, and each view costs the
-// browser style, layout and paint. The separator lies on the row's bottom edge, under its padding.
+// browser style, layout and paint. The separator is the row's bottom border, under its padding.
 export const VideoRow = memo(function VideoRow({
   index,
   videoId,
@@ -39,15 +33,8 @@ export const VideoRow = memo(function VideoRow({
   failedThumbnails,
   onPlay,
 }: RowProps) {
-  const pad = ROW_PADDING * w;
   return (
-    <View
-      testID={`video-row-${index}`}
-      style={[
-        styles.row,
-        { height: ROW_HEIGHT * w, padding: pad, paddingBottom: pad + SEPARATOR * w, gap: pad },
-      ]}
-    >
+    <View testID={`video-row-${index}`} style={[styles.row, rowBox(w)]}>
       <Thumbnail
         videoId={videoId}
         width={THUMB_W * w}
@@ -56,7 +43,7 @@ export const VideoRow = memo(function VideoRow({
         testID={`video-thumbnail-${index}`}
       />
       <Text
-        style={[styles.title, { fontSize: 0.04 * w }]}
+        style={[styles.title, { fontSize: TITLE_SIZE * w }]}
         numberOfLines={3}
         maxFontSizeMultiplier={VIDEO_TITLE_MAX_FONT_SCALE}
       >
@@ -69,13 +56,11 @@ export const VideoRow = memo(function VideoRow({
         w={w}
         onPressed={() => onPlay(videoId)}
       />
-      <View style={[styles.separator, { height: SEPARATOR * w }]} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#9E9E9E' },
   title: { ...font('Poppins', 400), flex: 1 },
-  separator: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#9E9E9E' },
 });

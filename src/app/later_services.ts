@@ -4,11 +4,14 @@
 import { adService } from '@/ads/ads';
 import { connectivity } from '@/connectivity/connectivity';
 import { privacyOptions } from '@/consent/privacy_options';
+import { foreground } from '@/foreground/foreground';
+import { Unlocks } from '@/model/unlocks';
 import { exitApp } from '@/utilities/app_exit';
 import { assetReader } from '@/utilities/asset_reader';
 import { unattended } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { appSettings } from '@/utilities/settings';
+import { prefs } from '@/utilities/shared_db';
 import { canRate, openStorePage } from '@/utilities/store_page';
 
 import { checkReleaseIds } from './release_ids';
@@ -29,6 +32,8 @@ export function startAfterSplash(): void {
 }
 
 export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
+  unlocks: () => new Unlocks(prefs),
+  foreground: () => foreground,
   assets: () => assetReader,
   ads: () => adService,
   connectivity: () => connectivity,

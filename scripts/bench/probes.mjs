@@ -111,3 +111,28 @@ export function watchFirstContent({ selector, withImages, timeoutMs }) {
 export function seedStorage(entries) {
   for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
 }
+
+/**
+ * Records what the page has fetched by the first frame in which `selector` is on screen: every
+ * finished response's transfer size (Resource Timing, the page's HTML included), by address.
+ */
+export function watchTransfers({ selector, timeoutMs }) {
+  // The default buffer of 250 entries could drop some of a large start.
+  performance.setResourceTimingBufferSize(10_000);
+  window.__benchTransfers = 'pending';
+  window.__bench.when(selector, { timeoutMs }).then((time) => {
+    if (time === null) {
+      window.__benchTransfers = null;
+      return;
+    }
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    window.__benchTransfers = entries.map((entry) => ({
+      url: entry.name,
+      type: entry.initiatorType,
+      bytes: entry.transferSize,
+    }));
+  });
+}

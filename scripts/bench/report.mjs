@@ -57,6 +57,22 @@ export function ratio(app, floor) {
 
 const ratioText = (value) => (value === null ? '' : `${value.toFixed(2)}×`);
 
+/**
+ * A row's goal and whether the app meets it: "goal ≤ 1.25× libs: met (1.10×)"; null for a row
+ * without one, or whose floor is not in this run (--smoke).
+ */
+export function goalText(figure) {
+  const { goal } = figure;
+  if (!goal || !(goal.floor in figure)) return null;
+  const title = FLOORS.find(({ key }) => key === goal.floor)?.title ?? goal.floor;
+  const what = `goal ≤ ${goal.max.toFixed(2)}× ${title}`;
+  const r = ratio(figure.app, figure[goal.floor]);
+  if (r === null) return `${what}: not judged (no figure)`;
+  // Judged on the ratio as printed, so that 1.25× never reads "not met" against ≤ 1.25×.
+  const met = Number(r.toFixed(2)) <= goal.max;
+  return `${what}: ${met ? 'met' : 'not met'} (${ratioText(r)})`;
+}
+
 /** "splash logo: app 812 ms | blank 640 ms (1.27×) | libs 700 ms (1.16×)" */
 export function consoleLine(figure) {
   const part = (name, cell) =>
@@ -67,7 +83,8 @@ export function consoleLine(figure) {
     const r = ratio(figure.app, figure[key]);
     parts.push(`${part(title, figure[key])}${r === null ? '' : ` (${ratioText(r)})`}`);
   }
-  return `${figure.label}: ${parts.join(' | ')}`;
+  const goal = goalText(figure);
+  return `${figure.label}: ${parts.join(' | ')}${goal ? ` — ${goal}` : ''}`;
 }
 
 function markdown(figures, meta) {
@@ -101,6 +118,11 @@ function markdown(figures, meta) {
       reasons.get(reason).push(name === 'app' ? figure.label : `${figure.label} (${name})`);
     }
   }
+  const goals = figures
+    .map((figure) => [figure.label, goalText(figure)])
+    .filter(([, goal]) => goal)
+    .map(([label, goal]) => `- ${label}: ${goal}`);
+  if (goals.length) lines.push('', '## Goals', '', ...goals);
   const notes = [...reasons].map(([reason, labels]) => `- ${labels.join('; ')}: ${reason}`);
   if (notes.length) lines.push('', '## Not measured', '', ...notes);
   if (meta.notes.length) lines.push('', '## Notes', '', ...meta.notes.map((note) => `- ${note}`));

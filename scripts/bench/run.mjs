@@ -15,12 +15,12 @@ import { buildFlashListVariant } from './flash_list.mjs';
 import { buildListFloor } from './list_floor.mjs';
 import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
 import { SETTLE_CYCLES, measureLongLists, measurePlayerHeap } from './measure_app.mjs';
-import { measureContinue, measureFirstContent } from './measure_start.mjs';
+import { measureContinue, measureFirstContent, measureTransfers } from './measure_start.mjs';
 import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
 import { RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';
-import { hermesSize, webSizes } from './sizes.mjs';
+import { androidExportSize, hermesSize, webSizes } from './sizes.mjs';
 import { median } from './stats.mjs';
 import { serveVideoHostFixtures } from './video_host_fixture.mjs';
 
@@ -55,10 +55,18 @@ const log = (message) =>
 // The page's HTML draws the logo before any script (#launch-logo); the splash screen then draws
 // its own in the same place.
 const SPLASH_LOGO = '[data-testid="splash-logo"]';
+const FLOOR_CONTENT = '[data-testid="floor-content"]';
+// The welcome screen's first element, the first screen a first start shows after the splash.
+const WELCOME_SCREEN = '[data-testid="welcome-header"]';
 const TARGETS = [
-  { name: 'app', root: () => ROOT, selector: `#launch-logo, ${SPLASH_LOGO}` },
-  { name: 'blank', root: () => prepareFloor('blank'), selector: '[data-testid="floor-content"]' },
-  { name: 'libs', root: () => prepareFloor('libs'), selector: '[data-testid="floor-content"]' },
+  {
+    name: 'app',
+    root: () => ROOT,
+    selector: `#launch-logo, ${SPLASH_LOGO}`,
+    firstScreen: WELCOME_SCREEN,
+  },
+  { name: 'blank', root: () => prepareFloor('blank'), selector: FLOOR_CONTENT },
+  { name: 'libs', root: () => prepareFloor('libs'), selector: FLOOR_CONTENT },
 ];
 
 // The list builds, each measured alike: `figure` names the rows it fills, `column` the build.
@@ -160,12 +168,17 @@ const cell = (result, value = result.value, samples = result.samples) =>
 const mapValues = (object, make) =>
   Object.fromEntries(Object.entries(object).map(([key, value]) => [key, make(value, key)]));
 
-/** One row of the table: its cells by column ('app', then the floors or the baseline). */
-const row = (label, unit, cells) => ({ label, unit, ...cells });
+/**
+ * One row of the table: its cells by column ('app', then the floors or the baseline). `goal`:
+ * { floor, max }, the app's ratio to that floor that the row must stay within.
+ */
+const row = (label, unit, cells, goal) => ({ label, unit, ...cells, ...(goal && { goal }) });
 
 /** A row per [label, unit, make]: each column's cell is `make` of that column's measurement. */
 const rowsOf = (columns, rowDefinitions) =>
-  rowDefinitions.map(([label, unit, make]) => row(label, unit, mapValues(columns, make)));
+  rowDefinitions.map(([label, unit, make, goal]) =>
+    row(label, unit, mapValues(columns, make), goal),
+  );
 
 /** `make` for a measurement that has a value; the reason of one that has none. */
 const measured = (make) => (result) => (result.reason ? cell(result) : make(result));
@@ -466,9 +479,71 @@ async function startFigures(context) {
     ]),
   );
   return [
-    row('logo (page HTML or splash) / first content', 'ms', logo),
+    row('logo (page HTML or splash) / first content', 'ms', logo, { floor: 'blank', max: 1.0 }),
     row("splash screen's own logo / first content", 'ms', { ...logo, app: appSplash }),
+    await transferFigure(context, served),
   ];
+}
+
+const KB = 1024;
+const fontBytes = (files) =>
+  files.filter(({ kind }) => kind === 'font').reduce((sum, { bytes }) => sum + bytes, 0);
+
+/**
+ * Bytes moved before the first screen: the app's welcome screen on a first start, the floors'
+ * first content. `served`: the start targets with their addresses.
+ */
+async function transferFigure(context, served) {
+  const { builds, details, notes } = context;
+  const browser = await context.browser();
+  const targets = served
+    .filter(({ name }) => TARGETS.some((target) => target.name === name))
+    .map(({ name, url }) => {
+      const { selector, firstScreen } = TARGETS.find((target) => target.name === name);
+      return { name, url, selector: firstScreen ?? selector };
+    });
+  const results = await measureTransfers(browser, targets, runs, log);
+  details.transfers = results;
+  const cells = Object.fromEntries(
+    TARGETS.filter(({ name }) => builds[`${name}-web`]).map(({ name }) => {
+      const result = results[name];
+      if (!result) return [name, unavailable(builds[`${name}-web`].error)];
+      if (result.reason) return [name, cell(result)];
+      const fonts = fontBytes(result.files);
+      const text = fonts
+        ? `${formatValue(result.value, 'bytes')} (fonts ${formatValue(fonts, 'bytes')})`
+        : undefined;
+      return [name, { value: result.value, samples: result.samples, text }];
+    }),
+  );
+  const app = results.app;
+  if (app?.files) {
+    const biggest = app.files
+      .slice(0, 8)
+      .map(
+        ({ path, kind, bytes }) =>
+          `${path.split('/').pop()} (${kind}, ${(bytes / KB).toFixed(1)} KB)`,
+      );
+    notes.push(`Biggest transfers before the welcome screen: ${biggest.join(', ')}.`);
+  }
+  return row(
+    'bytes transferred before the welcome screen (floors: first content)',
+    'bytes',
+    cells,
+    {
+      floor: 'libs',
+      max: 1.25,
+    },
+  );
+}
+
+function printTransfers({ transfers }) {
+  const files = transfers?.app?.files;
+  if (!files) return;
+  console.log(`\nThe app's transfers before the welcome screen (${files.length} responses):`);
+  for (const { path, kind, bytes } of files.slice(0, 15)) {
+    console.log(`  ${(bytes / KB).toFixed(1).padStart(8)} KB  ${kind.padEnd(6)} ${path}`);
+  }
 }
 
 async function moduleFigures(context) {
@@ -510,14 +585,33 @@ function sizeFigures({ builds, details }) {
     measured(({ value }) => ({ value: pick(value), text: describe?.(value) }));
   const lazyText = ({ lazy }) =>
     lazy.files ? `${formatValue(lazy.gzip, 'bytes')} in ${lazy.files} files` : 'none';
+  const exported = perTarget(builds, 'android', androidExportSize);
+  details.sizes.android = exported;
+  const exportText = ({ total, hbc, assets, fonts }) =>
+    `${formatValue(total, 'bytes')} (bytecode ${formatValue(hbc, 'bytes')}, assets ` +
+    `${formatValue(assets, 'bytes')}${fonts ? `, of which fonts ${formatValue(fonts, 'bytes')}` : ''})`;
   return [
     ...rowsOf(web, [
       ['web JS total, gzip -9', 'bytes', part((sizes) => sizes.total.gzip)],
-      ['web entry bundle, gzip -9', 'bytes', part((sizes) => sizes.entry.gzip)],
+      [
+        'web entry bundle, gzip -9',
+        'bytes',
+        part((sizes) => sizes.entry.gzip),
+        { floor: 'libs', max: 1.05 },
+      ],
       ['web lazy chunks, gzip -9', 'bytes', part((sizes) => sizes.lazy.gzip, lazyText)],
       ['web JS total, raw', 'bytes', part((sizes) => sizes.total.raw)],
     ]),
     row('Android Hermes bytecode', 'bytes', hermes),
+    row(
+      'Android export (bytecode plus assets)',
+      'bytes',
+      mapValues(
+        exported,
+        part((sizes) => sizes.total, exportText),
+      ),
+      { floor: 'libs', max: 1.1 },
+    ),
   ];
 }
 
@@ -636,6 +730,7 @@ const MEASUREMENTS = [
     needs: TARGETS.map(({ name }) => `${name}-web`),
     browser: true,
     figures: startFigures,
+    print: printTransfers,
   },
   {
     name: 'modules',

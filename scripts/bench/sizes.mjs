@@ -37,3 +37,41 @@ export function hermesSize(dir) {
   if (files.length === 0) throw new Error(`no .hbc bundle under ${jsDir}`);
   return files.reduce((sum, name) => sum + statSync(join(jsDir, name)).size, 0);
 }
+
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
+
+/**
+ * The whole Android export as a phone gets it: the Hermes bytecode and every asset file. Source
+ * maps, metadata.json and the files copied from public/ (the web's page) are no part of it.
+ * Returns { total, hbc, assets, fonts } in bytes; `fonts` is the part of `assets` that is fonts.
+ */
+export function androidExportSize(dir) {
+  const hbc = hermesSize(dir);
+  const metadataFile = join(dir, 'metadata.json');
+  // The asset files carry no extension; the export's metadata names each one's.
+  const extensions = new Map();
+  if (existsSync(metadataFile)) {
+    const { fileMetadata } = JSON.parse(readFileSync(metadataFile, 'utf8'));
+    for (const { path, ext } of fileMetadata?.android?.assets ?? []) extensions.set(path, ext);
+  }
+  const assetsDir = join(dir, 'assets');
+  let assets = 0;
+  let fonts = 0;
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(file);
+        continue;
+      }
+      if (entry.name.endsWith('.map')) continue;
+      const size = statSync(file).size;
+      assets += size;
+      const relative = file.slice(dir.length + 1);
+      const ext = extensions.get(relative) ?? entry.name.split('.').pop();
+      if (FONT_EXTENSIONS.has(ext)) fonts += size;
+    }
+  };
+  if (existsSync(assetsDir)) walk(assetsDir);
+  return { total: hbc + assets, hbc, assets, fonts };
+}

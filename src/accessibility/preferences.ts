@@ -61,14 +61,15 @@ export function createPreferenceStore(
   };
 }
 
-const stores: Record<Preference, PreferenceStore> = {
+/** The one store of each setting. */
+export const preferenceStores: Record<Preference, PreferenceStore> = {
   reduceMotion: createPreferenceStore(accessibilityPlatform, 'reduceMotion'),
   moreContrast: createPreferenceStore(accessibilityPlatform, 'moreContrast'),
 };
 
 /** The setting's live value; false until the platform has answered. */
 export function usePreference(preference: Preference): boolean {
-  const store = stores[preference];
+  const store = preferenceStores[preference];
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 

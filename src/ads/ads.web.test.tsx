@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { accessibilityPlatform } from '@/accessibility/accessibility_platform.web';
 import { dispatchBack } from '@/back_gesture/back_gesture';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
@@ -36,7 +37,7 @@ const pageLoads = () =>
     .__testAdLoads;
 
 /** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
-const WebAdHost = () => <AdHost layer={AdLayer} />;
+const WebAdHost = () => <AdHost layer={AdLayer} cover={accessibilityPlatform} />;
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const flush = () => act(async () => undefined);
@@ -112,7 +113,7 @@ describe('load', () => {
 describe('overlay', () => {
   test('the app beneath is out of the reader’s reach while an ad is up, and back after "Close"', async () => {
     render(
-      <AdHost layer={AdLayer}>
+      <AdHost layer={AdLayer} cover={accessibilityPlatform}>
         <Text>the app</Text>
       </AdHost>,
     );

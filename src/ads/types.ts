@@ -2,6 +2,8 @@
 // Calls return at once; outcomes arrive only through callbacks.
 import type { ComponentType, ReactNode } from 'react';
 
+import type { Cover } from '@/accessibility/cover';
+
 /** A default request: no keywords, targeting or extras. */
 export type AdRequest = Record<string, never>;
 export const defaultAdRequest: AdRequest = {};
@@ -94,8 +96,7 @@ export type AdHostPlatform = {
     children?: ReactNode;
     /** The layer of full-screen ads, once the screens that ask for ads have loaded. */
     layer: ComponentType<AdLayerProps> | null;
+    /** The accessibility platform for the covered app, which comes with the layer. */
+    cover?: Cover;
   }): ReactNode;
 };
-
-/** The ad service's start, which the start-up sequence asks for without waiting for it. */
-export type AdsStart = { initializeAds(): Promise<void> };

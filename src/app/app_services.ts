@@ -5,8 +5,6 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
-import { foreground } from '@/foreground/foreground';
-import { Unlocks } from '@/model/unlocks';
 import { ignoreFailure } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { prefs } from '@/utilities/shared_db';
@@ -30,10 +28,10 @@ function hideLaunchScreen(): void {
 
 export const appServices: AppServices = madeOnFirstUse<AppServices>({
   prefs: () => prefs,
-  unlocks: () => new Unlocks(prefs),
+  unlocks: () => later().unlocks,
   navigation: () => appNavigation,
   consent: () => consentClient,
-  foreground: () => foreground,
+  foreground: () => later().foreground,
   hideLaunchScreen: () => hideLaunchScreen,
   loadRoutesAfterSplash: () => loadRoutesAfterSplash,
   assets: () => later().assets,

@@ -117,7 +117,14 @@ export const nextChanceOnline: NextChance = () => {
   return { offline, chance };
 };
 
-const later = routeLoader<Later>(() => import('./screens_after_splash'), nextChanceOnline);
+const later = routeLoader<Later>(
+  () =>
+    import('./screens_after_splash').then((routes) => {
+      routes.startAfterSplash();
+      return routes;
+    }),
+  nextChanceOnline,
+);
 
 /**
  * Starts loading the later routes (once, trying again until they are there); the splash calls it

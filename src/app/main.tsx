@@ -1,15 +1,14 @@
 // The root of the app: the status bar, the route table and the app's one stack. Only the splash
-// screen is drawn from the code loaded at start; the other routes, the fonts they draw with and
-// the web's test ads load once it has drawn (deferred_routes.tsx).
+// screen is drawn from the code loaded at start; the other routes, the fonts they draw with, the
+// accessibility settings and the web's test ads load once it has drawn (deferred_routes.tsx).
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useReduceMotion } from '@/accessibility/preferences';
+import type { PreferenceStore } from '@/accessibility/preferences';
 import { AdHost } from '@/ads/ad_host';
-import type { AdLayerProps } from '@/ads/types';
 import { addBackHandler } from '@/back_gesture/back_gesture';
 import { BackGestureArea, installBackGestureSource } from '@/back_gesture/back_gesture_source';
 
@@ -26,9 +25,11 @@ import {
   LibraryListRoute,
   SelectLanguageRoute,
   VideoListRoute,
+  loadedRoutesAfterSplash,
   whenRoutesLoaded,
 } from './deferred_routes';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { PageAccessibilityContext } from './route_page';
 import { ServicesProvider, type AppServices } from './services_context';
 import { SplashScreenRoute } from './splash_route';
 
@@ -70,42 +71,57 @@ function useBackGesture(): void {
   }, []);
 }
 
-/** The web's layer of test ads, once the screens after the splash (which bring it) have loaded. */
-function useAdLayer(): ComponentType<AdLayerProps> | null {
-  const [layer, setLayer] = useState<ComponentType<AdLayerProps> | null>(null);
-  // Waits for the later routes without asking for them: the splash does, once it has drawn.
-  useEffect(() => whenRoutesLoaded((routes) => setLayer(() => routes.AdLayer)), []);
-  return layer;
+const subscribeToArrival = (listener: () => void) =>
+  loadedRoutesAfterSplash() ? () => undefined : whenRoutesLoaded(() => listener());
+
+/** The routes after the splash: undefined until they have loaded, without asking for them. */
+function useRoutesAfterSplash() {
+  return useSyncExternalStore(subscribeToArrival, loadedRoutesAfterSplash, loadedRoutesAfterSplash);
+}
+
+const NOT_YET_READ: PreferenceStore = { get: () => false, subscribe: () => () => undefined };
+
+/**
+ * The reduce-motion setting once the screens after the splash have brought it; off until then,
+ * as until the platform answers. Nothing moves before: the splash is the first route, and a
+ * route that opens before they are there shows the splash's own logo until they come
+ * (deferred_routes.tsx), so its fade changes nothing on screen.
+ */
+function useReduceMotion(store: PreferenceStore = NOT_YET_READ): boolean {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 function AppFrame() {
   useBackGesture();
-  const reduceMotion = useReduceMotion();
-  const adLayer = useAdLayer();
+  // Waits for the later routes without asking for them: the splash does, once it has drawn.
+  const later = useRoutesAfterSplash();
+  const reduceMotion = useReduceMotion(later?.pageAccessibility.reduceMotion);
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AdHost layer={adLayer}>
-        <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
-          <Stack.Navigator
-            initialRouteName="ss"
-            screenOptions={withoutMotion(fadeTransition, reduceMotion)}
-          >
-            {SCREEN_ROUTES.map((route) => (
+      <AdHost layer={later?.AdLayer ?? null} cover={later?.pageAccessibility.cover}>
+        <PageAccessibilityContext value={later?.pageAccessibility}>
+          <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
+            <Stack.Navigator
+              initialRouteName="ss"
+              screenOptions={withoutMotion(fadeTransition, reduceMotion)}
+            >
+              {SCREEN_ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={withoutMotion(route.options, reduceMotion)}
+                />
+              ))}
               <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={withoutMotion(route.options, reduceMotion)}
+                name={DIALOG_ROUTE}
+                component={DialogRoute}
+                options={withoutMotion(dialogRouteOptions, reduceMotion)}
               />
-            ))}
-            <Stack.Screen
-              name={DIALOG_ROUTE}
-              component={DialogRoute}
-              options={withoutMotion(dialogRouteOptions, reduceMotion)}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PageAccessibilityContext>
       </AdHost>
     </SafeAreaProvider>
   );

@@ -3,14 +3,19 @@
 // hides it from the reader itself; the web's keyboard would still reach it. On top, it hears the
 // screen reader's escape (VoiceOver's two-finger scrub, which takes the place of the edge swipe
 // VoiceOver keeps for itself) as the back gesture, into the same chain.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+// The accessibility it takes comes with the screens after the splash, through the root; the
+// splash's own page is never covered and opens no dialog.
+import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { forgetOpener } from '@/accessibility/dialog_focus';
-import { useCovered } from '@/accessibility/modality';
+import { useCoveredBy } from '@/accessibility/cover';
+import type { PageAccessibility } from '@/accessibility/page_accessibility';
 import { dispatchBack } from '@/back_gesture/back_gesture';
 
 import { useIsFocused } from './navigation';
+
+/** The accessibility of every route page, once the root has it; undefined until then. */
+export const PageAccessibilityContext = createContext<PageAccessibility | undefined>(undefined);
 
 type RoutePageProps = {
   /** A screen route (not a dialog): while it is on top, a dialog opened later opens from it. */
@@ -20,12 +25,13 @@ type RoutePageProps = {
 
 export function RoutePage({ screen = false, children }: RoutePageProps) {
   const focused = useIsFocused();
-  const covered = useCovered(!focused);
+  const accessibility = useContext(PageAccessibilityContext);
+  const covered = useCoveredBy(accessibility?.cover, !focused);
   // A screen that opens, or comes back, is where the user is now: a control pressed on the
   // screen before it (that opened this one) is not the opener of a dialog that opens later.
   useEffect(() => {
-    if (screen && focused) forgetOpener();
-  }, [screen, focused]);
+    if (screen && focused) accessibility?.forgetOpener();
+  }, [accessibility, screen, focused]);
   return (
     <View
       testID="route-page"

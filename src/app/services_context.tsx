@@ -11,6 +11,8 @@ export type AppServices = Services<ControlsController>;
 /** The members that load with the screens after the splash. */
 export type LaterServices = Pick<
   AppServices,
+  | 'unlocks'
+  | 'foreground'
   | 'assets'
   | 'ads'
   | 'connectivity'

@@ -38,13 +38,9 @@ describe('start-up', () => {
     const { registerRootComponent } = jest.requireMock('expo') as {
       registerRootComponent: jest.Mock;
     };
-    const { adService } = require('@/ads/ads') as typeof import('@/ads/ads');
-    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
-    const initialize = jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
     const { main } = require('./start') as typeof import('./start');
 
     main();
-    expect(initialize).toHaveBeenCalledTimes(1);
     expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
 
@@ -80,6 +76,36 @@ describe('start-up', () => {
     expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('app'));
     expect(LaunchScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('the ad ids are checked and the ad service starts once the screens after the splash have arrived, not before, and once', async () => {
+    const { adService } = require('@/ads/ads') as typeof import('@/ads/ads');
+    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
+    const initialize = jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
+    const releaseIds = require('./release_ids') as typeof import('./release_ids');
+    const checkIds = jest.spyOn(releaseIds, 'checkReleaseIds');
+    const { main } = require('./start') as typeof import('./start');
+    const { loadRoutesAfterSplash } =
+      require('./deferred_routes') as typeof import('./deferred_routes');
+
+    main();
+    await act(flushPromises);
+    expect(initialize).not.toHaveBeenCalled();
+    expect(checkIds).not.toHaveBeenCalled();
+
+    loadFonts.mockResolvedValueOnce(undefined);
+    await act(async () => {
+      await loadRoutesAfterSplash();
+    });
+    expect(checkIds).toHaveBeenCalledTimes(1);
+    expect(checkIds.mock.invocationCallOrder[0]).toBeLessThan(
+      initialize.mock.invocationCallOrder[0]!,
+    );
+    expect(initialize).toHaveBeenCalledTimes(1);
+    // However often the screens' code is asked for again.
+    const { startAfterSplash } = require('./later_services') as typeof import('./later_services');
+    startAfterSplash();
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   test('a platform that refuses the lock still gets the app', async () => {

@@ -1,17 +1,16 @@
-// The start-up sequence: the ad service starts without being waited for, the orientation is
-// locked to upright portrait, and only once that request has completed does the root appear. The
-// fonts load with the screens after the splash, which draws no text (deferred_routes.tsx).
+// The start-up sequence: the orientation is locked to upright portrait, and only once that request
+// has completed does the root appear. The fonts load with the screens after the splash, which
+// draws no text, and the ad service starts with them, once the splash is up (deferred_routes.tsx):
+// only those screens show ads.
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 import { StrictMode, useEffect, useState } from 'react';
 
-import { initializeAds } from '@/ads/ads_start';
 import { registerConsentPlatform } from '@/consent/consent';
 import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { MyApp } from './main';
-import { checkReleaseIds } from './release_ids';
 
 /** Resolves once the orientation request has completed, whether or not the platform honoured it. */
 export function lockPortrait(): Promise<void> {
@@ -43,9 +42,7 @@ export function main(): void {
   // Held until the splash screen has drawn: the orientation request and the first screen's
   // drawing would otherwise show as an empty white window between the two logos.
   ignoreFailure(LaunchScreen.preventAutoHideAsync());
-  checkReleaseIds();
   registerConsentPlatform();
-  unattended(initializeAds());
   const ready = lockPortrait();
   // The platform asks for the root component as soon as the bundle has run, so the component is
   // registered at once and holds the app back until the orientation request is done.

@@ -1,0 +1,38 @@
+import type { AppServices } from './services_context';
+
+/** A fresh copy of the app's collaborators, before the screens after the splash have loaded. */
+function freshServices(): {
+  appServices: AppServices;
+  loadRoutesAfterSplash: () => Promise<unknown>;
+} {
+  let modules!: ReturnType<typeof freshServices>;
+  jest.isolateModules(() => {
+    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
+    const { adService } = require('@/ads/ads') as typeof import('@/ads/ads');
+    jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
+    const { appServices } = require('./app_services') as typeof import('./app_services');
+    const { loadRoutesAfterSplash } =
+      require('./deferred_routes') as typeof import('./deferred_routes');
+    modules = { appServices, loadRoutesAfterSplash };
+  });
+  return modules;
+}
+
+describe("the app's collaborators", () => {
+  test.each<keyof AppServices>(['prefs', 'navigation', 'consent', 'hideLaunchScreen'])(
+    'the splash has %s from the start',
+    (name) => {
+      expect(freshServices().appServices[name]).toBeDefined();
+    },
+  );
+
+  test.each<keyof AppServices>(['unlocks', 'foreground', 'ads', 'connectivity', 'settings'])(
+    '%s comes with the screens after the splash',
+    async (name) => {
+      const { appServices, loadRoutesAfterSplash } = freshServices();
+      expect(() => appServices[name]).toThrow('before they loaded');
+      await loadRoutesAfterSplash();
+      expect(appServices[name]).toBeDefined();
+    },
+  );
+});

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as LaunchScreen from 'expo-splash-screen';
 
@@ -12,9 +11,10 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: jest.fn(() => new Promise<void>(() => undefined)),
+// The fonts' own loader, whichever platform's it is: a load that never ends shows what waits for it.
+jest.mock('@/fonts/font_files', () => ({
+  ...jest.requireActual('@/fonts/font_files'),
+  loadFonts: jest.fn(() => new Promise<void>(() => undefined)),
 }));
 // The app stands in as a text, which reports itself drawn when pressed.
 jest.mock('./main', () => {
@@ -29,7 +29,7 @@ jest.mock('./main', () => {
 });
 
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
-const loadFonts = Font.loadAsync as jest.Mock;
+const loadFonts = (jest.requireMock('@/fonts/font_files') as { loadFonts: jest.Mock }).loadFonts;
 
 describe('start-up', () => {
   test('locks upright portrait and shows the root only once the request has completed', async () => {

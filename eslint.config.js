@@ -93,7 +93,11 @@ const SDKS = [
   {
     name: 'expo-asset',
     wrapper: '@/utilities/asset_reader',
-    adapters: ['src/utilities/asset_source.native.ts', 'src/utilities/asset_source.web.ts'],
+    adapters: [
+      'src/utilities/asset_source.native.ts',
+      'src/utilities/asset_source.web.ts',
+      'src/screens/thumbnail.web.tsx',
+    ],
   },
   {
     name: 'expo-file-system',

@@ -1,5 +1,13 @@
 import { expectAccessibleStop } from './a11y';
-import { backGesture, button, expect, screenshot, startAsReturningUser, test } from './support';
+import {
+  backGesture,
+  button,
+  expect,
+  nextFrames,
+  screenshot,
+  startAsReturningUser,
+  test,
+} from './support';
 import { answerVideoHost, MEDIA_SERVERS } from './video_host';
 
 // Library 1 unlocked, and no ads in the way of the player.
@@ -138,6 +146,31 @@ test('a long video list scrolls and builds its rows as they come into view', asy
   await page.mouse.wheel(0, 3000);
   await expect(last).toBeInViewport();
   await expect(page.getByTestId('video-list-heading')).toBeInViewport();
+});
+
+// A thumbnail box asks the host once, through its background: the check for a failure shares
+// that request. The host unreachable, every box keeps the quillet picture.
+test('each thumbnail of a long list is asked for once, however its failure is watched', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  await page.route('https://i.ytimg.com/**', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.abort();
+  });
+  await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
+  await button(page, 'Open Training & Tricks').tap();
+  await expect(page.getByTestId('video-row-0')).toBeInViewport();
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('video-row-9')).toBeInViewport();
+  const boxes = page.getByTestId(/^video-thumbnail-\d+$/);
+  const built = await boxes.count();
+  await expect.poll(() => new Set(asked).size).toBe(built);
+  // Two frames on, the rows' effects have run: a second request of each would have gone out.
+  await nextFrames(page);
+  expect(asked).toHaveLength(built);
+  await expect(boxes.first()).toHaveCSS('background-image', /quillet/);
 });
 
 test('a video that cannot be played shows the error icon, and closing still works', async ({

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
+import { useMoreContrast } from '@/accessibility/preferences';
 import { font } from '@/fonts/fonts';
 import type { LibraryListState } from '@/model/library_list_state';
 import { DialogTextControl } from '@/widgets/dialog_frame';
@@ -58,6 +59,7 @@ export function LibraryList({ state }: { state: LibraryListState }) {
 
 function LibraryArea({ state, w }: { state: LibraryListState; w: number }) {
   const libraries = state.libraries;
+  const moreContrast = useMoreContrast();
   if (!libraries) {
     return (
       <View style={styles.centred}>
@@ -77,6 +79,7 @@ function LibraryArea({ state, w }: { state: LibraryListState; w: number }) {
           entry={item}
           openText={state.texts.open}
           w={w}
+          moreContrast={moreContrast}
           onOpen={() => state.openLibrary(String(position + 1))}
         />
       )}

@@ -11,10 +11,11 @@ type LibraryRowProps = {
   entry: LibraryEntry;
   openText: string;
   w: number;
+  moreContrast: boolean;
   onOpen: () => void;
 };
 
-export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowProps) {
+export function LibraryRow({ library, entry, openText, w, moreContrast, onOpen }: LibraryRowProps) {
   const textSize = { fontSize: 0.04 * w };
   return (
     <View testID={`library-row-${library}`}>
@@ -27,6 +28,7 @@ export function LibraryRow({ library, entry, openText, w, onOpen }: LibraryRowPr
           label={openText}
           subject={entry.title}
           w={w}
+          moreContrast={moreContrast}
           onPressed={onOpen}
           labelTestID={`library-open-${library}`}
         />

@@ -7,8 +7,13 @@ import { join } from 'path';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { BLUE } from '@/accessibility/colors';
+import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
 import { LibraryListRoute as LibraryList, VideoListRoute as VideoList } from '@/app/routes';
-import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
+import {
+  installAccessibilityInfoFake,
+  type AccessibilityInfoFake,
+} from '@/test_support/fakes/accessibility_info_fake';
 import { renderDialog } from '@/test_support/render_dialog';
 import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
 
@@ -69,10 +74,41 @@ function renderVideoList() {
 }
 
 describe.each(['ios', 'android'] as const)('the lists to assistive technology on %s', (os) => {
+  let accessibility: AccessibilityInfoFake;
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', os);
-    installAccessibilityInfoFake();
+    accessibility = installAccessibilityInfoFake();
   });
+
+  // The list reads the setting once and hands it to its rows, which must all follow it.
+  test.each([
+    ['library list', () => renderDialog(<LibraryList />), 4],
+    ['video list', renderVideoList, 2],
+  ])(
+    'every button of the %s turns the darker blue with more contrast, and back',
+    async (_list, open, rows) => {
+      const harness = open();
+      await harness.settle();
+      await harness.settle();
+      const faces = () =>
+        screen
+          .getAllByTestId('animated-button-face')
+          .map((face) => [styleOf(face).backgroundColor, styleOf(face).width]);
+      const setting = os === 'ios' ? 'darkerSystemColors' : 'highTextContrast';
+      const drawn = (color: string) =>
+        Array.from({ length: rows }, () => [color, expect.any(Number)]);
+      expect(faces()).toEqual(drawn(BLUE));
+      act(() => accessibility.change(setting, true));
+      // The list redraws its rows from a timer of its own.
+      await harness.settle();
+      expect(faces()).toEqual(drawn(ACCESSIBLE_BLUE));
+      act(() => accessibility.change(setting, false));
+      await harness.settle();
+      expect(faces()).toEqual(drawn(BLUE));
+      // Before the list's next batch timer, which would redraw outside the test.
+      screen.unmount();
+    },
+  );
 
   test('the library list: a heading, a labelled cover, and each row’s button says what it opens', async () => {
     const harness = renderDialog(<LibraryList />);

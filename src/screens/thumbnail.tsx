@@ -1,28 +1,14 @@
-// A video's picture from the video host's thumbnail server, cached on disk, with the app's own
-// quillet picture in its place while it loads and for good once it has failed.
+// The phones' thumbnail: a video's picture from the video host's thumbnail server, cached on disk,
+// with the app's own quillet picture in its place while it loads and for good once it has failed.
+// The web preview draws its own (thumbnail.web.tsx).
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-/** The video host's image server; the path below is the host's medium-size thumbnail. */
-export const THUMBNAIL_HOST = 'i.ytimg.com';
-const THUMBNAIL_ADDRESS = `https://${THUMBNAIL_HOST}/vi/@id/mqdefault.jpg`;
+import { THUMBNAIL_PLACEHOLDER, thumbnailAddress, type ThumbnailProps } from './thumbnail_source';
 
-export const THUMBNAIL_PLACEHOLDER = require('../../assets/images/frontcover/quillet.png');
-
-export function thumbnailAddress(videoId: string): string {
-  return THUMBNAIL_ADDRESS.replaceAll('@id', videoId);
-}
-
-export type ThumbnailProps = {
-  videoId: string;
-  width: number;
-  height: number;
-  /** The ids whose picture could not be loaded, kept by the list: a row built again for one of
-   * them shows the quillet picture at once and does not ask the host again. */
-  failedIds: Set<string>;
-  testID?: string;
-};
+export { THUMBNAIL_HOST, THUMBNAIL_PLACEHOLDER, thumbnailAddress } from './thumbnail_source';
+export type { ThumbnailProps } from './thumbnail_source';
 
 // The picture only decorates the row, whose title says what the video is: screen readers pass
 // over it. The picture view itself is hidden, as a View would be (React Native's View turns
@@ -34,11 +20,10 @@ const HIDDEN_FROM_SCREEN_READERS = {
 } as const;
 
 // One picture view per row, the quillet picture its placeholder, itself the rounded box: no
-// wrapper, since every view of a row costs the browser style, layout and paint while the list
-// builds rows during a fling. A picture that fails leaves the
-// placeholder in view on every platform (expo-image keeps it: the web drops only the failed
-// picture, iOS and Android leave the placeholder they drew), so a failure redraws nothing: it is
-// only remembered, for the next time the row is built.
+// wrapper, since every view of a row costs layout and drawing while the list builds rows during a
+// fling. A picture that fails leaves the placeholder in view (iOS and Android leave the
+// placeholder they drew), so a failure redraws nothing: it is only remembered, for the next time
+// the row is built.
 export const Thumbnail = memo(function Thumbnail({
   videoId,
   width,

@@ -101,7 +101,7 @@ describe('VideoList', () => {
     ]);
   });
 
-  // expo-image keeps a failed picture's placeholder in view (web, iOS and Android alike), so the
+  // expo-image keeps a failed picture's placeholder in view (iOS and Android alike), so the
   // failure changes nothing drawn now; it decides what the row is built with next time.
   test('a thumbnail that fails keeps the quillet picture, and its row is built again without the host', () => {
     const failedIds = new Set<string>();

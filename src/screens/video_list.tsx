@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
+import { useMoreContrast } from '@/accessibility/preferences';
 import { font } from '@/fonts/fonts';
 import type { VideoEntry } from '@/model/catalogue';
 import type { VideoListState } from '@/model/video_list_state';
@@ -17,6 +18,8 @@ import { VideoRow } from './video_row';
 export function VideoList({ state }: { state: VideoListState }) {
   const w = useLayoutWidth();
   const playText = state.texts.play;
+  // Read once here rather than by each row's button: rows are built by the dozen while flinging.
+  const moreContrast = useMoreContrast();
 
   // Thumbnails that failed stay failed while this screen lives; a new screen asks the host again.
   const [failedThumbnails] = useState(() => new Set<string>());
@@ -30,11 +33,12 @@ export function VideoList({ state }: { state: VideoListState }) {
         title={item.title}
         playText={playText}
         w={w}
+        moreContrast={moreContrast}
         failedThumbnails={failedThumbnails}
         onPlay={onPlay}
       />
     ),
-    [playText, w, failedThumbnails, onPlay],
+    [playText, w, moreContrast, failedThumbnails, onPlay],
   );
   const keyOf = useCallback((_item: VideoEntry, index: number) => String(index), []);
   const rows = state.videos;

@@ -17,6 +17,7 @@ type RowProps = {
   title: string;
   playText: string;
   w: number;
+  moreContrast: boolean;
   failedThumbnails: Set<string>;
   onPlay: (videoId: string) => void;
 };
@@ -30,6 +31,7 @@ export const VideoRow = memo(function VideoRow({
   title,
   playText,
   w,
+  moreContrast,
   failedThumbnails,
   onPlay,
 }: RowProps) {
@@ -54,6 +56,7 @@ export const VideoRow = memo(function VideoRow({
         label={playText}
         subject={title}
         w={w}
+        moreContrast={moreContrast}
         onPressed={() => onPlay(videoId)}
       />
     </View>

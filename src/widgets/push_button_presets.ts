@@ -15,9 +15,14 @@ export const BLUE_BUTTON = {
   borderRadius: 16,
 } as const;
 
+/** `BLUE_BUTTON`, drawn in the darker blue while `moreContrast` is on. */
+export function blueButton(moreContrast: boolean) {
+  return { ...BLUE_BUTTON, highContrastColor: ACCESSIBLE_BLUE, moreContrast };
+}
+
 /** `BLUE_BUTTON`, drawn in the darker blue while the platform asks for more contrast. */
 export function useBlueButton() {
-  return { ...BLUE_BUTTON, highContrastColor: ACCESSIBLE_BLUE, moreContrast: useMoreContrast() };
+  return blueButton(useMoreContrast());
 }
 
 /** The size of a list row's button, as fractions of the screen width. */

@@ -10,7 +10,7 @@ import { rememberOpener } from '@/accessibility/dialog_focus';
 import { BUTTON_LABEL_MAX_FONT_SCALE } from '@/accessibility/font_scale';
 import { font } from '@/fonts/fonts';
 
-import { ROW_BUTTON, useBlueButton } from './push_button_presets';
+import { ROW_BUTTON, blueButton } from './push_button_presets';
 
 type RowButtonProps = {
   /** The label drawn on the face, e.g. "Open". */
@@ -18,17 +18,27 @@ type RowButtonProps = {
   /** What the row shows, read after the label: "Open" plus the library's title. */
   subject: string;
   w: number;
+  /** The platform asks for more contrast: read once by the list, not by each of its rows. */
+  moreContrast: boolean;
   onPressed: () => void;
   labelTestID?: string;
   /** The button's own test id, on the view that takes the touches. */
   testID?: string;
 };
 
-export function RowButton({ label, subject, w, onPressed, labelTestID, testID }: RowButtonProps) {
+export function RowButton({
+  label,
+  subject,
+  w,
+  moreContrast,
+  onPressed,
+  labelTestID,
+  testID,
+}: RowButtonProps) {
   const button = useRef<View>(null);
   return (
     <AnimatedButton
-      {...useBlueButton()}
+      {...blueButton(moreContrast)}
       ref={button}
       testID={testID}
       accessibilityLabel={label === '' ? undefined : `${label} ${subject}`}

@@ -403,6 +403,19 @@ describe('contrast when the platform asks for more', () => {
     expect(button.style('animated-button-face').backgroundColor).toBe(face);
     expect(button.style('animated-button-slab').backgroundColor).toBe(slab);
   });
+
+  // The slab's colour is worked out once per colour: a button already drawn follows a change.
+  test.each([
+    ['the setting', { moreContrast: true }, '#1169B0', '#0C4878'],
+    ['the colour', { color: '#1169B0' }, '#1169B0', '#0C4878'],
+    ['the shade', { shadowDegree: ShadowDegree.dark }, '#2196F3', '#085592'],
+  ])('a drawn button follows a change of %s, face and slab', (_case, change, face, slab) => {
+    const button = renderButton({ highContrastColor: '#1169B0' });
+    expect(button.style('animated-button-slab').backgroundColor).toBe('#0B76CC');
+    button.redraw(change);
+    expect(button.style('animated-button-face').backgroundColor).toBe(face);
+    expect(button.style('animated-button-slab').backgroundColor).toBe(slab);
+  });
 });
 
 describe('in the web preview', () => {

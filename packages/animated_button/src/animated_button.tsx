@@ -1,6 +1,14 @@
 // A push button that looks like a key on a darker base: the face sinks onto the slab while the
 // finger is down, rises 120 ms after it lifts, and the action runs 200 ms after that.
-import { isValidElement, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  isValidElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -256,6 +264,8 @@ type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
 
 const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
 
+const ACTIONS = [{ name: 'activate' }];
+
 export function AnimatedButton(props: AnimatedButtonProps) {
   const { child, enabled, height, width, shadowDegree, borderRadius, ref, testID } = props;
   const color =
@@ -360,7 +370,8 @@ export function AnimatedButton(props: AnimatedButtonProps) {
   };
 
   const faceHeight = height - FACE_OFFSET;
-  const slabColor = darken(color, DARKEN_BY[shadowDegree]);
+  // A list builds many of these while it scrolls: the colour is worked out once per colour.
+  const slabColor = useMemo(() => darken(color, DARKEN_BY[shadowDegree]), [color, shadowDegree]);
   const label = props.accessibilityLabel ?? labelOf(child);
   const slop = touchTargetSlop(width, height);
   const platformProps: ViewProps =
@@ -379,7 +390,7 @@ export function AnimatedButton(props: AnimatedButtonProps) {
       aria-label={label}
       aria-disabled={!enabled}
       accessibilityHint={props.accessibilityHint}
-      accessibilityActions={[{ name: 'activate' }]}
+      accessibilityActions={ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       {...platformProps}
       onStartShouldSetResponder={() => enabled}

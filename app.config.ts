@@ -202,7 +202,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     name: APP_NAME,
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/icon/favicon.png',
+    // No `favicon`: the export would make it a 14.5 KB .ico of three uncompressed bitmaps. The
+    // page's icon is public/favicon.ico, the PNG in an icon container (make_images/render.mjs).
   },
   plugins: [
     // The app has one left-to-right English locale: a phone set to a right-to-left language

@@ -8,6 +8,7 @@ import {
   existsSync,
   mkdirSync,
   readdirSync,
+  readFileSync,
   readlinkSync,
   rmSync,
   symlinkSync,
@@ -61,6 +62,7 @@ export function expoExport(projectRoot, platform, outDir, logName) {
  * app's logo as its picture. Returns the copy's root.
  */
 export function prepareFloor(name) {
+  assertAppVersions(name);
   const target = join(WORK, name);
   rmSync(target, { recursive: true, force: true });
   cpSync(join(FLOORS_SRC, name), target, { recursive: true });
@@ -71,6 +73,22 @@ export function prepareFloor(name) {
     join(target, 'assets', 'logo.png'),
   );
   return target;
+}
+
+const dependenciesOf = (dir) =>
+  JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).dependencies ?? {};
+
+/**
+ * A floor is built with the app's node_modules, so its package.json can only say what the app's
+ * says: a version that drifted would name a package the build does not use.
+ */
+function assertAppVersions(name) {
+  const app = dependenciesOf(ROOT);
+  const drifted = Object.entries(dependenciesOf(join(FLOORS_SRC, name)))
+    .filter(([pkg, version]) => app[pkg] !== version)
+    .map(([pkg, version]) => `${pkg} ${version} (app: ${app[pkg] ?? 'none'})`);
+  if (drifted.length)
+    throw new Error(`floor ${name} lists other versions than the app: ${drifted.join(', ')}`);
 }
 
 // Top-level entries of the project that a build copy leaves out.

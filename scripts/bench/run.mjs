@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// npm run bench: builds the app and two floors (a blank Expo app, and one with the app's platform
-// libraries) with the installed toolchain, measures them in headless Chromium and the Android
+// npm run bench: builds the app and two floors (a blank Expo app, and one that imports the app's
+// dependency set) with the installed toolchain, measures them in headless Chromium and the Android
 // export, and prints one table of the app's figures beside the floors'. See README.md here.
 //   node scripts/bench/run.mjs [--runs 5] [--cycles 50] [--skip-build] [--only start,sizes,...]
 //   node scripts/bench/run.mjs --smoke --runs 1 --only sizes,start --app-web dist   (npm test)
@@ -56,6 +56,9 @@ const log = (message) =>
 // its own in the same place.
 const SPLASH_LOGO = '[data-testid="splash-logo"]';
 const FLOOR_CONTENT = '[data-testid="floor-content"]';
+// The library floor's first content with the text drawn by the code it loads after it, as the
+// app's welcome screen is drawn by the screens it loads after the splash.
+const FLOOR_SCREEN = '[data-testid="floor-screen"]';
 // The welcome screen's first element, the first screen a first start shows after the splash.
 const WELCOME_SCREEN = '[data-testid="welcome-header"]';
 const TARGETS = [
@@ -66,7 +69,12 @@ const TARGETS = [
     firstScreen: WELCOME_SCREEN,
   },
   { name: 'blank', root: () => prepareFloor('blank'), selector: FLOOR_CONTENT },
-  { name: 'libs', root: () => prepareFloor('libs'), selector: FLOOR_CONTENT },
+  {
+    name: 'libs',
+    root: () => prepareFloor('libs'),
+    selector: FLOOR_CONTENT,
+    firstScreen: FLOOR_SCREEN,
+  },
 ];
 
 // The list builds, each measured alike: `figure` names the rows it fills, `column` the build.
@@ -490,8 +498,9 @@ const fontBytes = (files) =>
   files.filter(({ kind }) => kind === 'font').reduce((sum, { bytes }) => sum + bytes, 0);
 
 /**
- * Bytes moved before the first screen: the app's welcome screen on a first start, the floors'
- * first content. `served`: the start targets with their addresses.
+ * Bytes moved before the first screen: the app's welcome screen on a first start, the library
+ * floor's text drawn after its later chunk, the blank floor's first content. `served`: the start
+ * targets with their addresses.
  */
 async function transferFigure(context, served) {
   const { builds, details, notes } = context;
@@ -526,15 +535,10 @@ async function transferFigure(context, served) {
       );
     notes.push(`Biggest transfers before the welcome screen: ${biggest.join(', ')}.`);
   }
-  return row(
-    'bytes transferred before the welcome screen (floors: first content)',
-    'bytes',
-    cells,
-    {
-      floor: 'libs',
-      max: 1.25,
-    },
-  );
+  return row('bytes transferred before the welcome screen (floors: first screen)', 'bytes', cells, {
+    floor: 'libs',
+    max: 1.25,
+  });
 }
 
 function printTransfers({ transfers }) {

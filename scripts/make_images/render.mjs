@@ -1,7 +1,8 @@
 // Renders the artwork of art.mjs to the app's PNG assets:
 //   node scripts/make_images/render.mjs
 // Writes each SVG source to scripts/make_images/svg/, renders it with Chromium (CHROMIUM_PATH or
-// /usr/bin/chromium) and, when pngquant and optipng are on PATH, shrinks the PNG.
+// /usr/bin/chromium) and, when pngquant, optipng and zopflipng are on PATH, shrinks the PNG; the
+// favicon is also written as the web page's public/favicon.ico.
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as art from './art.mjs';
+import { icoOf } from './ico.cjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -31,7 +33,13 @@ const IMAGES = [
     out: 'assets/images/icon/adaptive_icon.png',
     quantize: true,
   },
-  { name: 'favicon', draw: art.favicon, out: 'assets/images/icon/favicon.png', quantize: false },
+  {
+    name: 'favicon',
+    draw: art.favicon,
+    out: 'assets/images/icon/favicon.png',
+    quantize: false,
+    ico: 'public/favicon.ico',
+  },
   {
     name: 'frontcover',
     draw: art.frontCover,
@@ -60,6 +68,8 @@ function shrink(file, quantize) {
     ]);
   }
   if (has('optipng')) spawnSync('optipng', ['-quiet', '-strip', 'all', '-o5', file]);
+  // Lossless: the same pixels in fewer bytes (it keeps the file when it cannot do better).
+  if (has('zopflipng')) spawnSync('zopflipng', ['-y', '-m', file, file]);
 }
 
 const only = process.argv.slice(2);
@@ -84,6 +94,7 @@ try {
     mkdirSync(dirname(out), { recursive: true });
     await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
     shrink(out, image.quantize);
+    if (image.ico) writeFileSync(join(root, image.ico), icoOf(readFileSync(out)));
     console.log(
       `${relative(root, out)}  ${width}x${height}  ${Math.round(statSync(out).size / 1024)} KB`,
     );

@@ -1,14 +1,23 @@
-// The library floor: the app's platform libraries at their smallest use (a two-screen JS stack,
-// one preference read, one connectivity subscription, one network-capable image, one blur), so
-// the app's figures can be told apart from what these libraries cost on their own.
+// The library floor: an Expo app that imports the app's dependency set and draws one text. Each
+// third-party library the app's code imports is imported here from the same entry, at its
+// smallest use, and loaded as the app loads it: this module carries what the app's start carries
+// (before its splash has drawn), `later.tsx` what the app loads once the splash is up (with the
+// screens), `player.tsx` what the app's player runs on first use, and the stream resolver's
+// library loads only when asked for, which the floor never does. Platform splits mirror the
+// app's (.native/.ios/.web files beside this one).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { BlurView } from 'expo-blur';
+import { BlurTargetView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Root } from './root';
 
 // The app's logo, copied in by the bench build so both load the same picture.
 const LOGO = require('./assets/logo.png');
@@ -19,25 +28,32 @@ const Stack = createStackNavigator<Routes>();
 
 function Home({ navigation }: { navigation: NavigationProp<Routes> }) {
   const [stored, setStored] = useState<string | null>(null);
-  const [online, setOnline] = useState<boolean | null>(null);
+  const [Later, setLater] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     AsyncStorage.getItem('floorKey').then(setStored, () => setStored(null));
-    return NetInfo.addEventListener((state) => setOnline(state.isConnected));
+    // As the app loads its screens once the splash is up: a chunk of its own on the web.
+    import('./later').then(
+      (later) => setLater(() => later.Later),
+      () => undefined,
+    );
   }, []);
 
   return (
-    <View style={styles.page}>
-      <View testID="floor-content" style={styles.content}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" />
-        <BlurView intensity={75} style={StyleSheet.absoluteFill} />
-        <Text>Library floor</Text>
+    <BlurTargetView style={styles.page}>
+      {/* The first screen, once the later code has drawn into it: the logo and its text. */}
+      <View testID={Later ? 'floor-screen' : undefined} style={styles.content}>
+        <View testID="floor-content" style={styles.content}>
+          <Image source={LOGO} style={styles.logo} contentFit="contain" />
+          <Text>Library floor</Text>
+        </View>
+        {Later ? <Later /> : null}
       </View>
-      <Text>{`${stored ?? '-'} ${online === null ? '?' : online ? 'online' : 'offline'}`}</Text>
+      <Text>{stored ?? '-'}</Text>
       <Pressable onPress={() => navigation.navigate('details')}>
         <Text>Details</Text>
       </Pressable>
-    </View>
+    </BlurTargetView>
   );
 }
 
@@ -50,13 +66,26 @@ function Details() {
 }
 
 export default function App() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)
+      .catch(() => undefined)
+      .then(() => setReady(true));
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  if (!ready) return null;
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="home">
-        <Stack.Screen name="home" component={Home} />
-        <Stack.Screen name="details" component={Details} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <Root>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="home">
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="details" component={Details} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Root>
   );
 }
 

@@ -1,0 +1,2 @@
+/** The .ico holding `png` as its one image. */
+export function icoOf(png: Buffer): Buffer;

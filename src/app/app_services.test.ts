@@ -1,5 +1,12 @@
 import type { AppServices } from './services_context';
 
+// The screens' arrival starts the real ad service, which watches connectivity: its re-probe timer
+// would outlive the test. What arrives is what these tests are about.
+jest.mock('./later_services', () => ({
+  ...jest.requireActual('./later_services'),
+  startAfterSplash: jest.fn(),
+}));
+
 /** A fresh copy of the app's collaborators, before the screens after the splash have loaded. */
 function freshServices(): {
   appServices: AppServices;
@@ -7,9 +14,6 @@ function freshServices(): {
 } {
   let modules!: ReturnType<typeof freshServices>;
   jest.isolateModules(() => {
-    // The real start would subscribe to connectivity, whose re-probe timer outlives the test.
-    const { adService } = require('@/ads/ads') as typeof import('@/ads/ads');
-    jest.spyOn(adService, 'initialize').mockResolvedValue(undefined);
     const { appServices } = require('./app_services') as typeof import('./app_services');
     const { loadRoutesAfterSplash } =
       require('./deferred_routes') as typeof import('./deferred_routes');

@@ -4,6 +4,13 @@ import { deferred } from '@/utilities/deferred';
 
 import { nextChanceOnline, routeLoader, type NextChance } from './deferred_routes';
 
+// The screens' arrival starts the real ad service, which watches connectivity: its re-probe timer
+// would outlive the test. What arrives is what these tests are about.
+jest.mock('./later_services', () => ({
+  ...jest.requireActual('./later_services'),
+  startAfterSplash: jest.fn(),
+}));
+
 /** A next chance that the test gives by hand; `offline` is what the platform says meanwhile. */
 function chances(offline = false) {
   const given: (() => void)[] = [];

@@ -1,7 +1,7 @@
 // Reads the few things the checks ask of a TrueType font: the characters its cmap maps to a
 // glyph, its PostScript name and the layout features it offers. Plain reads of the OpenType
-// tables (https://learn.microsoft.com/typography/opentype/spec/), with no font library, so the
-// content check runs wherever Node does. WOFF2 files are decompressed to TrueType first.
+// tables, with no font library, so the content check runs wherever Node does. WOFF2 files are
+// decompressed to TrueType first.
 'use strict';
 
 /** The table directory: tag to the table's bytes. */

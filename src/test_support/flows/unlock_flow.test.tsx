@@ -87,6 +87,30 @@ const loadingAds = (platform: NativePlatform = 'android') =>
     consent: fakeAds.consentGate,
   });
 
+/** The loading dialog's state over `prefs`, with the unlocks kept in that store. */
+function loadingState(
+  library: string,
+  collaborators: {
+    prefs: PrefStore;
+    navigation: ReturnType<typeof fakeNavigation>;
+    ads: AdService;
+    unlocks?: Unlocks;
+  },
+) {
+  const { prefs, navigation } = collaborators;
+  return new LoadingAdDialogState(
+    {
+      unlocks: new Unlocks(prefs),
+      assets: freshAssets(),
+      handle: fakeDialogHandle(navigation),
+      settings: appSettings,
+      foreground,
+      ...collaborators,
+    },
+    library,
+  );
+}
+
 /** The loading dialog's state over the real ad adapter and the SDK fake, with recording fakes. */
 function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatform = 'android') {
   const calls: CallLog = [];
@@ -98,20 +122,7 @@ function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatf
     overrides: { prefs?: PrefStore; ads?: AdService; unlocks?: Unlocks } = {},
   ) => {
     const store = overrides.prefs ?? prefs;
-    return new LoadingAdDialogState(
-      {
-        prefs: store,
-        unlocks: new Unlocks(store),
-        assets: freshAssets(),
-        navigation,
-        handle: fakeDialogHandle(navigation),
-        ads,
-        settings: appSettings,
-        foreground,
-        ...overrides,
-      },
-      library,
-    );
+    return loadingState(library, { prefs: store, navigation, ads, ...overrides });
   };
   return { calls, prefs, open };
 }
@@ -292,19 +303,7 @@ describe("LoadingAdDialog over the app's preference store", () => {
       foreground,
       consent: fakeAds.consentGate,
     });
-    const state = new LoadingAdDialogState(
-      {
-        prefs: storePrefs,
-        unlocks: new Unlocks(storePrefs),
-        assets: freshAssets(),
-        navigation,
-        handle: fakeDialogHandle(navigation),
-        ads,
-        settings: appSettings,
-        foreground,
-      },
-      library,
-    );
+    const state = loadingState(library, { prefs: storePrefs, navigation, ads });
     return { state, calls };
   }
 

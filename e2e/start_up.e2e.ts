@@ -34,3 +34,22 @@ test('a first start shows the logo centred on white, with no text', async ({
   await releaseHeldTimeouts(page);
   await expect(page.getByText('Welcome Quillet Lover!')).toBeVisible();
 });
+
+// The tests' own guard: a page may reach the preview on this machine and nothing else.
+test('a request for an address off this machine fails without leaving it', async ({ page }) => {
+  const offMachine: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('.invalid/')) offMachine.push(request.failure()?.errorText ?? '');
+  });
+  await page.goto('/');
+  const outcome = await page.evaluate(() =>
+    fetch('https://thumbnails.example.invalid/a.jpg', { mode: 'no-cors' }).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(outcome).toBe('failed');
+  expect(offMachine).toEqual(['net::ERR_INTERNET_DISCONNECTED']);
+  // The preview itself still answers.
+  expect(await page.evaluate(() => fetch('/').then((response) => response.status))).toBe(200);
+});

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expectAccessibleStop } from './a11y';
 import {
   backGesture,
@@ -17,6 +20,16 @@ async function openFirstVideo(page: import('@playwright/test').Page) {
   await button(page, 'Open Quillet Care Basics').tap();
   await expect(page.getByTestId('video-list-heading')).toHaveText('Video Library 1');
   await button(page, "Play Welcome Home: Your Quillet's First Day").tap();
+}
+
+/** Opens library 4, whose rows are more than a screen holds, and scrolls to its last row. */
+async function scrollThroughTrainingAndTricks(page: import('@playwright/test').Page) {
+  await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
+  await button(page, 'Open Training & Tricks').tap();
+  await expect(page.getByTestId('video-row-0')).toBeInViewport();
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 3000);
+  await expect(page.getByTestId('video-row-9')).toBeInViewport();
 }
 
 test('the player resolves the video, waits for play, and closes back to the list', async ({
@@ -148,9 +161,9 @@ test('a long video list scrolls and builds its rows as they come into view', asy
   await expect(page.getByTestId('video-list-heading')).toBeInViewport();
 });
 
-// A thumbnail box asks the host once, through its background: the check for a failure shares
-// that request. The host unreachable, every box keeps the quillet picture.
-test('each thumbnail of a long list is asked for once, however its failure is watched', async ({
+// A thumbnail box asks the host once, through a detached picture, and draws the picture from the
+// browser's cache once it has loaded. The host unreachable, every box keeps the quillet picture.
+test('each thumbnail of a long list is asked for once, and keeps the quillet picture when the host fails', async ({
   page,
 }) => {
   const asked: string[] = [];
@@ -158,19 +171,44 @@ test('each thumbnail of a long list is asked for once, however its failure is wa
     asked.push(new URL(route.request().url()).pathname);
     return route.abort();
   });
-  await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
-  await button(page, 'Open Training & Tricks').tap();
-  await expect(page.getByTestId('video-row-0')).toBeInViewport();
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 3000);
-  await expect(page.getByTestId('video-row-9')).toBeInViewport();
+  await scrollThroughTrainingAndTricks(page);
   const boxes = page.getByTestId(/^video-thumbnail-\d+$/);
   const built = await boxes.count();
   await expect.poll(() => new Set(asked).size).toBe(built);
   // Two frames on, the rows' effects have run: a second request of each would have gone out.
   await nextFrames(page);
   expect(asked).toHaveLength(built);
-  await expect(boxes.first()).toHaveCSS('background-image', /quillet/);
+  await expect(boxes.first()).toHaveCSS('background-image', /^url\("[^"]*quillet[^"]*"\)$/);
+});
+
+test('a thumbnail the host sends is drawn over the quillet picture, and the host is asked once', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  // A picture of the size the host sends, 320 × 180.
+  const picture = readFileSync(join(__dirname, 'fixtures', 'media', 'thumbnail.jpg'));
+  await page.route('https://i.ytimg.com/**', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.fulfill({
+      status: 200,
+      contentType: 'image/jpeg',
+      headers: { 'cache-control': 'public, max-age=7200' },
+      body: picture,
+    });
+  });
+  await scrollThroughTrainingAndTricks(page);
+  const boxes = page.getByTestId(/^video-thumbnail-\d+$/);
+  const built = await boxes.count();
+  for (let row = 0; row < built; row++) {
+    await expect(boxes.nth(row)).toHaveCSS(
+      'background-image',
+      /^url\("https:\/\/i\.ytimg\.com\/vi\/[^"]+\/mqdefault\.jpg"\), url\("[^"]*quillet[^"]*"\)$/,
+    );
+  }
+  await nextFrames(page);
+  expect(asked).toHaveLength(built);
+  expect(new Set(asked).size).toBe(built);
+  await screenshot(page, 'video_list_thumbnails');
 });
 
 test('a video that cannot be played shows the error icon, and closing still works', async ({

@@ -72,13 +72,10 @@ test('the whole visit: welcome, unlock, videos with their ads, the rating prompt
   // Its video list; the thumbnail host is unreachable, so every row shows the quillet picture.
   await expect(page.getByRole('heading', { name: 'Video Library 2' })).toBeVisible();
   await expect(page.getByTestId('video-row-0')).toContainText('What Do Quillets Eat?');
-  // The box draws the host's picture over the quillet picture: nothing of the first shows.
+  // The box draws the quillet picture, and goes on drawing it once the host has failed.
   const thumbnail = page.getByTestId('video-thumbnail-0');
   await expect(thumbnail.locator('*')).toHaveCount(0);
-  await expect(thumbnail).toHaveCSS(
-    'background-image',
-    /^url\("https:\/\/i\.ytimg\.com\/vi\/[^"]+\/mqdefault\.jpg"\), url\("[^"]*quillet[^"]*"\)$/,
-  );
+  await expect(thumbnail).toHaveCSS('background-image', /^url\("[^"]*quillet[^"]*"\)$/);
   await screenshot(page, 'whole_visit_video_list');
   await expectAccessibleStop(page, 'the video list');
 

@@ -1,5 +1,5 @@
-// The web preview's thumbnail: one box, the picture drawn over the quillet picture, and the
-// failures remembered for the rows built later.
+// The web preview's thumbnail: one box showing the quillet picture until the video's picture has
+// loaded, and the failures remembered for the rows built later.
 import { act, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { StyleSheet } from 'react-native';
@@ -9,6 +9,8 @@ import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail.web';
 const DECORATIVE = { includeHiddenElements: true } as const;
 const QUILLET = `url(${JSON.stringify(Asset.fromModule(THUMBNAIL_PLACEHOLDER as number).uri)})`;
 const PICTURE = 'url("https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg")';
+// A loaded picture is drawn over the quillet picture, which shows should the cache let it go.
+const LOADED = `${PICTURE}, ${QUILLET}`;
 
 // The browser's detached picture: it loads what its src names and reports to its handlers.
 class FakePicture {
@@ -43,23 +45,23 @@ const thumbnail = (videoId: string, failedIds: Set<string>) => (
   <Thumbnail videoId={videoId} width={90} height={60} failedIds={failedIds} testID="t" />
 );
 
+const ADDRESS = 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg';
+
 test.each([
-  ['not failed before: the picture over the quillet picture', [], `${PICTURE}, ${QUILLET}`, 1],
-  ['failed before: the quillet picture alone, the host not asked', ['Aa_1-Aa_1-A'], QUILLET, 0],
-])('a thumbnail built for an id %s', (_case, failed, layers, requests) => {
+  ['not failed before: the quillet picture while the host is asked', [], [ADDRESS]],
+  ['failed before: the quillet picture, and the host not asked', ['Aa_1-Aa_1-A'], []],
+])('a thumbnail built for an id %s', (_case, failed, requests) => {
   render(thumbnail('Aa_1-Aa_1-A', new Set(failed)));
   expect(styleOf('t')).toMatchObject({
     width: 90,
     height: 60,
     borderRadius: 8,
-    backgroundImage: layers,
+    backgroundImage: QUILLET,
     // Stretched to fill the box.
     backgroundSize: '100% 100%',
     backgroundRepeat: 'no-repeat',
   });
-  expect(asked()).toEqual(
-    Array.from({ length: requests }, () => 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg'),
-  );
+  expect(asked()).toEqual(requests);
 });
 
 test('the box alone, with nothing inside, and screen readers pass over it', () => {
@@ -69,21 +71,52 @@ test('the box alone, with nothing inside, and screen readers pass over it', () =
 });
 
 test.each([
-  ['a picture that fails is remembered', 'onerror', ['Aa_1-Aa_1-A']],
-  ['a picture that loads is not', 'onload', []],
-] as const)('%s, and a row built again draws what that says', (_case, outcome, failed) => {
+  ['a picture that loads is drawn over the quillet picture', 'onload', LOADED, []],
+  [
+    'a picture that fails leaves the quillet picture, and is remembered',
+    'onerror',
+    QUILLET,
+    ['Aa_1-Aa_1-A'],
+  ],
+] as const)('%s', (_case, outcome, drawn, failed) => {
   const failedIds = new Set<string>();
-  const first = render(thumbnail('Aa_1-Aa_1-A', failedIds));
-  // The quillet picture stays under the picture, so the failure itself redraws nothing.
+  render(thumbnail('Aa_1-Aa_1-A', failedIds));
   act(() => FakePicture.made[0]![outcome]?.());
+  expect(styleOf('t').backgroundImage).toBe(drawn);
   expect([...failedIds]).toEqual(failed);
-  first.unmount();
-  FakePicture.made = [];
-  const again = render(thumbnail('Aa_1-Aa_1-A', failedIds));
-  expect(styleOf('t').backgroundImage).toBe(failed.length ? QUILLET : `${PICTURE}, ${QUILLET}`);
-  expect(asked()).toHaveLength(failed.length ? 0 : 1);
-  // Another video's row still asks the host.
-  FakePicture.made = [];
-  again.rerender(thumbnail('Zz_9-Zz_9-Z', failedIds));
-  expect(asked()).toEqual(['https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg']);
+  // Asked once: the box draws the loaded picture from the browser's cache.
+  expect(asked()).toEqual([ADDRESS]);
+});
+
+test.each([
+  ['failed', 'onerror', QUILLET],
+  ['loaded', 'onload', LOADED],
+] as const)(
+  'a row built again for a picture that %s draws what that says, and another video’s row asks',
+  (_case, outcome, drawnAtOnce) => {
+    const failedIds = new Set<string>();
+    const first = render(thumbnail('Aa_1-Aa_1-A', failedIds));
+    act(() => FakePicture.made[0]![outcome]?.());
+    first.unmount();
+    FakePicture.made = [];
+    const again = render(thumbnail('Aa_1-Aa_1-A', failedIds));
+    // Drawn at once, and the host not asked again: the browser has the picture or its failure.
+    expect(styleOf('t').backgroundImage).toBe(drawnAtOnce);
+    expect(asked()).toEqual([]);
+    FakePicture.made = [];
+    again.rerender(thumbnail('Zz_9-Zz_9-Z', failedIds));
+    expect(styleOf('t').backgroundImage).toBe(QUILLET);
+    expect(asked()).toEqual(['https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg']);
+  },
+);
+
+test('a picture that loads once its row shows another video is not drawn; that video’s is', () => {
+  const view = render(thumbnail('Aa_1-Aa_1-A', new Set()));
+  view.rerender(thumbnail('Zz_9-Zz_9-Z', new Set()));
+  act(() => FakePicture.made[0]!.onload?.());
+  expect(styleOf('t').backgroundImage).toBe(QUILLET);
+  act(() => FakePicture.made[1]!.onload?.());
+  expect(styleOf('t').backgroundImage).toBe(
+    `url("https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg"), ${QUILLET}`,
+  );
 });

@@ -1,11 +1,12 @@
-// The web preview's thumbnail: one box whose background is the video's picture over the quillet
-// picture. expo-image's web view is a clipping box holding a placeholder picture and the picture,
-// and it removes one of them once the picture has loaded or failed: three elements per row and a
-// second change to the page, each costing the browser style, layout and paint while a fling
-// builds rows. Here the quillet layer shows while the picture loads and for good where it fails,
-// and the box's own rounded corners clip both layers with no clipping box around them.
+// The web preview's thumbnail: one box whose background is the quillet picture until the video's
+// own picture has loaded, and that picture over it after. expo-image's web view is a clipping box
+// holding a placeholder picture and the picture, and it removes one of them once the picture has
+// loaded or failed: three elements per row and a second change to the page, each costing the
+// browser style, layout and paint while a fling builds rows. Here a detached picture loads the
+// video's picture; the box changes its background once, when that has loaded, and not at all when
+// it fails; its own rounded corners clip what it draws.
 import { Asset } from 'expo-asset';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { THUMBNAIL_PLACEHOLDER, thumbnailAddress, type ThumbnailProps } from './thumbnail_source';
@@ -21,14 +22,33 @@ const placeholder = () =>
   (placeholderLayer ??= cssUrl(Asset.fromModule(THUMBNAIL_PLACEHOLDER as number).uri));
 
 /**
- * Tells `failed` once the browser could not load `address`. A background reports nothing, so a
- * detached picture asks for the same address: the browser answers both from one request. A
- * failure that comes after the row has gone is still worth remembering.
+ * Loads `address` in a detached picture and tells `loaded` or `failed`; the box then draws it
+ * from the browser's cache. Returns what stops `loaded` from being told, for a box that has gone;
+ * a failure that comes after that is still worth remembering.
  */
-function watchForFailure(address: string, failed: () => void): void {
-  const probe = new window.Image();
-  probe.onerror = failed;
-  probe.src = address;
+function loadPicture(address: string, loaded: () => void, failed: () => void): () => void {
+  const picture = new window.Image();
+  let wanted = true;
+  picture.onload = () => {
+    if (wanted) loaded();
+  };
+  picture.onerror = failed;
+  picture.src = address;
+  return () => {
+    wanted = false;
+  };
+}
+
+// The pictures each list has seen load, kept with its failures (the set it passes as `failedIds`)
+// and gone with them: a row built again for one draws it at once from the browser's cache, with
+// the quillet picture under it should the cache have let it go, rather than the quillet picture
+// alone until a new load says so.
+const loadedBy = new WeakMap<Set<string>, Set<string>>();
+
+function loadedIn(failedIds: Set<string>): Set<string> {
+  let loaded = loadedBy.get(failedIds);
+  if (!loaded) loadedBy.set(failedIds, (loaded = new Set()));
+  return loaded;
 }
 
 export const Thumbnail = memo(function Thumbnail({
@@ -39,17 +59,35 @@ export const Thumbnail = memo(function Thumbnail({
 }: ThumbnailProps) {
   const failed = failedIds.has(videoId);
   const address = thumbnailAddress(videoId);
+  // The address whose picture has loaded while this box showed it, if it has.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const seenBefore = loadedIn(failedIds).has(videoId);
+  const shown = !failed && (seenBefore || loaded === address);
   useEffect(() => {
-    // Only remembered, for the next time the row is built: the quillet layer already shows.
-    if (!failed) watchForFailure(address, () => failedIds.add(videoId));
-  }, [address, failed, failedIds, videoId]);
-  const layers = failed ? placeholder() : `${cssUrl(address)}, ${placeholder()}`;
+    if (failed || shown) return;
+    // A failure is only remembered, for the next time the row is built: the quillet picture
+    // already shows.
+    return loadPicture(
+      address,
+      () => {
+        loadedIn(failedIds).add(videoId);
+        setLoaded(address);
+      },
+      () => failedIds.add(videoId),
+    );
+  }, [address, failed, failedIds, shown, videoId]);
   return (
     <View
       // The picture only decorates the row, whose title says what the video is.
       aria-hidden
       testID={testID}
-      style={[styles.box, size, { backgroundImage: layers } as ViewStyle]}
+      style={[
+        styles.box,
+        size,
+        {
+          backgroundImage: shown ? `${cssUrl(address)}, ${placeholder()}` : placeholder(),
+        } as ViewStyle,
+      ]}
     />
   );
 });

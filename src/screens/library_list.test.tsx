@@ -18,6 +18,7 @@ import { LibraryListRoute as LibraryList } from '@/app/routes';
 import { ServicesProvider } from '@/app/services_context';
 import { ConnectivityMonitor } from '@/connectivity/connectivity';
 import { font } from '@/fonts/fonts';
+import { buttonOf } from '@/test_support/button_of';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import NetInfo from '@/test_support/fakes/netinfo_fake';
 import { flushPromises } from '@/test_support/flush_promises';
@@ -66,9 +67,9 @@ describe('LibraryList view', () => {
     });
 
   const press = async (harness: { settle(): Promise<void> }, library: number) => {
-    const label = screen.getByTestId(`library-open-${library}`);
-    fireEvent(label, 'responderGrant', {});
-    fireEvent(label, 'responderRelease', {});
+    const button = buttonOf(screen.getByTestId(`library-open-${library}`));
+    fireEvent(button, 'responderGrant', {});
+    fireEvent(button, 'responderRelease', {});
     act(() => jest.advanceTimersByTime(320));
     await harness.settle();
   };
@@ -250,9 +251,9 @@ describe('LibraryList view', () => {
   test('the action runs 320 ms after the release, not before', async () => {
     const harness = renderDialog(<LibraryList />);
     await harness.settle();
-    const label = screen.getByTestId('library-open-3');
-    fireEvent(label, 'responderGrant', {});
-    fireEvent(label, 'responderRelease', {});
+    const button = buttonOf(screen.getByTestId('library-open-3'));
+    fireEvent(button, 'responderGrant', {});
+    fireEvent(button, 'responderRelease', {});
     act(() => jest.advanceTimersByTime(319));
     await harness.settle();
     expect(harness.calls).toEqual([]);

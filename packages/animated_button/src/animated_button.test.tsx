@@ -159,6 +159,30 @@ describe('press cycle', () => {
     expect(button.onPressed).not.toHaveBeenCalled();
   });
 
+  // A list builds many buttons while it scrolls: the face is a plain view unless it is moving.
+  test('the face is animated only while it moves, and is raised the same at rest', () => {
+    const button = renderButton();
+    const animatedFaces = () => button.UNSAFE_queryAllByType(Animated.View).length;
+    expect(animatedFaces()).toBe(0);
+    expect(button.lift()).toBe(4);
+    button.down();
+    expect(animatedFaces()).toBe(1);
+    button.up();
+    advance(120 + 69);
+    expect(animatedFaces()).toBe(1);
+    // A second press while the face rises cuts the rise short: still moving.
+    button.down();
+    advance(70);
+    expect(animatedFaces()).toBe(1);
+    expect(button.lift()).toBe(0);
+    button.up();
+    advance(120 + 70);
+    expect(animatedFaces()).toBe(0);
+    expect(button.lift()).toBe(4);
+    // Rebuilt as it starts and stops, the face takes no touch itself: the box around it does.
+    expect(button.style('animated-button-face').pointerEvents).toBe('none');
+  });
+
   // Before the face rises, just after, and just before the action would run.
   test.each([0, 120, 200, 319])(
     'a button that left the screen %i ms after the release runs no further steps',

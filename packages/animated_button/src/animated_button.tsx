@@ -286,18 +286,26 @@ export function AnimatedButton(props: AnimatedButtonProps) {
     };
   }, []);
 
-  // `_position`: how far the face's bottom edge stands above the box's bottom edge.
+  // `_position`: how far the face's bottom edge stands above the box's bottom edge. A list builds
+  // these by the dozen while it scrolls, and an animated view costs more to build than a plain
+  // one: the face is a plain view, raised by a fixed shift, until it first moves, and again once
+  // it has come back to rest.
   const [_position] = useState(() => new Animated.Value(FACE_OFFSET));
   const [faceShift] = useState(() => Animated.multiply(_position, -1));
+  const [moving, setMoving] = useState(false);
 
   const _setPosition = (to: number) => {
+    setMoving(true);
     Animated.timing(_position, {
       toValue: to,
       duration: latest.current.duration,
       easing: EASE_IN,
       // The web has no native animation driver.
       useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    }).start(({ finished }) => {
+      // Only a rise that ran to its end leaves the face at rest; another press cuts it short.
+      if (finished && to === FACE_OFFSET && shown.current) setMoving(false);
+    });
   };
 
   const _pressed = () => {
@@ -370,6 +378,7 @@ export function AnimatedButton(props: AnimatedButtonProps) {
   };
 
   const faceHeight = height - FACE_OFFSET;
+  const Face = moving ? Animated.View : View;
   // A list builds many of these while it scrolls: the colour is worked out once per colour.
   const slabColor = useMemo(() => darken(color, DARKEN_BY[shadowDegree]), [color, shadowDegree]);
   const label = props.accessibilityLabel ?? labelOf(child);
@@ -410,17 +419,17 @@ export function AnimatedButton(props: AnimatedButtonProps) {
           { width, height: faceHeight, borderRadius, backgroundColor: slabColor },
         ]}
       />
-      <Animated.View
+      <Face
         testID="animated-button-face"
         style={[
           styles.layer,
           styles.face,
           { width, height: faceHeight, borderRadius, backgroundColor: color },
-          { transform: [{ translateY: faceShift }] },
+          moving ? { transform: [{ translateY: faceShift }] } : RAISED,
         ]}
       >
         {typeof child === 'string' || typeof child === 'number' ? <Text>{child}</Text> : child}
-      </Animated.View>
+      </Face>
     </View>
   );
 }
@@ -430,5 +439,10 @@ const styles = StyleSheet.create({
   pointer: { cursor: 'pointer' },
   // Both layers rest on the box's bottom edge; the face is lifted by its transform.
   layer: { position: 'absolute', left: 0, bottom: 0 },
-  face: { alignItems: 'center', justifyContent: 'center' },
+  // The face is rebuilt when it starts and stops moving, so touches land on the box around it: a
+  // touch whose element left the page mid-press would reach no one.
+  face: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
 });
+
+// The face at rest, as the animation leaves it.
+const RAISED = { transform: [{ translateY: -FACE_OFFSET }] };

@@ -30,6 +30,7 @@ import {
 } from '@/app/routes';
 import { ServicesProvider } from '@/app/services_context';
 import { foreground } from '@/foreground/foreground';
+import { buttonOf } from '@/test_support/button_of';
 import { fakeAds } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/recording_fakes';
@@ -133,7 +134,7 @@ async function doubleTap(
 async function toLockedDialog() {
   const world = renderApp({ language: 'english' });
   await settle();
-  await doubleTap(screen.getByTestId('library-open-2'), 0);
+  await doubleTap(buttonOf(screen.getByTestId('library-open-2')), 0);
   await afterTransitions();
   return world;
 }
@@ -168,7 +169,7 @@ describe('a double tap acts once', () => {
     ])('"Open" on %s opens one route and counts one press', async (__, stored, expected) => {
       const { prefs } = renderApp({ language: 'english', ...stored });
       await settle();
-      await doubleTap(screen.getByTestId('library-open-1'), 60, between);
+      await doubleTap(buttonOf(screen.getByTestId('library-open-1')), 60, between);
       await afterTransitions();
       expect(stack()).toEqual(expected);
       expect(prefs.values.get('rateAppCount')).toBe('1');
@@ -182,7 +183,7 @@ describe('a double tap acts once', () => {
       doNotShowAgain: 'true',
     });
     await settle();
-    await doubleTap(screen.getByTestId('library-open-3'), 0);
+    await doubleTap(buttonOf(screen.getByTestId('library-open-3')), 0);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl']);
     const play = within(screen.getByTestId('video-play-0')).getByRole('button', { name: 'Play' });
@@ -222,7 +223,7 @@ describe('a double tap acts once', () => {
   test('"Rate Now" closes the prompt once, with one mark and one store page', async () => {
     const { calls } = renderApp({ language: 'english', rateAppCount: '2', englishunlocked: '01' });
     await settle();
-    await doubleTap(screen.getByTestId('library-open-1'), 0);
+    await doubleTap(buttonOf(screen.getByTestId('library-open-1')), 0);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl', 'RateAppDialog']);
     const ok = screen.getByRole('button', { name: 'Rate Now' });

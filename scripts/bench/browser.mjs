@@ -1,12 +1,26 @@
 // Debian's Chromium driven by Playwright, set up like a phone: the e2e tests' viewport and touch,
 // plus CPU throttling for the timed figures.
 import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../chromium.mjs';
 
 import { installProbes, seedStorage } from './probes.mjs';
 
 export const CPU_THROTTLE = 4;
+
+// The video host's thumbnail server, and a picture of the size it sends (320 × 180 JPEG).
+const THUMBNAIL_HOST = 'i.ytimg.com';
+const THUMBNAIL_PICTURE = join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'e2e',
+  'fixtures',
+  'media',
+  'thumbnail.jpg',
+);
 
 /** `extraArgs`: further Chromium switches for this browser alone. */
 export async function launchBrowser(extraArgs = []) {
@@ -25,7 +39,8 @@ const isLocal = (url) => url.hostname === '127.0.0.1' || url.hostname === 'local
  * - `init`: further [function, argument] init scripts, run after the probes.
  * - `offsite`: 'open' leaves requests to other hosts alone; 'abort' fails them at once, so
  *   thumbnails and any real video host play no part in a figure (this intercepts every request,
- *   so the timed start-up figures leave it open).
+ *   so the timed start-up figures leave it open); 'thumbnails' answers the thumbnail host with one
+ *   picture of its size and fails the rest, as for a list whose pictures load.
  */
 export async function phonePage(
   browser,
@@ -35,10 +50,20 @@ export async function phonePage(
   await context.addInitScript(installProbes);
   if (storage) await context.addInitScript(seedStorage, storage);
   for (const [script, arg] of init) await context.addInitScript(script, arg);
-  if (offsite === 'abort') {
+  if (offsite !== 'open') {
+    const picture = offsite === 'thumbnails' ? readFileSync(THUMBNAIL_PICTURE) : null;
     await context.route(
       (url) => !isLocal(url),
-      (route) => route.abort('internetdisconnected'),
+      (route) =>
+        picture && new URL(route.request().url()).hostname === THUMBNAIL_HOST
+          ? route.fulfill({
+              status: 200,
+              contentType: 'image/jpeg',
+              // As the host sends them: the browser may keep each for two hours.
+              headers: { 'cache-control': 'public, max-age=7200' },
+              body: picture,
+            })
+          : route.abort('internetdisconnected'),
     );
   }
   const page = await context.newPage();

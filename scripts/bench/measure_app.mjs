@@ -227,45 +227,46 @@ async function openList(page, url, errors) {
 /**
  * `profile`: the web export's folder, to record a CPU profile of the flings named from its maps.
  * `atList`: the page shows the list itself (the floor list), so no library is opened first.
+ * `offsite`: how requests to other hosts are answered (see `phonePage`); they fail by default.
  */
-async function longListOnce(browser, url, { profile = null, atList = false } = {}) {
-  return withPage(
-    browser,
-    { storage: PAST_WELCOME, offsite: 'abort' },
-    async ({ page, cdp, errors }) => {
-      const firstRows = atList
-        ? await openList(page, `${url}/`, errors)
-        : await openLibrary(page, `${url}${QUERY}`, errors);
-      // Let the route's fade-in end before the flings.
-      await page.waitForTimeout(600);
-      const scroller = await findScroller(page);
-      if (scroller.reason) {
-        return { firstRows, flingReason: scroller.reason, rowsInPage: await rowsInPage(page) };
-      }
-      await cdp.send('Performance.enable');
-      const metricsBefore = await mainThreadMetrics(cdp);
-      if (profile) await startProfile(cdp);
-      await page.evaluate(() => window.__bench.startFrames());
-      const method = await fling(page, cdp, scroller);
-      // The last fling's glide belongs to the recording.
-      await page.waitForTimeout(1_000);
-      const frames = await page.evaluate(() => window.__bench.stopFrames());
-      const metricsAfter = await mainThreadMetrics(cdp);
-      return {
-        firstRows,
-        method,
-        ...frameStats(frames),
-        mainThread: Object.fromEntries(
-          Object.entries(metricsAfter).map(([name, value]) => [name, value - metricsBefore[name]]),
-        ),
-        profile: profile ? await stopProfile(cdp, profile) : undefined,
-        scrolledTo: await scrollTop(page),
-        lastRow: await lastRenderedRow(page),
-        rowsInPage: await rowsInPage(page),
-        rowElements: await elementsPerRow(page),
-      };
-    },
-  );
+async function longListOnce(
+  browser,
+  url,
+  { profile = null, atList = false, offsite = 'abort' } = {},
+) {
+  return withPage(browser, { storage: PAST_WELCOME, offsite }, async ({ page, cdp, errors }) => {
+    const firstRows = atList
+      ? await openList(page, `${url}/`, errors)
+      : await openLibrary(page, `${url}${QUERY}`, errors);
+    // Let the route's fade-in end before the flings.
+    await page.waitForTimeout(600);
+    const scroller = await findScroller(page);
+    if (scroller.reason) {
+      return { firstRows, flingReason: scroller.reason, rowsInPage: await rowsInPage(page) };
+    }
+    await cdp.send('Performance.enable');
+    const metricsBefore = await mainThreadMetrics(cdp);
+    if (profile) await startProfile(cdp);
+    await page.evaluate(() => window.__bench.startFrames());
+    const method = await fling(page, cdp, scroller);
+    // The last fling's glide belongs to the recording.
+    await page.waitForTimeout(1_000);
+    const frames = await page.evaluate(() => window.__bench.stopFrames());
+    const metricsAfter = await mainThreadMetrics(cdp);
+    return {
+      firstRows,
+      method,
+      ...frameStats(frames),
+      mainThread: Object.fromEntries(
+        Object.entries(metricsAfter).map(([name, value]) => [name, value - metricsBefore[name]]),
+      ),
+      profile: profile ? await stopProfile(cdp, profile) : undefined,
+      scrolledTo: await scrollTop(page),
+      lastRow: await lastRenderedRow(page),
+      rowsInPage: await rowsInPage(page),
+      rowElements: await elementsPerRow(page),
+    };
+  });
 }
 
 const summaryKeys = [
@@ -299,7 +300,7 @@ function summariseList(result) {
 
 /**
  * Open-to-first-rows and fling frame figures over `runs` cold starts of each target
- * ({ key, name, url, webDir, reason, atList }), the targets taking turns run by run. `profile` records
+ * ({ key, name, url, webDir, reason, atList, offsite }), the targets taking turns run by run. `profile` records
  * a CPU profile of each target's first flings. Returns { [key]: result }.
  */
 export async function measureLongLists(browser, targets, runs, log, { profile = false } = {}) {
@@ -310,13 +311,15 @@ export async function measureLongLists(browser, targets, runs, log, { profile = 
     ]),
   );
   for (let run = 0; run < runs; run++) {
-    for (const { key, name, url, webDir, atList } of targets) {
+    for (const { key, name, url, webDir, atList, offsite } of targets) {
       const result = results[key];
       if (result.reason || result.stoppedEarly) continue;
       const started = Date.now();
       try {
         const withProfile = profile && run === 0 ? webDir : null;
-        result.samples.push(await longListOnce(browser, url, { profile: withProfile, atList }));
+        result.samples.push(
+          await longListOnce(browser, url, { profile: withProfile, atList, offsite }),
+        );
       } catch (error) {
         result.reason = error instanceof NotAvailable ? error.message : String(error);
         continue;

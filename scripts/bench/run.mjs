@@ -285,7 +285,7 @@ const floorShare = ({ over, frames }) => Math.max(over, 1) / frames;
  * The app's figure as a ratio to the floor list's, run by run (the builds take turns, so run i of
  * each ran under the same conditions): the median of the runs' ratios, with the goal's verdict.
  */
-function floorRatioCell(result, floor, of, goal) {
+function floorRatioCell(result, floor, of, goal = null) {
   if (result.reason || result.flingReason) return flingCell(result);
   if (floor.reason || floor.flingReason) return flingCell(floor);
   const ratios = result.samples
@@ -294,11 +294,8 @@ function floorRatioCell(result, floor, of, goal) {
     .filter((value) => Number.isFinite(value));
   const value = median(ratios);
   if (value === null) return unavailable('no run of both to pair');
-  return {
-    value,
-    text: `${value.toFixed(2)}×, goal ≤ ${goal}×: ${value <= goal ? 'met' : 'not met'}`,
-    samples: ratios,
-  };
+  const verdict = goal === null ? '' : `, goal ≤ ${goal}×: ${value <= goal ? 'met' : 'not met'}`;
+  return { value, text: `${value.toFixed(2)}×${verdict}`, samples: ratios };
 }
 
 /** The floor list's fling figures, and the app's (and the baseline's) as ratios to them. */
@@ -350,6 +347,33 @@ function floorListRows(results) {
           ),
       ],
     ]),
+  ];
+}
+
+// The long list measured with its thumbnails answered by a picture, not failed.
+const PICTURES = 'app-web-10k-pictures';
+
+/** The long list whose pictures load, and its ratios to the floor list's (which has none). */
+function picturesRows(results) {
+  const pictures = results[PICTURES];
+  const floor = results['list-floor-web'];
+  if (!pictures) return [];
+  const label = '10,000 videos, thumbnails served';
+  const ratios = floor
+    ? [
+        row(`${label}: share of fling frames over 16.7 ms ÷ the floor list's`, 'ratio', {
+          app: floorRatioCell(pictures, floor, (run, floorRun) => run.share / floorShare(floorRun)),
+        }),
+        row(`${label}: worst fling frame ÷ the floor list's`, 'ratio', {
+          app: floorRatioCell(pictures, floor, (run, floorRun) => run.worst / floorRun.worst),
+        }),
+      ]
+    : [];
+  return [
+    ...longListRows(label, { app: { long: pictures } }).filter(
+      ({ label: name }) => !name.includes('open → first rows'),
+    ),
+    ...ratios,
   ];
 }
 
@@ -628,6 +652,18 @@ async function listFigures(context) {
     const url = await context.url(key);
     const atList = figure === 'floor';
     targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error, atList });
+    // The same long list again with pictures that load: what showing them costs beside failing.
+    if (key === 'app-web-10k') {
+      targets.push({
+        key: PICTURES,
+        name: '10,000 videos, thumbnails served',
+        url,
+        webDir: builds[key].dir,
+        reason: builds[key].error,
+        atList,
+        offsite: 'thumbnails',
+      });
+    }
   }
   const results = await measureLongLists(browser, targets, runs, log, {
     profile: options.profile,
@@ -660,6 +696,7 @@ async function listFigures(context) {
     ...longListRows('10,000 videos', columnsOf('long')),
     ...longListRows('10,000 videos with FlashList 2.0.2', columnsOf('flash')),
     ...floorListRows(results),
+    ...picturesRows(results),
   ];
 }
 

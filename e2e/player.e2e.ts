@@ -22,6 +22,19 @@ async function openFirstVideo(page: import('@playwright/test').Page) {
   await button(page, "Play Welcome Home: Your Quillet's First Day").tap();
 }
 
+/** Answers the thumbnail host with `answer`; the path of every request it gets, as they come. */
+async function thumbnailRequests(
+  page: import('@playwright/test').Page,
+  answer: (route: import('@playwright/test').Route) => Promise<void>,
+): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route('https://i.ytimg.com/**', (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return answer(route);
+  });
+  return asked;
+}
+
 /** Opens library 4, whose rows are more than a screen holds, and scrolls to its last row. */
 async function scrollThroughTrainingAndTricks(page: import('@playwright/test').Page) {
   await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '04' });
@@ -166,11 +179,7 @@ test('a long video list scrolls and builds its rows as they come into view', asy
 test('each thumbnail of a long list is asked for once, and keeps the quillet picture when the host fails', async ({
   page,
 }) => {
-  const asked: string[] = [];
-  await page.route('https://i.ytimg.com/**', (route) => {
-    asked.push(new URL(route.request().url()).pathname);
-    return route.abort();
-  });
+  const asked = await thumbnailRequests(page, (route) => route.abort());
   await scrollThroughTrainingAndTricks(page);
   const boxes = page.getByTestId(/^video-thumbnail-\d+$/);
   const built = await boxes.count();
@@ -184,18 +193,16 @@ test('each thumbnail of a long list is asked for once, and keeps the quillet pic
 test('a thumbnail the host sends is drawn over the quillet picture, and the host is asked once', async ({
   page,
 }) => {
-  const asked: string[] = [];
   // A picture of the size the host sends, 320 × 180.
   const picture = readFileSync(join(__dirname, 'fixtures', 'media', 'thumbnail.jpg'));
-  await page.route('https://i.ytimg.com/**', (route) => {
-    asked.push(new URL(route.request().url()).pathname);
-    return route.fulfill({
+  const asked = await thumbnailRequests(page, (route) =>
+    route.fulfill({
       status: 200,
       contentType: 'image/jpeg',
       headers: { 'cache-control': 'public, max-age=7200' },
       body: picture,
-    });
-  });
+    }),
+  );
   await scrollThroughTrainingAndTricks(page);
   const boxes = page.getByTestId(/^video-thumbnail-\d+$/);
   const built = await boxes.count();

@@ -124,10 +124,13 @@ export async function releaseHeldTimeouts(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __releaseHeld: () => void }).__releaseHeld());
 }
 
-/** Every test fails on an uncaught error in its page, whether or not it asks for the list. */
 // The preview on this machine's loopback address, the one place a test may send traffic to.
 const LOOPBACK = /^(?:http|ws)s?:\/\/(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?\//;
 
+/**
+ * Every test sends traffic to loopback only, and fails on an uncaught error in its page, whether
+ * or not it asks for the list.
+ */
 export const test = base.extend<{ pageErrors: Error[]; offLoopback: void }>({
   // Any request for another address (the thumbnail host, an ad, a link) fails as if the network
   // were down, unless the test answers it itself: a page's own routes come before this one.

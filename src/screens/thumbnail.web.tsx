@@ -6,7 +6,7 @@
 // video's picture; the box changes its background once, when that has loaded, and not at all when
 // it fails; its own rounded corners clip what it draws.
 import { Asset } from 'expo-asset';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { THUMBNAIL_PLACEHOLDER, thumbnailAddress, type ThumbnailProps } from './thumbnail_source';
@@ -58,11 +58,11 @@ export const Thumbnail = memo(function Thumbnail({
   ...size
 }: ThumbnailProps) {
   const failed = failedIds.has(videoId);
+  const loadedIds = loadedIn(failedIds);
+  const shown = !failed && loadedIds.has(videoId);
   const address = thumbnailAddress(videoId);
-  // The address whose picture has loaded while this box showed it, if it has.
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const seenBefore = loadedIn(failedIds).has(videoId);
-  const shown = !failed && (seenBefore || loaded === address);
+  // The box is drawn again once its picture has loaded; the list's set says so from then on.
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   useEffect(() => {
     if (failed || shown) return;
     // A failure is only remembered, for the next time the row is built: the quillet picture
@@ -70,12 +70,12 @@ export const Thumbnail = memo(function Thumbnail({
     return loadPicture(
       address,
       () => {
-        loadedIn(failedIds).add(videoId);
-        setLoaded(address);
+        loadedIds.add(videoId);
+        redraw();
       },
       () => failedIds.add(videoId),
     );
-  }, [address, failed, failedIds, shown, videoId]);
+  }, [address, failed, failedIds, loadedIds, shown, videoId]);
   return (
     <View
       // The picture only decorates the row, whose title says what the video is.

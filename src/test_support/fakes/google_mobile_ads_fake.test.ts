@@ -1,7 +1,7 @@
 // The Jest fake of the SDK, as other tests rely on it: real enum values, the real JS layer's
 // show checks, consent answers, a reset before every test, and waiting that fake timers allow.
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { readdirSync, readFileSync } from 'fs';
+import { basename, join } from 'path';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -99,15 +99,14 @@ test('consentGate answers at once from the consent info', async () => {
 
 describe('privacy options', () => {
   // The enum lives in the SDK's native-module definition, which cannot be evaluated without the native
-  // module: its members are read from the source text.
-  const moduleSource = readFileSync(
-    join(
-      require.resolve('react-native-google-mobile-ads/package.json'),
-      '..',
-      'src/specs/modules/NativeConsentModule.ts',
-    ),
-    'utf8',
+  // module: its members are read from the source text, found by its file name in the SDK's sources
+  // wherever the SDK keeps its codegen definitions.
+  const sources = join(require.resolve('react-native-google-mobile-ads/package.json'), '..', 'src');
+  const definition = readdirSync(sources, { recursive: true, encoding: 'utf8' }).find(
+    (path) => basename(path) === 'NativeConsentModule.ts',
   );
+  if (definition === undefined) throw new Error(`no NativeConsentModule.ts under ${sources}`);
+  const moduleSource = readFileSync(join(sources, definition), 'utf8');
 
   test('the requirement status has the SDK’s members and values', () => {
     const body = /enum AdsConsentPrivacyOptionsRequirementStatus \{([^}]*)\}/.exec(

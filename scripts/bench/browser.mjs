@@ -22,11 +22,16 @@ const THUMBNAIL_PICTURE = join(
   'thumbnail.jpg',
 );
 
+// The bench's pages reach the preview servers on 127.0.0.1 and nothing else: no other host name
+// resolves, so a request for one fails at once without leaving the machine, even where a figure
+// leaves requests uncaught (the start-up figures, the player's cycles).
+const LOOPBACK_ONLY = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+
 /** `extraArgs`: further Chromium switches for this browser alone. */
 export async function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...extraArgs],
+    args: [...CHROMIUM_ARGS, LOOPBACK_ONLY, ...extraArgs],
   });
 }
 

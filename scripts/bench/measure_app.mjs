@@ -352,9 +352,9 @@ function closeControl() {
 }
 
 // The player cycles run in a browser of their own with raw DevTools calls only: no Playwright
-// locator (its injected script), no request interception (the DevTools network agent keeps what
-// it intercepts) and no offsite request at all, so what the heap keeps is the app's.
-const NO_OFFSITE = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+// locator (its injected script) and no request interception (the DevTools network agent keeps
+// what it intercepts); like every bench browser it resolves no host but 127.0.0.1, so what the
+// heap keeps is the app's.
 
 const MEDIA = join(ROOT, 'e2e', 'fixtures', 'media');
 
@@ -533,7 +533,7 @@ function grownObjects(earlier, later) {
  * no timing, so this runs without CPU throttling.
  */
 export async function measurePlayerHeap(url, cycles, log, { snapshot = false } = {}) {
-  const browser = await launchBrowser(NO_OFFSITE);
+  const browser = await launchBrowser();
   try {
     return await withPage(
       browser,

@@ -38,6 +38,8 @@ const { values: options } = parseArgs({
     profile: { type: 'boolean', default: false },
     baseline: { type: 'string' },
     only: { type: 'string' },
+    // Which lists the list figures measure (all by default): a paired run of two takes minutes.
+    lists: { type: 'string' },
     // The app's web export made elsewhere (npm test's dist) instead of one of the bench's own.
     'app-web': { type: 'string' },
     // npm test's run: the app's web build and what is made from it alone, no floors, and an
@@ -77,6 +79,17 @@ const TARGETS = [
   },
 ];
 
+// The lists --lists can name: each build's `figure`, and the long list with its pictures served.
+const LIST_NAMES = ['long', 'short', 'flash', 'floor', 'pictures'];
+const lists = new Set(
+  (options.lists ?? LIST_NAMES.join(',')).split(',').map((name) => name.trim()),
+);
+const unknownLists = [...lists].filter((name) => !LIST_NAMES.includes(name));
+if (unknownLists.length) {
+  console.error(`--lists: no list ${unknownLists.join(', ')}; there are ${LIST_NAMES.join(', ')}`);
+  process.exit(2);
+}
+
 // The list builds, each measured alike: `figure` names the rows it fills, `column` the build.
 // Each is a copy of the web build its key starts with, with `count` videos in library 1.
 const LIST_BUILDS = [
@@ -94,6 +107,8 @@ const LIST_BUILDS = [
   { key: 'list-floor-web', name: '10,000 videos, floor list', figure: 'floor', column: 'app' },
 ]
   .filter(({ column }) => column !== 'baseline' || options.baseline)
+  // The pictures are measured on the long list's build.
+  .filter(({ figure }) => lists.has(figure) || (figure === 'long' && lists.has('pictures')))
   .map((build) => ({
     ...build,
     from: build.figure === 'floor' ? null : build.key.replace(/-(10k|20)$/, ''),
@@ -651,9 +666,11 @@ async function listFigures(context) {
   for (const { key, name, figure } of LIST_BUILDS.filter(({ key }) => builds[key])) {
     const url = await context.url(key);
     const atList = figure === 'floor';
-    targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error, atList });
+    if (lists.has(figure)) {
+      targets.push({ key, name, url, webDir: builds[key].dir, reason: builds[key].error, atList });
+    }
     // The same long list again with pictures that load: what showing them costs beside failing.
-    if (key === 'app-web-10k') {
+    if (key === 'app-web-10k' && lists.has('pictures')) {
       targets.push({
         key: PICTURES,
         name: '10,000 videos, thumbnails served',

@@ -17,7 +17,14 @@ import { join } from 'node:path';
 
 import { FLOORS_SRC, LOGS, ROOT, WORK } from './paths.mjs';
 
-const EXPO_ENV = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+// The app's builds show test ads: a development build unless APP_VARIANT says otherwise, also
+// when the bench is run without npm.
+const EXPO_ENV = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  APP_VARIANT: process.env.APP_VARIANT || 'development',
+};
 
 /** `npx expo export` of `projectRoot`; resolves to null on success, else the reason. */
 export function expoExport(projectRoot, platform, outDir, logName) {

@@ -6,21 +6,14 @@ import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../chromium.mjs';
 
+import { MEDIA } from './paths.mjs';
 import { installProbes, seedStorage } from './probes.mjs';
 
 export const CPU_THROTTLE = 4;
 
 // The video host's thumbnail server, and a picture of the size it sends (320 × 180 JPEG).
 const THUMBNAIL_HOST = 'i.ytimg.com';
-const THUMBNAIL_PICTURE = join(
-  import.meta.dirname,
-  '..',
-  '..',
-  'e2e',
-  'fixtures',
-  'media',
-  'thumbnail.jpg',
-);
+const THUMBNAIL_PICTURE = join(MEDIA, 'thumbnail.jpg');
 
 // The bench's pages reach the preview servers on 127.0.0.1 and nothing else: no other host name
 // resolves, so a request for one fails at once without leaving the machine, even where a figure

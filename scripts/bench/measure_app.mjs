@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { NotAvailable, launchBrowser, visibleOr, withPage, within } from './browser.mjs';
 import { PAGE_BUSY_MS } from './measure_start.mjs';
 import { sourceMaps, sourcePlace } from './modules.mjs';
-import { ROOT } from './paths.mjs';
+import { MEDIA, ROOT } from './paths.mjs';
 import { frameStats, median } from './stats.mjs';
 
 // A returning user with library 1 unlocked and the rating prompt answered, so nothing but the
@@ -351,13 +351,6 @@ function closeControl() {
   throw new NotAvailable("the player's source names no close control");
 }
 
-// The player cycles run in a browser of their own with raw DevTools calls only: no Playwright
-// locator (its injected script) and no request interception (the DevTools network agent keeps
-// what it intercepts); like every bench browser it resolves no host but 127.0.0.1, so what the
-// heap keeps is the app's.
-
-const MEDIA = join(ROOT, 'e2e', 'fixtures', 'media');
-
 /**
  * The fixtures' streams are on the host's media servers, the only addresses the player takes:
  * DevTools' Fetch domain answers those (and nothing else) with the local files.
@@ -533,6 +526,9 @@ function grownObjects(earlier, later) {
  * no timing, so this runs without CPU throttling.
  */
 export async function measurePlayerHeap(url, cycles, log, { snapshot = false } = {}) {
+  // A browser of its own with raw DevTools calls only: no Playwright locator (its injected script)
+  // and no request interception (the DevTools network agent keeps what it intercepts); like every
+  // bench browser it resolves no host but 127.0.0.1, so what the heap keeps is the app's.
   const browser = await launchBrowser();
   try {
     return await withPage(

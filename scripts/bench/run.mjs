@@ -17,7 +17,7 @@ import { LONG_LIST_SIZE, buildLongListVariant } from './long_catalogue.mjs';
 import { SETTLE_CYCLES, measureLongLists, measurePlayerHeap } from './measure_app.mjs';
 import { measureContinue, measureFirstContent, measureTransfers } from './measure_start.mjs';
 import { modulesBeforeFirstFrame, summariseModules } from './modules.mjs';
-import { RESULTS, ROOT } from './paths.mjs';
+import { MEDIA, RESULTS, ROOT } from './paths.mjs';
 import { formatValue, writeReport } from './report.mjs';
 import { serve } from './server.mjs';
 import { androidExportSize, hermesSize, webSizes } from './sizes.mjs';
@@ -296,6 +296,10 @@ const FLOOR_GOALS = { share: 1.25, worst: 1.5 };
  */
 const floorShare = ({ over, frames }) => Math.max(over, 1) / frames;
 
+// A run's two figures against the floor list's run beside it.
+const shareRatio = (run, floorRun) => run.share / floorShare(floorRun);
+const worstRatio = (run, floorRun) => run.worst / floorRun.worst;
+
 /**
  * The app's figure as a ratio to the floor list's, run by run (the builds take turns, so run i of
  * each ran under the same conditions): the median of the runs' ratios, with the goal's verdict.
@@ -342,24 +346,12 @@ function floorListRows(results) {
       [
         `${label}: share of fling frames over 16.7 ms ÷ the floor list's`,
         'ratio',
-        (result) =>
-          floorRatioCell(
-            result,
-            floor,
-            (run, floorRun) => run.share / floorShare(floorRun),
-            FLOOR_GOALS.share,
-          ),
+        (result) => floorRatioCell(result, floor, shareRatio, FLOOR_GOALS.share),
       ],
       [
         `${label}: worst fling frame ÷ the floor list's`,
         'ratio',
-        (result) =>
-          floorRatioCell(
-            result,
-            floor,
-            (run, floorRun) => run.worst / floorRun.worst,
-            FLOOR_GOALS.worst,
-          ),
+        (result) => floorRatioCell(result, floor, worstRatio, FLOOR_GOALS.worst),
       ],
     ]),
   ];
@@ -377,10 +369,10 @@ function picturesRows(results) {
   const ratios = floor
     ? [
         row(`${label}: share of fling frames over 16.7 ms ÷ the floor list's`, 'ratio', {
-          app: floorRatioCell(pictures, floor, (run, floorRun) => run.share / floorShare(floorRun)),
+          app: floorRatioCell(pictures, floor, shareRatio),
         }),
         row(`${label}: worst fling frame ÷ the floor list's`, 'ratio', {
-          app: floorRatioCell(pictures, floor, (run, floorRun) => run.worst / floorRun.worst),
+          app: floorRatioCell(pictures, floor, worstRatio),
         }),
       ]
     : [];
@@ -475,7 +467,7 @@ function measuring(builds) {
       if (builds[key].error) return null;
       videoHost ??= await serveVideoHostFixtures();
       servers[key] ??= await serve(builds[key].dir, {
-        media: join(ROOT, 'e2e', 'fixtures', 'media'),
+        media: MEDIA,
         videoHost: videoHost.origin,
       });
       return servers[key].url;

@@ -1,6 +1,6 @@
-// Answers the stream resolver's requests to the video host with local fixtures, serves the
-// fixtures' media from the host's media servers inside the browser, and makes the thumbnail
-// server unreachable, so the end-to-end tests never go online.
+// Answers the stream resolver's requests to the video host with local fixtures and serves the
+// fixtures' media from the host's media servers inside the browser. The thumbnail server, like
+// every other address off this machine, fails by the tests' own guard (support.ts).
 import type { Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -30,5 +30,4 @@ export async function answerVideoHost(page: Page, player: PlayerFixture = 'playe
   });
   // The watch address itself (handed to the player when resolution fails) is not a video.
   await page.route('https://www.youtube.com/**', (route) => route.abort());
-  await page.route('https://i.ytimg.com/**', (route) => route.abort());
 }

@@ -8,7 +8,8 @@ import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail.web';
 
 const DECORATIVE = { includeHiddenElements: true } as const;
 const QUILLET = `url(${JSON.stringify(Asset.fromModule(THUMBNAIL_PLACEHOLDER as number).uri)})`;
-const PICTURE = 'url("https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg")';
+const ADDRESS = 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg';
+const PICTURE = `url(${JSON.stringify(ADDRESS)})`;
 // A loaded picture is drawn over the quillet picture, which shows should the cache let it go.
 const LOADED = `${PICTURE}, ${QUILLET}`;
 
@@ -44,8 +45,6 @@ const styleOf = (testID: string) =>
 const thumbnail = (videoId: string, failedIds: Set<string>) => (
   <Thumbnail videoId={videoId} width={90} height={60} failedIds={failedIds} testID="t" />
 );
-
-const ADDRESS = 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg';
 
 test.each([
   ['not failed before: the quillet picture while the host is asked', [], [ADDRESS]],

@@ -7,7 +7,7 @@ import { NotAvailable, launchBrowser, visibleOr, withPage, within } from './brow
 import { PAGE_BUSY_MS } from './measure_start.mjs';
 import { sourceMaps, sourcePlace } from './modules.mjs';
 import { MEDIA, ROOT } from './paths.mjs';
-import { frameStats, median } from './stats.mjs';
+import { frameStats, longFrameStats, median } from './stats.mjs';
 
 // A returning user with library 1 unlocked and the rating prompt answered, so nothing but the
 // screens under measurement appears; `?ads=nofill` keeps the test ads out of the way.
@@ -252,11 +252,13 @@ async function longListOnce(
     // The last fling's glide belongs to the recording.
     await page.waitForTimeout(1_000);
     const frames = await page.evaluate(() => window.__bench.stopFrames());
+    const longFrames = await page.evaluate(() => window.__bench.stopLongFrames());
     const metricsAfter = await mainThreadMetrics(cdp);
     return {
       firstRows,
       method,
       ...frameStats(frames),
+      ...longFrameStats(longFrames),
       mainThread: Object.fromEntries(
         Object.entries(metricsAfter).map(([name, value]) => [name, value - metricsBefore[name]]),
       ),
@@ -275,6 +277,9 @@ const summaryKeys = [
   'over',
   'share',
   'worst',
+  'longFrames',
+  'longFramesMs',
+  'longFramesScriptMs',
   'lastRow',
   'rowsInPage',
   'rowElements',

@@ -2,7 +2,7 @@
 // is `performance.now()` of the page, so it counts from the start of the page's navigation.
 
 export function installProbes() {
-  const state = { release: null, frames: null, recording: false };
+  const state = { release: null, frames: null, recording: false, longFrames: null };
 
   const shown = (element) => {
     if (!element.isConnected) return false;
@@ -68,9 +68,21 @@ export function installProbes() {
     window.addEventListener(type, onRelease, { capture: true, passive: true });
   }
 
+  // The browser's own account of each frame whose work ran past 50 ms (Long Animation Frames):
+  // unlike the frame times above, it is not rounded to whole 16.7 ms frames, and it says how
+  // much of each frame was script.
+  const watchLongFrames = () => {
+    if (!PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) return null;
+    const entries = [];
+    const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+    observer.observe({ type: 'long-animation-frame' });
+    return { observer, entries };
+  };
+
   const startFrames = () => {
     state.frames = [];
     state.recording = true;
+    state.longFrames = watchLongFrames();
     let last;
     const frame = (time) => {
       if (!state.recording) return;
@@ -86,6 +98,20 @@ export function installProbes() {
     return state.frames ?? [];
   };
 
+  /** The long frames since `startFrames`, each { duration, script } in ms; null if unsupported. */
+  const stopLongFrames = () => {
+    if (!state.longFrames) return null;
+    const { observer, entries } = state.longFrames;
+    state.longFrames = null;
+    // Entries the callback has not been handed yet.
+    entries.push(...observer.takeRecords());
+    observer.disconnect();
+    return entries.map((entry) => ({
+      duration: entry.duration,
+      script: entry.scripts.reduce((total, script) => total + script.duration, 0),
+    }));
+  };
+
   window.__bench = {
     when,
     whenGone,
@@ -96,6 +122,7 @@ export function installProbes() {
     release: () => (typeof state.release === 'number' ? state.release : null),
     startFrames,
     stopFrames,
+    stopLongFrames,
   };
 }
 

@@ -237,6 +237,20 @@ const flingCell = (result) =>
 
 const seconds = (value) => `${Math.round(value * 1000)} ms`;
 
+/** The browser's long animation frames of one list measurement: "21 frames, 1368 ms (script 791 ms)". */
+function longFramesCell(result) {
+  if (result.reason || result.flingReason) return flingCell(result);
+  if (result.longFrames === null)
+    return unavailable('the browser reports no long animation frames');
+  return {
+    value: result.longFramesMs,
+    text:
+      `${result.longFrames} frames, ${Math.round(result.longFramesMs)} ms ` +
+      `(script ${Math.round(result.longFramesScriptMs)} ms)`,
+    samples: samplesOf(result, 'longFramesMs'),
+  };
+}
+
 /** Where the main thread spent the flings, from its own metrics (median of the runs). */
 function mainThreadCell(result) {
   if (result.reason || result.flingReason || !result.mainThread) return flingCell(result);
@@ -249,6 +263,10 @@ function mainThreadCell(result) {
       `${seconds(RecalcStyleDuration)}, layout ${seconds(LayoutDuration)} (${LayoutCount} layouts)`,
   };
 }
+
+// Frames whose work ran past 50 ms: fewer and shorter than the frame times show, and in time
+// rather than whole frames, so a difference between builds shows in fewer runs.
+const LONG_FRAMES = (title) => `${title}: fling frames past 50 ms (the browser's long frames)`;
 
 /**
  * The rows of one long-list figure. `columns`: { app, baseline? } each { long, short? }, the
@@ -275,6 +293,7 @@ function longListRows(title, columns) {
     ...rowsOf(columns, [
       [`${title}: fling frames over 16.7 ms`, 'count', ({ long }) => flingCell(long)],
       [`${title}: worst fling frame`, 'ms', worst],
+      [LONG_FRAMES(title), 'ms', ({ long }) => longFramesCell(long)],
       [`${title}: main thread during the flings`, 'ms', ({ long }) => mainThreadCell(long)],
       [
         `${title}: rows built in the page`,
@@ -336,6 +355,7 @@ function floorListRows(results) {
   return [
     row(`${label}, floor list: fling frames over 16.7 ms`, 'count', { app: flingCell(floor) }),
     row(`${label}, floor list: worst fling frame`, 'ms', { app: worst(floor) }),
+    row(LONG_FRAMES(`${label}, floor list`), 'ms', { app: longFramesCell(floor) }),
     row(`${label}, floor list: main thread during the flings`, 'ms', {
       app: mainThreadCell(floor),
     }),

@@ -23,3 +23,17 @@ export function frameStats(frames) {
     worst: frames.length ? Math.max(...frames) : null,
   };
 }
+
+/**
+ * The browser's long animation frames of one recording (each { duration, script }): how many,
+ * and their time and script time in all; nulls when the browser does not report them.
+ */
+export function longFrameStats(longFrames) {
+  if (!longFrames) return { longFrames: null, longFramesMs: null, longFramesScriptMs: null };
+  const total = (pick) => longFrames.reduce((sum, frame) => sum + pick(frame), 0);
+  return {
+    longFrames: longFrames.length,
+    longFramesMs: total((frame) => frame.duration),
+    longFramesScriptMs: total((frame) => frame.script),
+  };
+}

@@ -235,6 +235,14 @@ const flingCell = (result) =>
           samples: samplesOf(result, 'over'),
         };
 
+/** The worst fling frame of one list measurement, or why there is none. */
+function worstCell(result) {
+  const flings = flingCell(result);
+  return flings.value === null
+    ? flings
+    : { value: result.worst, samples: samplesOf(result, 'worst') };
+}
+
 const seconds = (value) => `${Math.round(value * 1000)} ms`;
 
 /** The browser's long animation frames of one list measurement: "21 frames, 1368 ms (script 791 ms)". */
@@ -282,17 +290,11 @@ function longListRows(title, columns) {
     }
     return result;
   };
-  const worst = ({ long }) => {
-    const flings = flingCell(long);
-    return flings.value === null
-      ? flings
-      : { value: long.worst, samples: samplesOf(long, 'worst') };
-  };
   return [
     ...delayRows(`${title}: open → first rows`, mapValues(columns, firstRows)),
     ...rowsOf(columns, [
       [`${title}: fling frames over 16.7 ms`, 'count', ({ long }) => flingCell(long)],
-      [`${title}: worst fling frame`, 'ms', worst],
+      [`${title}: worst fling frame`, 'ms', ({ long }) => worstCell(long)],
       [LONG_FRAMES(title), 'ms', ({ long }) => longFramesCell(long)],
       [`${title}: main thread during the flings`, 'ms', ({ long }) => mainThreadCell(long)],
       [
@@ -340,12 +342,6 @@ function floorRatioCell(result, floor, of, goal = null) {
 function floorListRows(results) {
   const floor = results['list-floor-web'];
   if (!floor) return [];
-  const worst = (result) => {
-    const flings = flingCell(result);
-    return flings.value === null
-      ? flings
-      : { value: result.worst, samples: samplesOf(result, 'worst') };
-  };
   const columns = Object.fromEntries(
     LIST_BUILDS.filter(({ figure, key }) => figure === 'long' && results[key]).map(
       ({ key, column }) => [column, results[key]],
@@ -354,7 +350,7 @@ function floorListRows(results) {
   const label = '10,000 videos';
   return [
     row(`${label}, floor list: fling frames over 16.7 ms`, 'count', { app: flingCell(floor) }),
-    row(`${label}, floor list: worst fling frame`, 'ms', { app: worst(floor) }),
+    row(`${label}, floor list: worst fling frame`, 'ms', { app: worstCell(floor) }),
     row(LONG_FRAMES(`${label}, floor list`), 'ms', { app: longFramesCell(floor) }),
     row(`${label}, floor list: main thread during the flings`, 'ms', {
       app: mainThreadCell(floor),

@@ -245,7 +245,10 @@ function worstCell(result) {
 
 const seconds = (value) => `${Math.round(value * 1000)} ms`;
 
-/** The browser's long animation frames of one list measurement: "21 frames, 1368 ms (script 791 ms)". */
+/**
+ * The browser's long animation frames of one list measurement:
+ * "21 frames, 1368 ms (script 791 ms)".
+ */
 function longFramesCell(result) {
   if (result.reason || result.flingReason) return flingCell(result);
   if (result.longFrames === null)
@@ -272,8 +275,8 @@ function mainThreadCell(result) {
   };
 }
 
-// Frames whose work ran past 50 ms: fewer and shorter than the frame times show, and in time
-// rather than whole frames, so a difference between builds shows in fewer runs.
+// Frames whose work ran past 50 ms, in time rather than in whole 16.7 ms frames: a difference
+// between two builds shows in fewer runs than in the frame counts.
 const LONG_FRAMES = (title) => `${title}: fling frames past 50 ms (the browser's long frames)`;
 
 /**

@@ -179,6 +179,7 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      '.node/*',
       'dist/*',
       'android/*',
       'ios/*',

@@ -68,6 +68,8 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const shared = {
   rootDir: __dirname,
+  // The Node.js that scripts/with_node.mjs brings holds no module of the app's.
+  modulePathIgnorePatterns: ['<rootDir>/.node/'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   // After the framework, so each fake can reset itself in a beforeEach.
   setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_setup.ts'],

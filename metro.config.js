@@ -1,5 +1,7 @@
 // Metro config: the four catalogue and text files ship as assets that the app reads at run time,
 // while every other JSON file (package manifests, library data) stays an ordinary module.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDatabaseAssets } = require('./scripts/metro/database_assets');
@@ -11,6 +13,11 @@ const config = withDatabaseAssets(getDefaultConfig(__dirname));
 // The web preview loads its fonts as WOFF2 files (assets/fonts), which Metro does not take as
 // assets by default.
 config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
+// The Node.js that scripts/with_node.mjs may bring (.node/) is a tool, not a source: Metro neither
+// crawls nor resolves it.
+const broughtNode = new RegExp(`^${escapeRegExp(path.join(__dirname, '.node'))}[/\\\\]`);
+config.resolver.blockList = [...[config.resolver.blockList ?? []].flat(), broughtNode];
 
 // The development server forwards the web preview's video host requests like the preview server,
 // and answers the exported address of the logo that the page's HTML names.
@@ -28,5 +35,9 @@ config.server = {
     };
   },
 };
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
 
 module.exports = config;

@@ -8,12 +8,11 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 
-// package: [installed, expected] — the installed version is the newest SDK 56 release published
+// package: [installed, expected] — the installed version is the newest SDK 58 release published
 // on the registry here.
 const UNPUBLISHED = {
-  'expo-dev-client': ['56.0.27', '~56.0.28'],
-  'expo-splash-screen': ['56.0.15', '~56.0.16'],
-  'jest-expo': ['56.0.5', '~56.0.6'],
+  'expo-splash-screen': ['58.0.15', '~58.0.16'],
+  'jest-expo': ['58.0.16', '~58.0.18'],
 };
 
 const run = spawnSync('npx', ['expo', 'install', '--check', '--json'], {
@@ -43,4 +42,4 @@ for (const { packageName, actualVersion, expectedVersionOrRange } of behind) {
   console.log(`${packageName}@${actualVersion}, expected ${expectedVersionOrRange}: ${note}`);
 }
 if (unexpected.length > 0) process.exit(1);
-console.log('Dependencies match SDK 56 (but for the releases named above, if any).');
+console.log('Dependencies match SDK 58 (but for the releases named above, if any).');

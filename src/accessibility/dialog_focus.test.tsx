@@ -180,15 +180,15 @@ describe.each(['ios', 'android'] as const)('a dialog view on %s', (os) => {
     fake = installAccessibilityInfoFake();
   });
 
-  test('is modal, takes the focus on its title and gives it back to the opener', () => {
+  test('is modal, takes the focus on its title and gives it back to the opener', async () => {
     let opener: View | null = null;
     const onOpen = (target: View | null) => {
       opener = target;
       rememberOpener(target);
     };
-    const view = render(<Screen dialogOpen={false} onOpen={onOpen} />);
-    fireEvent.press(view.getByRole('button', { name: 'Open' }));
-    view.rerender(<Screen dialogOpen onOpen={onOpen} />);
+    const view = await render(<Screen dialogOpen={false} onOpen={onOpen} />);
+    await fireEvent.press(view.getByRole('button', { name: 'Open' }));
+    await view.rerender(<Screen dialogOpen onOpen={onOpen} />);
 
     const title = view.getByTestId('title');
     expect(title.props.accessible).toBe(true);
@@ -202,8 +202,8 @@ describe.each(['ios', 'android'] as const)('a dialog view on %s', (os) => {
     // What lies beneath is out of the screen reader's reach while the dialog is open.
     expect(view.queryByRole('button', { name: 'Open' })).toBeNull();
 
-    view.rerender(<Screen dialogOpen={false} onOpen={onOpen} />);
-    act(() => jest.advanceTimersByTime(0));
+    await view.rerender(<Screen dialogOpen={false} onOpen={onOpen} />);
+    await act(() => jest.advanceTimersByTime(0));
     expect(fake.sendAccessibilityEvent).toHaveBeenLastCalledWith(opener, 'focus');
     expect(opener).not.toBeNull();
     expect(view.getByRole('button', { name: 'Open' })).toBeTruthy();

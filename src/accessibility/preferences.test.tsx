@@ -109,20 +109,20 @@ describe.each(['ios', 'android'] as const)('views on %s', (os) => {
 
   test('draw with the settings as they stand at start and as they change', async () => {
     fake.preset('reduceMotion', true);
-    const view = render(<Probe />);
+    const view = await render(<Probe />);
     await act(flushPromises);
     expect(screen.getByTestId('probe')).toHaveTextContent(
       'motion reduced, contrast default, text x2',
     );
     expect(screen.getByTestId('probe')).toHaveStyle({ color: '#2196F3' });
 
-    act(() => fake.change(contrastSetting, true));
+    await act(() => fake.change(contrastSetting, true));
     expect(screen.getByTestId('probe')).toHaveTextContent(/contrast more/);
     expect(screen.getByTestId('probe')).toHaveStyle({ color: '#0B76CC' });
 
-    act(() => fake.change('reduceMotion', false));
+    await act(() => fake.change('reduceMotion', false));
     expect(screen.getByTestId('probe')).toHaveTextContent(/motion full/);
-    view.unmount();
+    await view.unmount();
     expect(fake.listenerCount('reduceMotion')).toBe(0);
     expect(fake.listenerCount(contrastSetting)).toBe(0);
   });

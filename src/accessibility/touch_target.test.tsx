@@ -30,18 +30,18 @@ describe.each([
 ] as const)('a control measured at 34 x 28 on %s', (os, slop) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  test('reaches the minimum target through its hit slop, with nothing drawn around it', () => {
-    const view = render(<SmallControl />);
-    fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
+  test('reaches the minimum target through its hit slop, with nothing drawn around it', async () => {
+    const view = await render(<SmallControl />);
+    await fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
     expect(view.getByTestId('control').props.hitSlop).toEqual(slop);
     expect(view.queryByTestId('touch-target-area')).toBeNull();
   });
 });
 
-test('in the web preview the same control grows by an invisible area instead', () => {
+test('in the web preview the same control grows by an invisible area instead', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  const view = render(<SmallControl />);
-  fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
+  const view = await render(<SmallControl />);
+  await fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
   expect(view.getByTestId('control').props.hitSlop).toBeUndefined();
   expect(view.getByTestId('touch-target-area').props.style).toMatchObject({
     left: -5,

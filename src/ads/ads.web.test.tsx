@@ -39,8 +39,8 @@ const pageLoads = () =>
 /** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
 const WebAdHost = () => <AdHost layer={AdLayer} cover={accessibilityPlatform} />;
 
-const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const flush = () => act(async () => undefined);
+const elapse = async (ms: number) => await act(() => jest.advanceTimersByTime(ms));
+const flush = async () => await act(async () => undefined);
 
 /** Loads an ad, lets the simulated delay pass, shows it, and lets the overlay draw. */
 async function shown(kind: 'interstitial' | 'rewarded') {
@@ -112,7 +112,7 @@ describe('load', () => {
 
 describe('overlay', () => {
   test('the app beneath is out of the reader’s reach while an ad is up, and back after "Close"', async () => {
-    render(
+    await render(
       <AdHost layer={AdLayer} cover={accessibilityPlatform}>
         <Text>the app</Text>
       </AdHost>,
@@ -121,12 +121,12 @@ describe('overlay', () => {
     expect(reachable()).toBeOnTheScreen();
     await shown('interstitial');
     expect(reachable()).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(reachable()).toBeOnTheScreen();
   });
 
   test('an interstitial covers the app until "Close": showed, then dismissed', async () => {
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log } = await shown('interstitial');
 
     expect(screen.getByTestId('test-ad')).toHaveAccessibleName('Test ad: Interstitial');
@@ -134,14 +134,14 @@ describe('overlay', () => {
     expect(screen.getByText('Interstitial')).toBeOnTheScreen();
     expect(log).toEqual(['loaded', 'showed']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('test-ad')).toBeNull();
     expect(log).toEqual(['loaded', 'showed', 'dismissed']);
   });
 
   test('a rewarded ad counts down, grants the reward once at the end and stays until "Close"', async () => {
     visit('?adtime=3');
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log, state } = await shown('rewarded');
     expect(screen.getByText('Rewarded')).toBeOnTheScreen();
     expect(screen.getByTestId('test-ad-countdown')).toHaveTextContent('Reward in 3 s');
@@ -157,59 +157,59 @@ describe('overlay', () => {
 
     await elapse(10_000);
     expect(log).toEqual(['loaded', 'showed', 'reward']);
-    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
     expect(log).toEqual(['loaded', 'showed', 'reward', 'dismissed']);
   });
 
   test('closing a rewarded ad early grants nothing', async () => {
     visit('?adtime=3');
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log } = await shown('rewarded');
     await elapse(2000);
-    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
     await elapse(5000);
     expect(log).toEqual(['loaded', 'showed', 'dismissed']);
   });
 
   test('adtime=0 grants the reward as soon as the ad is shown', async () => {
     visit('?adtime=0');
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log } = await shown('rewarded');
     expect(log).toEqual(['loaded', 'showed', 'reward']);
   });
 
   test('an adtime longer than a timer can hold grants no reward at once', async () => {
     visit('?adtime=1e10');
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log } = await shown('rewarded');
     await elapse(60_000);
     expect(log).toEqual(['loaded', 'showed']);
   });
 
   test('the overlay takes the back gesture while it is up, and only then', async () => {
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     await shown('interstitial');
     expect(dispatchBack()).toBe(true);
     expect(screen.getByTestId('test-ad')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
     expect(dispatchBack()).toBe(false);
   });
 
   test('an ad disposed while on screen stays until "Close" and reports nothing more', async () => {
     visit('?adtime=1');
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log, state } = await shown('rewarded');
     state.ad!.dispose();
     await elapse(1000);
-    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
     expect(screen.queryByTestId('test-ad')).toBeNull();
     expect(log).toEqual(['loaded', 'showed']);
   });
 
   test('a host that goes away closes the ad on it', async () => {
-    const host = render(<WebAdHost />);
+    const host = await render(<WebAdHost />);
     const { log } = await shown('interstitial');
-    host.unmount();
+    await host.unmount();
     expect(log).toEqual(['loaded', 'showed', 'dismissed']);
   });
 });
@@ -221,7 +221,7 @@ describe('show failures', () => {
     ['no host mounted', '', () => undefined, false],
   ])('%s: failed to show, later and without an overlay', async (_name, search, spoil, host) => {
     visit(search);
-    if (host) render(<WebAdHost />);
+    if (host) await render(<WebAdHost />);
     const { log, show, state } = loadRecorded(adService, 'interstitial');
     await elapse(LOAD_DELAY_MS);
     spoil(state.ad!);
@@ -233,7 +233,7 @@ describe('show failures', () => {
   });
 
   test('a second show is ignored', async () => {
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const { log, show } = await shown('interstitial');
     await act(() => show());
     await flush();
@@ -241,7 +241,7 @@ describe('show failures', () => {
   });
 
   test('a second ad asked to show while one is up fails to show; the first one stays', async () => {
-    render(<WebAdHost />);
+    await render(<WebAdHost />);
     const first = await shown('interstitial');
     const second = await shown('interstitial');
     await flush();

@@ -25,11 +25,11 @@ const screen = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-function renderStack(reduceMotion = false) {
+async function renderStack(reduceMotion = false) {
   const routes = (['ss', 'sl', 'll', 'vl'] as const).map((name) =>
     animateRoute({ name }, screen(name)),
   );
-  return render(
+  return await render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="ss">
         {routes.map((route) => (
@@ -56,75 +56,75 @@ const stackNames = () =>
 
 beforeEach(() => jest.useFakeTimers());
 
-const settle = () => act(() => jest.runAllTimers());
+const settle = async () => await act(() => jest.runAllTimers());
 
 describe('navigation operations', () => {
-  test('replaceStack leaves the new route alone on the stack', () => {
-    renderStack();
-    act(() => appNavigation.replaceStack('sl'));
-    settle();
+  test('replaceStack leaves the new route alone on the stack', async () => {
+    await renderStack();
+    await act(() => appNavigation.replaceStack('sl'));
+    await settle();
     expect(stackNames()).toEqual(['sl']);
-    act(() => appNavigation.replaceStack('ll'));
-    settle();
+    await act(() => appNavigation.replaceStack('ll'));
+    await settle();
     expect(stackNames()).toEqual(['ll']);
     // Nothing is left to go back to.
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  test('openRoute carries the arguments; popBackTo unwinds every route above the target', () => {
-    renderStack();
-    act(() => appNavigation.replaceStack('ll'));
-    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
-    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
-    settle();
+  test('openRoute carries the arguments; popBackTo unwinds every route above the target', async () => {
+    await renderStack();
+    await act(() => appNavigation.replaceStack('ll'));
+    await act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+    await act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+    await settle();
     expect(stackNames()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
 
-    act(() => appNavigation.popBackTo('ll'));
-    act(() => appNavigation.openRoute('vl', { library: '2' }));
-    settle();
+    await act(() => appNavigation.popBackTo('ll'));
+    await act(() => appNavigation.openRoute('vl', { library: '2' }));
+    await settle();
     expect(stackNames()).toEqual(['ll', 'vl']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ library: '2' });
   });
 
-  test('a dialog handle closes exactly its own dialog, wherever it is on the stack', () => {
-    renderStack();
-    act(() => appNavigation.replaceStack('ll'));
+  test('a dialog handle closes exactly its own dialog, wherever it is on the stack', async () => {
+    await renderStack();
+    await act(() => appNavigation.replaceStack('ll'));
     let handle: DialogHandle | undefined;
-    act(() => {
+    await act(() => {
       handle = appNavigation.openDialog({ dialog: 'AppExitDialog' });
     });
-    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
-    settle();
+    await act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    await settle();
     expect([handle!.isOnStack(), handle!.isTop()]).toEqual([true, false]);
-    act(() => handle!.close());
-    settle();
+    await act(() => handle!.close());
+    await settle();
     expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
     expect(handle!.isOnStack()).toBe(false);
     // Closing again finds nothing and changes nothing.
-    act(() => handle!.close());
+    await act(() => handle!.close());
     expect(stackNames()).toEqual(['ll', 'RateAppDialog']);
 
-    act(() => appNavigation.popTop());
-    settle();
+    await act(() => appNavigation.popTop());
+    await settle();
     expect(stackNames()).toEqual(['ll']);
-    act(() => appNavigation.popTop());
+    await act(() => appNavigation.popTop());
     expect(stackNames()).toEqual(['ll']);
   });
 
-  test('while "No Connection" is on top, a dialog that opens goes beneath it, and is on top once it closes', () => {
-    renderStack();
-    act(() => appNavigation.replaceStack('ll'));
+  test('while "No Connection" is on top, a dialog that opens goes beneath it, and is on top once it closes', async () => {
+    await renderStack();
+    await act(() => appNavigation.replaceStack('ll'));
     let offline: DialogHandle | undefined;
-    act(() => {
+    await act(() => {
       offline = appNavigation.openDialog({ dialog: 'NetworkErrorDialog' });
     });
-    settle();
+    await settle();
     let unlocked: DialogHandle | undefined;
-    act(() => {
+    await act(() => {
       unlocked = appNavigation.openDialog({ dialog: 'ContentUnlockedDialog', library: '2' });
     });
-    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
-    settle();
+    await act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    await settle();
     expect(stackNames()).toEqual([
       'll',
       'ContentUnlockedDialog',
@@ -136,27 +136,27 @@ describe('navigation operations', () => {
       false,
       true,
     ]);
-    act(() => offline!.close());
-    settle();
+    await act(() => offline!.close());
+    await settle();
     expect(stackNames()).toEqual(['ll', 'ContentUnlockedDialog', 'RateAppDialog']);
-    act(() => appNavigation.popTop());
-    settle();
+    await act(() => appNavigation.popTop());
+    await settle();
     expect(unlocked!.isTop()).toBe(true);
   });
 
-  test('a dialog handle of the top route closes it as popTop does, with the route fade', () => {
-    renderStack();
-    act(() => appNavigation.replaceStack('ll'));
+  test('a dialog handle of the top route closes it as popTop does, with the route fade', async () => {
+    await renderStack();
+    await act(() => appNavigation.replaceStack('ll'));
     let handle: DialogHandle | undefined;
-    act(() => {
+    await act(() => {
       handle = appNavigation.openDialog({ dialog: 'AppExitDialog' });
     });
-    settle();
+    await settle();
     expect([handle!.isOnStack(), handle!.isTop()]).toEqual([true, true]);
     const pop = jest.spyOn(navigationRef, 'dispatch');
-    act(() => handle!.close());
+    await act(() => handle!.close());
     expect(pop).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP' }));
-    settle();
+    await settle();
     expect(stackNames()).toEqual(['ll']);
     pop.mockRestore();
   });
@@ -185,9 +185,9 @@ describe('the route transition', () => {
     ['on', 1, true],
   ])(
     'with reduce motion %s, a new route and a dialog start at opacity %d',
-    (_name, opacityAtOnce, reduceMotion) => {
-      const view = renderStack(reduceMotion);
-      settle();
+    async (_name, opacityAtOnce, reduceMotion) => {
+      const view = await renderStack(reduceMotion);
+      await settle();
       /** The opacity of the card that holds the page with `label`. */
       const cardOpacity = (label: string) => {
         let node = view.getByText(label).parent;
@@ -195,10 +195,10 @@ describe('the route transition', () => {
           node = node.parent;
         return StyleSheet.flatten(node!.props.style).opacity;
       };
-      act(() => appNavigation.openRoute('vl', { library: '2' }));
+      await act(() => appNavigation.openRoute('vl', { library: '2' }));
       expect(cardOpacity('vl')).toBe(opacityAtOnce);
-      settle();
-      act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
+      await settle();
+      await act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
       expect(cardOpacity('dialog')).toBe(opacityAtOnce);
     },
   );

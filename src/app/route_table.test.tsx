@@ -62,9 +62,9 @@ describe('the dialog table', () => {
   // Every object has these names through its prototype: the route must not take one for a dialog.
   test.each(['toString', 'constructor', 'hasOwnProperty', 'valueOf', '__proto__'])(
     'the inherited name %j draws no dialog',
-    (name) => {
+    async (name) => {
       const route = { key: 'dialog-1', name: 'dialog', params: { dialog: name, dialogId: 1 } };
-      const view = render(<DialogRoute route={route as never} navigation={{} as never} />);
+      const view = await render(<DialogRoute route={route as never} navigation={{} as never} />);
       expect(view.toJSON()).toBeNull();
     },
   );

@@ -45,7 +45,7 @@ describe('start-up', () => {
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
 
     const Root = registerRootComponent.mock.calls[0][0];
-    render(<Root />);
+    await render(<Root />);
     expect(screen.queryByText('app')).toBeNull();
 
     await act(async () => {
@@ -68,13 +68,13 @@ describe('start-up', () => {
     main();
     expect(LaunchScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     const Root = registerRootComponent.mock.calls[0][0];
-    render(<Root />);
+    await render(<Root />);
     await act(async () => {
       lock.resolve();
       await flushPromises();
     });
     expect(LaunchScreen.hideAsync).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('app'));
+    await fireEvent.press(screen.getByText('app'));
     expect(LaunchScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
@@ -111,7 +111,7 @@ describe('start-up', () => {
   test('a platform that refuses the lock still gets the app', async () => {
     lockAsync.mockRejectedValueOnce(new Error('not available on this device'));
     const { StartGate, lockPortrait } = require('./start') as typeof import('./start');
-    render(<StartGate ready={lockPortrait()} />);
+    await render(<StartGate ready={lockPortrait()} />);
     await act(flushPromises);
     expect(screen.getByText('app')).toBeTruthy();
   });
@@ -125,7 +125,7 @@ describe('start-up', () => {
     const { main } = require('./start') as typeof import('./start');
     main();
     const Root = registerRootComponent.mock.calls[0][0];
-    render(<Root />);
+    await render(<Root />);
     await act(flushPromises);
     expect(screen.getByText('app')).toBeTruthy();
     expect(loadFonts).not.toHaveBeenCalled();

@@ -30,7 +30,7 @@ function world() {
 
 const Stack = createStackNavigator();
 
-function renderRoute(Page: () => React.ReactNode, strict: boolean) {
+async function renderRoute(Page: () => React.ReactNode, strict: boolean) {
   const tree = (
     <NavigationContainer>
       <Stack.Navigator>
@@ -38,7 +38,7 @@ function renderRoute(Page: () => React.ReactNode, strict: boolean) {
       </Stack.Navigator>
     </NavigationContainer>
   );
-  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return await render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 describe('one state per route instance', () => {
@@ -53,18 +53,18 @@ describe('one state per route instance', () => {
         const model = useRouteState(create);
         return model ? <Text testID="count">{model.count}</Text> : null;
       }
-      const view = renderRoute(Page, strict);
+      const view = await renderRoute(Page, strict);
       expect(made).toHaveLength(1);
       expect(screen.getByTestId('count').props.children).toBe(0);
 
-      act(() => made[0]!.bump());
+      await act(() => made[0]!.bump());
       expect(screen.getByTestId('count').props.children).toBe(1);
 
       // Strict Mode's extra unmount is taken back within the same step: nothing was disposed.
       await act(flushPromises);
       expect(disposed()).toBe(0);
 
-      view.unmount();
+      await view.unmount();
       await flushPromises();
       expect([made.length, disposed()]).toEqual([1, 1]);
     },

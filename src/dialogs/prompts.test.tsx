@@ -88,7 +88,7 @@ describe('texts', () => {
     ['the dialog has no section', { english: {} }, {}],
   ])('stay blank, with no redraw, when %s', async (_case, file, prefs) => {
     setAssetText(DIALOG_TEXTS_FILE, file instanceof Error ? file : JSON.stringify(file));
-    const harness = renderDialog(<AppExitDialog />, { prefs });
+    const harness = await renderDialog(<AppExitDialog />, { prefs });
     await harness.settle();
     expect(buttonNames()).toEqual([]);
     expect(screen.queryByText(/\w/)).toBeNull();
@@ -102,7 +102,7 @@ describe('texts', () => {
     ['a value of 4 MB', 'x'.repeat(4 * 1024 * 1024)],
   ])('read "english" when the stored language is %s, reported once', async (_case, language) => {
     useFixture();
-    const harness = renderDialog(<AppExitDialog />, { prefs: { language } });
+    const harness = await renderDialog(<AppExitDialog />, { prefs: { language } });
     await harness.settle();
     expect(buttonNames()).toEqual(['Yes', 'No']);
     expect(screen.getByText('Close the app?')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('texts', () => {
   ])('%s shows its texts from the shipped dialog file', async (_name, dialog, section) => {
     const shipped = JSON.parse(readFileSync(join(__dirname, '..', '..', DIALOG_TEXTS_FILE), 'utf8'))
       .english[section] as Record<string, string>;
-    const harness = renderDialog(dialog);
+    const harness = await renderDialog(dialog);
     await harness.settle();
     for (const text of Object.values(shipped)) expect(screen.getByText(text)).toBeTruthy();
     expect(harness.reported).toEqual([]);
@@ -163,7 +163,7 @@ test.each([
   ['RateAppDialog', <RateAppDialog key="r" />, [20, 12, 20, 12]],
 ])('%s has inner margins (left, top, right, bottom) %j', async (_name, dialog, margins) => {
   useFixture();
-  const harness = renderDialog(dialog);
+  const harness = await renderDialog(dialog);
   const [paddingLeft, paddingTop, paddingRight, paddingBottom] = margins;
   expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
     paddingLeft,
@@ -178,7 +178,7 @@ describe('AppExitDialog', () => {
   beforeEach(() => useFixture());
 
   test('"yes" in the default text colour and "no" in blue, between spaces weighted 1, 4, 1', async () => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     await harness.settle();
     const yes = screen.getByRole('button', { name: 'Yes' });
     const no = screen.getByRole('button', { name: 'No' });
@@ -192,7 +192,7 @@ describe('AppExitDialog', () => {
   });
 
   test('until its texts have loaded it has empty labels and nothing to tap', async () => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     expect(buttonNames()).toEqual([]);
     expect(screen.queryByText('Leave?')).toBeNull();
     await harness.settle();
@@ -202,10 +202,10 @@ describe('AppExitDialog', () => {
   });
 
   test('"yes" closes the app without closing the dialog first, once however often it is tapped', async () => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(harness.calls).toEqual(['exitApp']);
   });
 
@@ -213,28 +213,28 @@ describe('AppExitDialog', () => {
     ['an app moved to the back after "yes" drops the dialog from sight and closes it', true, false],
     ['an app that cannot close itself closes the dialog after "yes", as "no" does', false, true],
   ])('%s', async (_, away, stillDrawn) => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     const [stillRunning] = (harness.services.exitApp as jest.Mock).mock.calls[0] as [
       (away: boolean) => void,
     ];
-    act(() => stillRunning(away));
+    await act(() => stillRunning(away));
     expect(harness.calls).toEqual(['exitApp', 'popTop']);
     expect(screen.queryByText('Leave?') !== null).toBe(stillDrawn);
   });
 
   test('"no" closes the dialog', async () => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'No' }));
     expect(harness.calls).toEqual(['popTop']);
   });
 
   test('the back gesture lets the stack close the dialog, and nothing else', async () => {
-    const harness = renderDialog(<AppExitDialog />);
+    const harness = await renderDialog(<AppExitDialog />);
     await harness.settle();
-    harness.back();
+    await harness.back();
     expect(harness.calls).toEqual([BACK_CLOSES_TOP]);
   });
 });
@@ -243,7 +243,7 @@ describe('NetworkErrorDialog', () => {
   beforeEach(() => useFixture());
 
   test('shows its texts and offers no control', async () => {
-    const harness = renderDialog(<NetworkErrorDialog />);
+    const harness = await renderDialog(<NetworkErrorDialog />);
     await harness.settle();
     expect(screen.getByText('Offline')).toBeTruthy();
     expect(screen.getByText('No connection.')).toBeTruthy();
@@ -251,12 +251,12 @@ describe('NetworkErrorDialog', () => {
   });
 
   test('neither the back gesture nor a tap outside closes it', async () => {
-    const harness = renderDialog(<NetworkErrorDialog />);
+    const harness = await renderDialog(<NetworkErrorDialog />);
     await harness.settle();
-    harness.back();
+    await harness.back();
     const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
-    fireEvent(barrier, 'responderGrant', {});
-    fireEvent(barrier, 'responderRelease', {});
+    await fireEvent(barrier, 'responderGrant', {});
+    await fireEvent(barrier, 'responderRelease', {});
     expect(harness.calls).toEqual([]);
   });
 });
@@ -265,9 +265,9 @@ describe('RateAppDialog', () => {
   beforeEach(() => useFixture());
 
   test('"ok" closes the dialog, then marks the prompt as followed, then opens the store page', async () => {
-    const harness = renderDialog(<RateAppDialog />);
+    const harness = await renderDialog(<RateAppDialog />);
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
     expect(harness.calls).toEqual([
       'popTop',
       'setPref doNotShowAgain=true',
@@ -279,11 +279,11 @@ describe('RateAppDialog', () => {
 
   test('a store page that cannot be opened changes nothing', async () => {
     const failure = new Error('no store');
-    const harness = renderDialog(<RateAppDialog />, {
+    const harness = await renderDialog(<RateAppDialog />, {
       services: { openStorePage: jest.fn().mockRejectedValue(failure) },
     });
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
     await harness.settle();
     expect(harness.services.prefs.values.get('doNotShowAgain')).toBe('true');
     expect(harness.reported).toEqual([failure]);
@@ -291,25 +291,25 @@ describe('RateAppDialog', () => {
 
   test('a write that fails still opens the store page', async () => {
     const failure = new Error('disk full');
-    const harness = renderDialog(<RateAppDialog />, { prefWriteFailure: failure });
+    const harness = await renderDialog(<RateAppDialog />, { prefWriteFailure: failure });
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
     await harness.settle();
     expect(harness.calls).toContain(`openStorePage ${storeAppId}`);
     expect(harness.reported).toEqual([failure]);
   });
 
   test('the back gesture closes it and writes nothing', async () => {
-    const harness = renderDialog(<RateAppDialog />, { prefs: { rateAppCount: '3' } });
+    const harness = await renderDialog(<RateAppDialog />, { prefs: { rateAppCount: '3' } });
     await harness.settle();
-    harness.back();
+    await harness.back();
     await harness.settle();
     expect(harness.calls).toEqual([BACK_CLOSES_TOP]);
     expect(harness.services.prefs.setPref).not.toHaveBeenCalled();
   });
 
   test('until its texts have loaded there is nothing to tap', async () => {
-    const harness = renderDialog(<RateAppDialog />);
+    const harness = await renderDialog(<RateAppDialog />);
     expect(buttonNames()).toEqual([]);
     await harness.settle();
     expect(buttonNames()).toEqual(['Rate']);

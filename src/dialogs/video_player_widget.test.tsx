@@ -124,7 +124,7 @@ async function openPlayer(
   resolveStreams: StreamResolver = resolvesToStream,
 ) {
   const created: VideoPlayerController[] = [];
-  const harness = renderDialog(
+  const harness = await renderDialog(
     <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} {...args} />,
     {
       services: {
@@ -146,14 +146,14 @@ async function openPlayer(
   return { ...harness, ad, media: created[0] };
 }
 
-const pressClose = () => fireEvent.press(screen.getByLabelText('Close video'));
+const pressClose = async () => await fireEvent.press(screen.getByLabelText('Close video'));
 
 describe('on creation', () => {
   test('in Strict Mode the dialog still makes one media controller and loads one ad', async () => {
     const made = jest.fn(
       (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
     );
-    const harness = renderDialog(<VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />, {
+    const harness = await renderDialog(<VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />, {
       services: {
         ads: createAdService({
           connectivity: fakeConnectivity(),
@@ -167,7 +167,7 @@ describe('on creation', () => {
     await harness.settle();
     await fakeAds.loading('interstitial');
     expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
-    harness.unmount();
+    await harness.unmount();
     await harness.settle();
     expect(videoPlayers()).toHaveLength(1);
     expect(lastVideoPlayer().releaseCount).toBe(1);
@@ -237,7 +237,7 @@ describe('on creation', () => {
 
   test('by default the media is the app’s own controller for a network source', async () => {
     // An address without a host id plays as given, so no resolver is asked.
-    const harness = renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
+    const harness = await renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
       services: {
         ads: createAdService({
           connectivity: fakeConnectivity(),
@@ -302,7 +302,7 @@ describe('closing', () => {
     async (_case, outcome) => {
       const { calls, ad } = await openPlayer();
       ad.completeLoad();
-      pressClose();
+      await pressClose();
       expect(ad.showCalls).toBe(1);
       // The dialog stays until the ad's callbacks close it.
       expect(calls).toEqual([]);
@@ -317,7 +317,7 @@ describe('closing', () => {
     const { calls, ad, settle } = await openPlayer();
     ad.completeLoad();
     ad.rejectShow();
-    pressClose();
+    await pressClose();
     await settle();
     expect(ad.destroyed).toBe(true);
     expect(calls).toEqual(['popTop']);
@@ -329,7 +329,7 @@ describe('closing', () => {
   ])('a "%s" callback after the dialog has closed only releases the ad', async (_case, outcome) => {
     const { calls, ad, unmount } = await openPlayer();
     ad.completeLoad();
-    pressClose();
+    await pressClose();
     unmount();
     outcome(ad);
     expect(ad.destroyed).toBe(true);
@@ -356,14 +356,14 @@ describe('closing', () => {
   test('a tap outside the card does nothing, with or without a loaded ad', async () => {
     const { calls, ad } = await openPlayer();
     const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
-    const tap = () => {
-      fireEvent(barrier, 'responderGrant', {});
-      fireEvent(barrier, 'responderRelease', {});
+    const tap = async () => {
+      await fireEvent(barrier, 'responderGrant', {});
+      await fireEvent(barrier, 'responderRelease', {});
     };
     expect(barrier.props.onStartShouldSetResponder()).toBe(true);
-    tap();
+    await tap();
     ad.completeLoad();
-    tap();
+    await tap();
     expect(calls).toEqual([]);
     expect(ad.showCalls).toBe(0);
   });
@@ -390,9 +390,9 @@ describe('the back gesture', () => {
   test('in full screen leaves full screen first; the dialog is there again', async () => {
     const { calls, back, ad, settle } = await openPlayer();
     ad.completeLoad();
-    act(() => lastVideoPlayer().becomeReady());
+    await act(() => lastVideoPlayer().becomeReady());
     await settle();
-    fireEvent.press(screen.getByLabelText('Play'));
+    await fireEvent.press(screen.getByLabelText('Play'));
     // Android's page waits until the navigation bar has gone.
     await settle();
     expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
@@ -433,12 +433,12 @@ describe('disposal', () => {
       stage === 'resolving' ? resolution.promise : resolvesToStream(ID);
     const { unmount, settle, calls, back } = await openPlayer({}, resolveStreams);
     if (stage === 'playing') {
-      act(() => lastVideoPlayer().becomeReady());
+      await act(() => lastVideoPlayer().becomeReady());
       await settle();
-      fireEvent.press(screen.getByLabelText('Play'));
+      await fireEvent.press(screen.getByLabelText('Play'));
       back();
     }
-    pressClose();
+    await pressClose();
     expect(calls).toEqual(['popTop']);
     unmount();
     if (stage === 'resolving') {
@@ -533,7 +533,7 @@ describe('layout', () => {
       // (390 - 2 × 34) × 16 / 9 for the frame, plus the 20 px at each side.
       expect(styleOf('player-layers').width).toBeCloseTo((322 * 16) / 9 + 40);
     } finally {
-      act(() => Dimensions.set({ window: portrait, screen: portrait }));
+      await act(() => Dimensions.set({ window: portrait, screen: portrait }));
     }
   });
 });
@@ -552,7 +552,7 @@ describe.each(['ios', 'android'] as const)('the player dialog on %s', (os) => {
       os === 'ios' ? true : 'yes',
     );
     // The close control as drawn: the letter's box is 32 wide and 76 tall.
-    fireEvent(close, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } } });
+    await fireEvent(close, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } } });
     const { left, right, top, bottom } = screen.getByTestId('player-close').props.hitSlop;
     const minimum = os === 'android' ? 48 : 44;
     expect([32 + left + right, 76 + top + bottom]).toEqual([minimum, 76]);

@@ -28,8 +28,8 @@ test.each([
   ],
 ])(
   `%s draws its glyph on ${Platform.OS} at once, with the face's name, and loads nothing`,
-  (face, Icon, codePoint) => {
-    render(<Icon />);
+  async (face, Icon, codePoint) => {
+    await render(<Icon />);
     const glyph = screen.UNSAFE_getByType(Text);
     expect(glyph.props.children).toEqual([String.fromCodePoint(codePoint), undefined]);
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({

@@ -8,7 +8,7 @@ import { fakeNavigationBar } from '@/test_support/fakes/navigation_bar_fake';
 
 import { FullScreenHost } from './full_screen_host';
 
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = async () => await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 function host(active: boolean) {
   return (
@@ -25,34 +25,34 @@ describe('Android: the navigation bar', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('goes before the full-screen page appears, and comes back when the page goes', async () => {
-    const view = render(host(false));
+    const view = await render(host(false));
     expect(fakeNavigationBar.calls).toEqual([]);
 
-    view.rerender(host(true));
+    await view.rerender(host(true));
     // The page copies the bar's state as it appears: it waits for the hide to be applied.
     expect(page()).toBeNull();
     await settle();
     expect(page()).toBeTruthy();
     expect(fakeNavigationBar.calls).toEqual(['setVisibilityAsync hidden', 'getVisibilityAsync']);
 
-    view.rerender(host(false));
+    await view.rerender(host(false));
     expect(page()).toBeNull();
     expect(fakeNavigationBar.calls.at(-1)).toBe('setVisibilityAsync visible');
     expect(fakeNavigationBar.visibility).toBe('visible');
   });
 
   test('comes back when the player goes away while in full screen', async () => {
-    const view = render(host(true));
+    const view = await render(host(true));
     await settle();
     expect(fakeNavigationBar.visibility).toBe('hidden');
-    view.unmount();
+    await view.unmount();
     expect(fakeNavigationBar.visibility).toBe('visible');
   });
 
   test('the page waits frame by frame until the platform reports the bar hidden', async () => {
     jest.useFakeTimers();
     fakeNavigationBar.holdBar();
-    render(host(true));
+    await render(host(true));
     for (let frame = 0; frame < 5; frame++) {
       await act(async () => jest.advanceTimersToNextTimer());
     }
@@ -65,7 +65,7 @@ describe('Android: the navigation bar', () => {
   test('a bar that never reports hidden holds the page back for a few frames only', async () => {
     jest.useFakeTimers();
     fakeNavigationBar.holdBar();
-    render(host(true));
+    await render(host(true));
     await act(async () => jest.runAllTimersAsync());
     expect(page()).toBeTruthy();
     const polls = fakeNavigationBar.calls.filter((call) => call === 'getVisibilityAsync');
@@ -75,9 +75,9 @@ describe('Android: the navigation bar', () => {
   test('leaving before the bar has gone shows it again and no page comes up', async () => {
     jest.useFakeTimers();
     fakeNavigationBar.holdBar();
-    const view = render(host(true));
+    const view = await render(host(true));
     await act(async () => jest.advanceTimersToNextTimer());
-    view.rerender(host(false));
+    await view.rerender(host(false));
     fakeNavigationBar.releaseBar();
     await act(async () => jest.runAllTimersAsync());
     expect(page()).toBeNull();
@@ -88,18 +88,18 @@ describe('Android: the navigation bar', () => {
 describe('iOS', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
 
-  test('has no navigation bar: the page comes at once and nothing is asked', () => {
-    render(host(true));
+  test('has no navigation bar: the page comes at once and nothing is asked', async () => {
+    await render(host(true));
     expect(page()).toBeTruthy();
     expect(fakeNavigationBar.calls).toEqual([]);
   });
 
-  test('a swipe from the left edge of the page is the back gesture', () => {
+  test('a swipe from the left edge of the page is the back gesture', async () => {
     const backs: string[] = [];
     const remove = addBackHandler(() => backs.push('back') > 0);
     try {
-      render(host(true));
-      edgeSwipe(Dimensions.get('window').width / 2);
+      await render(host(true));
+      await edgeSwipe(Dimensions.get('window').width / 2);
       expect(backs).toEqual(['back']);
     } finally {
       remove();
@@ -124,7 +124,7 @@ describe.each(['android', 'ios'] as const)('%s: the page’s safe area', (os) =>
     JSON.parse(String(screen.getByTestId(testID).props.children)) as unknown;
 
   test('starts from the app window’s insets, then follows the page’s own window', async () => {
-    render(
+    await render(
       <SafeAreaProvider initialMetrics={APP}>
         <Probe testID="app-insets" />
         <FullScreenHost active onExit={() => undefined}>
@@ -141,7 +141,7 @@ describe.each(['android', 'ios'] as const)('%s: the page’s safe area', (os) =>
       (node) => typeof node.props.onInsetsChange === 'function',
     );
     const own = providers[providers.length - 1]!;
-    act(() => {
+    await act(() => {
       own.props.onInsetsChange({
         nativeEvent: { insets: PAGE_LANDSCAPE, frame: { x: 0, y: 0, width: 852, height: 393 } },
       });

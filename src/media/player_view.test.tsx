@@ -14,7 +14,7 @@ import { VideoPlayerController } from './video_player_controller';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = async () => await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 const controllers: ControlsController[] = [];
 // The media too: one left preparing keeps its preparation timer, which holds the process open.
@@ -35,7 +35,7 @@ async function shown(loadingMessage?: string, metrics?: Metrics) {
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
   const view = <PlayerView controller={controls} />;
-  render(metrics ? <SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider> : view);
+  await render(metrics ? <SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider> : view);
   await settle();
   return { controls, player: lastVideoPlayer() };
 }
@@ -74,8 +74,8 @@ describe('the controls layer, first rule that applies', () => {
     ['after initialisation', true],
   ])('an error %s: only the error icon', async (_name, initialised) => {
     const { player } = await shown('Loading your video…');
-    if (initialised) act(() => player.becomeReady());
-    act(() => player.fail('Cannot play this'));
+    if (initialised) await act(() => player.becomeReady());
+    await act(() => player.fail('Cannot play this'));
     expect(screen.getByRole('button', { name: 'Video error, try again' })).toBeTruthy();
     // Each platform's own style of the icon (the Jest projects run iOS and Android).
     const [icon, name] =
@@ -94,14 +94,14 @@ describe('the controls layer, first rule that applies', () => {
 
   test('a tap on the error icon prepares the video again: the loading overlay, then the controls', async () => {
     const { player } = await shown('Loading your video…');
-    act(() => player.fail('Cannot play this'));
-    fireEvent.press(screen.getByTestId('player-error'));
+    await act(() => player.fail('Cannot play this'));
+    await fireEvent.press(screen.getByTestId('player-error'));
     await settle();
     expect(player.released).toBe(true);
     expect(screen.getByTestId('player-loading')).toBeTruthy();
     const again = lastVideoPlayer();
     expect(again).not.toBe(player);
-    act(() => again.becomeReady({ duration: 75 }));
+    await act(() => again.becomeReady({ duration: 75 }));
     expect(screen.queryByTestId('player-error')).toBeNull();
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(screen.getByTestId('player-video').props.player).toBe(again);
@@ -109,7 +109,7 @@ describe('the controls layer, first rule that applies', () => {
 
   test('once the media has a duration: the normal controls, and nothing plays by itself', async () => {
     const { player } = await shown('Loading your video…');
-    act(() => player.becomeReady({ duration: 75 }));
+    await act(() => player.becomeReady({ duration: 75 }));
     expect(screen.queryByTestId('player-loading')).toBeNull();
     expect(screen.getByLabelText('Play')).toBeTruthy();
     expect(screen.getByTestId('player-position')).toHaveTextContent('0:00');
@@ -122,8 +122,8 @@ describe('the controls layer, first rule that applies', () => {
 
   test('buffering shows a spinner in place of the play button', async () => {
     const { player } = await shown();
-    act(() => player.becomeReady());
-    act(() => player.setStatus('loading'));
+    await act(() => player.becomeReady());
+    await act(() => player.setStatus('loading'));
     expect(screen.getByTestId('player-buffering')).toBeTruthy();
     expect(screen.queryByTestId('player-play')).toBeNull();
     expect(screen.getByTestId('player-bar')).toBeTruthy();
@@ -136,11 +136,11 @@ test.each(['ios', 'android', 'web'] as const)(
   async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     const { player } = await shown();
-    act(() => player.becomeReady({ duration: 8 }));
+    await act(() => player.becomeReady({ duration: 8 }));
     await settle();
-    fireEvent.press(screen.getByLabelText('Play'));
-    act(() => player.emitPlaying(true));
-    act(() => {
+    await fireEvent.press(screen.getByLabelText('Play'));
+    await act(() => player.emitPlaying(true));
+    await act(() => {
       player.emitPlayToEnd();
       player.emitPlaying(false);
     });
@@ -176,15 +176,15 @@ test('on Android the video is drawn in a texture, inside the card and its fades'
 
 test('play, pause, mute and speed from the controls', async () => {
   const { player } = await shown();
-  act(() => player.becomeReady());
+  await act(() => player.becomeReady());
   await settle();
-  fireEvent.press(screen.getByLabelText('Play'));
+  await fireEvent.press(screen.getByLabelText('Play'));
   expect(player.calls[player.calls.length - 1]).toBe('play');
   expect(screen.getByLabelText('Pause')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Mute'));
+  await fireEvent.press(screen.getByLabelText('Mute'));
   expect(player.volume).toBe(0);
   expect(screen.getByLabelText('Unmute')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Playback speed 1x'));
+  await fireEvent.press(screen.getByLabelText('Playback speed 1x'));
   expect(player.playbackRate).toBe(1.25);
   expect(screen.getByText('1.25x')).toBeTruthy();
   // The first play opened the full-screen page, which on Android follows the navigation bar.
@@ -193,22 +193,22 @@ test('play, pause, mute and speed from the controls', async () => {
 
 test('a tap on the progress bar seeks to where it lands', async () => {
   const { player } = await shown();
-  act(() => player.becomeReady({ duration: 40 }));
+  await act(() => player.becomeReady({ duration: 40 }));
   const bar = screen.getByTestId('player-progress');
-  fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 28 } } });
-  fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
+  await fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 28 } } });
+  await fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
   expect(player.calls[player.calls.length - 1]).toBe('currentTime=10');
 });
 
 test('the first play opens the full-screen page; leaving it brings the inline player back', async () => {
   const { player } = await shown();
-  act(() => player.becomeReady());
+  await act(() => player.becomeReady());
   await settle();
-  fireEvent.press(screen.getByLabelText('Play'));
+  await fireEvent.press(screen.getByLabelText('Play'));
   // Android's page waits until the navigation bar has gone.
   await settle();
   expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Exit full screen'));
+  await fireEvent.press(screen.getByLabelText('Exit full screen'));
   expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();
   expect(screen.getByLabelText('Full screen')).toBeTruthy();
 });
@@ -235,10 +235,10 @@ describe('full screen in landscape, with a cut-out and the home indicator', () =
     ['full screen: the controls keep inside the insets', true, LANDSCAPE.insets],
   ])('%s', async (_case, fullScreen, edges) => {
     const { player, controls } = await shown(undefined, LANDSCAPE);
-    act(() => player.becomeReady());
+    await act(() => player.becomeReady());
     await settle();
     if (fullScreen) {
-      act(() => controls.enterFullScreen());
+      await act(() => controls.enterFullScreen());
       await settle();
       expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
     }
@@ -261,11 +261,11 @@ describe('full screen in landscape, with a cut-out and the home indicator', () =
 test('a tap anywhere shows hidden controls again', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   const { player, controls } = await shown();
-  act(() => player.becomeReady());
-  act(() => controls.play());
-  act(() => jest.advanceTimersByTime(3000));
+  await act(() => player.becomeReady());
+  await act(() => controls.play());
+  await act(() => jest.advanceTimersByTime(3000));
   expect(screen.queryByTestId('player-bar')).toBeNull();
-  fireEvent.press(screen.getByTestId('player-surface'));
+  await fireEvent.press(screen.getByTestId('player-surface'));
   expect(screen.getByTestId('player-bar')).toBeTruthy();
 });
 
@@ -286,15 +286,15 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
 
   test('each control is a button that says what it does now', async () => {
     const { player } = await shown();
-    act(() => player.becomeReady());
+    await act(() => player.becomeReady());
     await settle();
     expect(names()).toEqual(['Play', 'Mute', 'Playback speed 1x', 'Full screen']);
-    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1x' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1x' }));
     // The first play opened the full-screen page.
     expect(names()).toEqual(['Pause', 'Unmute', 'Playback speed 1.25x', 'Exit full screen']);
-    act(() => {
+    await act(() => {
       player.emitPlaying(false);
       player.emitPlayToEnd();
     });
@@ -304,8 +304,8 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
 
   test('the position is an adjustable value in seconds that the reader moves by 10 s', async () => {
     const { player } = await shown();
-    act(() => player.becomeReady({ duration: 95 }));
-    act(() => player.emitTime(42));
+    await act(() => player.becomeReady({ duration: 95 }));
+    await act(() => player.emitTime(42));
     const slider = screen.getByRole('slider', { name: 'Position' });
     expect(slider.props.accessibilityValue).toEqual({
       min: 0,
@@ -313,17 +313,17 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       now: 42,
       text: '0:42 of 1:35',
     });
-    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(player.calls.at(-1)).toBe('currentTime=52');
     // From where the last step left it.
-    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(player.calls.at(-1)).toBe('currentTime=32');
   });
 
   test(`the bar's small controls reach ${os === 'android' ? 48 : 44} pt with their hit slop`, async () => {
     const { player } = await shown();
-    act(() => player.becomeReady());
+    await act(() => player.becomeReady());
     const minimum = os === 'android' ? 48 : 44;
     for (const [id, width, height] of [
       ['player-mute', 34, 34],
@@ -332,7 +332,7 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       ['player-progress', 151, 28],
     ] as const) {
       const control = screen.getByTestId(id);
-      fireEvent(control, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      await fireEvent(control, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
       const slop = screen.getByTestId(id).props.hitSlop;
       expect([width + slop.left + slop.right, height + slop.top + slop.bottom]).toEqual([
         Math.max(width, minimum),
@@ -343,14 +343,14 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
 
   test(`within the bar each control's touch area reaches ${os === 'android' ? 48 : 44} pt`, async () => {
     const { player } = await shown();
-    act(() => player.becomeReady());
+    await act(() => player.becomeReady());
     const minimum = os === 'android' ? 48 : 44;
     // The bar is as tall as its padding around its tallest control, the 34 pt icon buttons; a
     // touch never reaches past it.
     const bar = screen.getByTestId('player-bar');
     const { paddingTop, paddingBottom } = StyleSheet.flatten(bar.props.style);
     const barSize = { width: 364, height: Number(paddingTop) + 34 + Number(paddingBottom) };
-    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...barSize } } });
+    await fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...barSize } } });
     for (const [id, x, width, height] of [
       ['player-progress', 48, 156, 28],
       ['player-mute', 246, 34, 34],
@@ -358,7 +358,7 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       ['player-fullscreen', 320, 34, 34],
     ] as const) {
       const y = Number(paddingTop) + (34 - height) / 2;
-      fireEvent(screen.getByTestId(id), 'layout', {
+      await fireEvent(screen.getByTestId(id), 'layout', {
         nativeEvent: { layout: { x, y, width, height } },
       });
       const slop = screen.getByTestId(id).props.hitSlop;

@@ -68,9 +68,9 @@ describe('LibraryList view', () => {
 
   const press = async (harness: { settle(): Promise<void> }, library: number) => {
     const button = buttonOf(screen.getByTestId(`library-open-${library}`));
-    fireEvent(button, 'responderGrant', {});
-    fireEvent(button, 'responderRelease', {});
-    act(() => jest.advanceTimersByTime(320));
+    await fireEvent(button, 'responderGrant', {});
+    await fireEvent(button, 'responderRelease', {});
+    await act(() => jest.advanceTimersByTime(320));
     await harness.settle();
   };
 
@@ -78,7 +78,7 @@ describe('LibraryList view', () => {
     ['', false],
     [' (Strict Mode)', true],
   ])('shows the shipped texts and libraries once both files are read%s', async (_case, strict) => {
-    const harness = renderDialog(<LibraryList />, { strict });
+    const harness = await renderDialog(<LibraryList />, { strict });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
     expect(rowTexts()).toEqual(
@@ -103,7 +103,7 @@ describe('LibraryList view', () => {
           ? texts.promise
           : readBundledAsset(path),
     );
-    const harness = renderDialog(<LibraryList />, { services: { assets } });
+    const harness = await renderDialog(<LibraryList />, { services: { assets } });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe('');
     expect(screen.getByTestId('library-loading').props.children).toBe('');
@@ -125,7 +125,7 @@ describe('LibraryList view', () => {
     const assets = new AssetReader((path) =>
       path === SCREEN_TEXTS_FILE ? texts.promise : readBundledAsset(path),
     );
-    const harness = renderDialog(<LibraryList />, { services: { assets } });
+    const harness = await renderDialog(<LibraryList />, { services: { assets } });
     await harness.settle();
     expect(rowTexts()[1]).toEqual([
       'library-row-2',
@@ -147,7 +147,7 @@ describe('LibraryList view', () => {
     ],
   ])('%s gives an empty list and one report', async (_case, file, report) => {
     setAssetText(LIBRARIES_FILE, file);
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     await harness.settle();
     expect(screen.queryByTestId('library-loading')).toBeNull();
@@ -165,7 +165,7 @@ describe('LibraryList view', () => {
         french: { '0': { title: 'Fr', subTitle: 'Sf' } },
       }),
     );
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     expect(rowTexts()).toEqual([
       ['library-row-1', 'T0', 'S0', TEXTS.open],
@@ -178,7 +178,7 @@ describe('LibraryList view', () => {
   });
 
   test('a stored language that no file has a section for reads the "english" ones', async () => {
-    const harness = renderDialog(<LibraryList />, { prefs: { language: 'klingon' } });
+    const harness = await renderDialog(<LibraryList />, { prefs: { language: 'klingon' } });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
     expect(rowTexts()).toHaveLength(LIBRARIES.length);
@@ -194,7 +194,7 @@ describe('LibraryList view', () => {
     const offline = new Error('Failed to fetch');
     setAssetText(SCREEN_TEXTS_FILE, offline);
     setAssetText(LIBRARIES_FILE, offline);
-    const harness = renderDialog(<LibraryList />, { services: { connectivity } });
+    const harness = await renderDialog(<LibraryList />, { services: { connectivity } });
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe('');
     expect(rowTexts()).toEqual([]);
@@ -202,16 +202,16 @@ describe('LibraryList view', () => {
     setAssetText(SCREEN_TEXTS_FILE, fileText(SCREEN_TEXTS_FILE));
     setAssetText(LIBRARIES_FILE, fileText(LIBRARIES_FILE));
     // Still offline: nothing is read yet.
-    act(() => connectivity.set('disconnected'));
+    await act(() => connectivity.set('disconnected'));
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe('');
-    act(() => connectivity.set('connected'));
+    await act(() => connectivity.set('connected'));
     await harness.settle();
     expect(screen.getByTestId('library-heading').props.children).toBe(TEXTS.appName);
     expect(rowTexts()).toHaveLength(LIBRARIES.length);
     // Read once more each, and no more at later changes.
-    act(() => connectivity.set('disconnected'));
-    act(() => connectivity.set('connected'));
+    await act(() => connectivity.set('disconnected'));
+    await act(() => connectivity.set('connected'));
     await harness.settle();
     expect(readBundledAsset).toHaveBeenCalledTimes(4);
   });
@@ -225,13 +225,13 @@ describe('LibraryList view', () => {
       SCREEN_TEXTS_FILE,
       JSON.stringify({ french: { appName: 'Vidéos', loading: 'Chargement', open: 'Ouvrir' } }),
     );
-    const harness = renderDialog(<LibraryList />, { prefs: { language: 'french' } });
+    const harness = await renderDialog(<LibraryList />, { prefs: { language: 'french' } });
     await harness.settle();
     expect(rowTexts()).toEqual([['library-row-1', 'Fr', 'Sf', 'Ouvrir']]);
   });
 
   test('with the record "024" rows 2 and 4 open their video lists, 1 and 3 their lock dialogs; every press counts', async () => {
-    const harness = renderDialog(<LibraryList />, { prefs: { englishunlocked: '024' } });
+    const harness = await renderDialog(<LibraryList />, { prefs: { englishunlocked: '024' } });
     await harness.settle();
     for (const library of [1, 2, 3, 4]) await press(harness, library);
     expect(harness.calls.filter((call) => !call.startsWith('setPref'))).toEqual([
@@ -249,15 +249,15 @@ describe('LibraryList view', () => {
   });
 
   test('the action runs 320 ms after the release, not before', async () => {
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     const button = buttonOf(screen.getByTestId('library-open-3'));
-    fireEvent(button, 'responderGrant', {});
-    fireEvent(button, 'responderRelease', {});
-    act(() => jest.advanceTimersByTime(319));
+    await fireEvent(button, 'responderGrant', {});
+    await fireEvent(button, 'responderRelease', {});
+    await act(() => jest.advanceTimersByTime(319));
     await harness.settle();
     expect(harness.calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     await harness.settle();
     expect(unordered(harness.calls)).toEqual(
       unordered([
@@ -268,9 +268,9 @@ describe('LibraryList view', () => {
   });
 
   test('the back gesture opens the exit dialog instead of closing the screen', async () => {
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
-    harness.back();
+    await harness.back();
     expect(harness.calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
     expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
   });
@@ -286,18 +286,18 @@ describe('LibraryList view', () => {
       const upright = Dimensions.get('window');
       if (shape) {
         const window = { ...upright, ...shape };
-        act(() => Dimensions.set({ window, screen: window }));
+        await act(() => Dimensions.set({ window, screen: window }));
       }
       try {
         await sizesFollowTheShorterSide();
       } finally {
-        act(() => Dimensions.set({ window: upright, screen: upright }));
+        await act(() => Dimensions.set({ window: upright, screen: upright }));
       }
     },
   );
 
   async function sizesFollowTheShorterSide() {
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     const { width, height } = Dimensions.get('window');
     const w = Math.min(width, height);
@@ -344,9 +344,9 @@ describe('LibraryList on the app stack, with the network going on and off', () =
 
   const VideoListStub = () => <Text>vl</Text>;
 
-  function renderApp() {
+  async function renderApp() {
     const services = fakeServices([], { navigation: appNavigation, connectivity: feed });
-    render(
+    await render(
       <ServicesProvider value={services}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName="ll">
@@ -368,12 +368,12 @@ describe('LibraryList on the app stack, with the network going on and off', () =
       jest.advanceTimersByTime(0);
     });
   };
-  const afterTransitions = () => act(() => jest.advanceTimersByTime(500));
+  const afterTransitions = async () => await act(() => jest.advanceTimersByTime(500));
 
   test('online all along: no dialog', async () => {
-    renderApp();
+    await renderApp();
     await settle();
-    afterTransitions();
+    await afterTransitions();
     expect(stack()).toEqual(['ll']);
   });
 
@@ -383,7 +383,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
     await act(flushPromises);
     expect(feed.read()).toBe('disconnected');
 
-    renderApp();
+    await renderApp();
     expect(stack()).toEqual(['ll']);
     await settle();
     expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
@@ -391,10 +391,10 @@ describe('LibraryList on the app stack, with the network going on and off', () =
   });
 
   test('offline above another dialog opens on top and stays there; online again removes only that dialog', async () => {
-    renderApp();
+    await renderApp();
     await settle();
-    act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
-    afterTransitions();
+    await act(() => void appNavigation.openDialog({ dialog: 'AppExitDialog' }));
+    await afterTransitions();
 
     await act(async () => goOffline());
     await settle();
@@ -402,20 +402,20 @@ describe('LibraryList on the app stack, with the network going on and off', () =
 
     // Something an earlier step started opens meanwhile: it goes beneath, so the no-connection
     // dialog stays on top while offline.
-    act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
-    afterTransitions();
+    await act(() => void appNavigation.openDialog({ dialog: 'RateAppDialog' }));
+    await afterTransitions();
     expect(stack()).toEqual(['ll', 'AppExitDialog', 'RateAppDialog', 'NetworkErrorDialog']);
     await act(async () => goOnline());
     await settle();
-    afterTransitions();
+    await afterTransitions();
     expect(stack()).toEqual(['ll', 'AppExitDialog', 'RateAppDialog']);
   });
 
   test('the library list reacts while the video list covers it', async () => {
-    renderApp();
+    await renderApp();
     await settle();
-    act(() => appNavigation.openRoute('vl', { library: '1' }));
-    afterTransitions();
+    await act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await afterTransitions();
     await act(async () => goOffline());
     await settle();
     expect(stack()).toEqual(['ll', 'vl', 'NetworkErrorDialog']);
@@ -425,25 +425,25 @@ describe('LibraryList on the app stack, with the network going on and off', () =
   });
 
   test('off and on again before the screen redraws: no reaction', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     await act(async () => {
       goOffline();
       goOnline();
     });
     await settle();
-    afterTransitions();
+    await afterTransitions();
     expect(stack()).toEqual(['ll']);
   });
 
   test('off, then on again before the zero delay has run: nothing opens', async () => {
-    renderApp();
+    await renderApp();
     await settle();
     await act(async () => goOffline());
     expect(stack()).toEqual(['ll']);
     await act(async () => goOnline());
     await settle();
-    afterTransitions();
+    await afterTransitions();
     expect(stack()).toEqual(['ll']);
   });
 });
@@ -456,7 +456,7 @@ describe('Privacy choices', () => {
     [true, 1],
   ])('drawn only where the consent tools require it (required: %s)', async (required, count) => {
     const privacyOptions = fakePrivacyOptions(required);
-    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    const harness = await renderDialog(<LibraryList />, { services: { privacyOptions } });
     await harness.settle();
     expect(screen.queryAllByText('Privacy choices')).toHaveLength(count);
     expect(privacyOptions.required).toHaveBeenCalledTimes(1);
@@ -465,7 +465,7 @@ describe('Privacy choices', () => {
 
   test('below the list, a quiet text control that shows the form and reads the requirement again', async () => {
     const privacyOptions = fakePrivacyOptions(true);
-    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    const harness = await renderDialog(<LibraryList />, { services: { privacyOptions } });
     await harness.settle();
     const panel = screen.getByTestId('library-panel');
     const order = panel
@@ -479,7 +479,7 @@ describe('Privacy choices', () => {
 
     // The user's new choices no longer ask for the entry point.
     privacyOptions.required.mockResolvedValue(false);
-    fireEvent.press(control()!);
+    await fireEvent.press(control()!);
     await harness.settle();
     expect(privacyOptions.show).toHaveBeenCalledTimes(1);
     expect(harness.calls).toEqual([]);
@@ -490,11 +490,11 @@ describe('Privacy choices', () => {
   test('a form that cannot come up leaves the control and reports nothing', async () => {
     const privacyOptions = fakePrivacyOptions(true);
     privacyOptions.show.mockRejectedValue(new Error('offline'));
-    const harness = renderDialog(<LibraryList />, { services: { privacyOptions } });
+    const harness = await renderDialog(<LibraryList />, { services: { privacyOptions } });
     await harness.settle();
-    fireEvent.press(control()!);
+    await fireEvent.press(control()!);
     await harness.settle();
-    fireEvent.press(control()!);
+    await fireEvent.press(control()!);
     await harness.settle();
     expect(privacyOptions.show).toHaveBeenCalledTimes(2);
     expect(harness.reported).toEqual([]);

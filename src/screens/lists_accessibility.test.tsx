@@ -56,19 +56,19 @@ let original: ScaledSize;
 beforeEach(() => {
   original = Dimensions.get('window');
 });
-afterEach(() => {
-  act(() => Dimensions.set({ window: original, screen: original }));
+afterEach(async () => {
+  await act(() => Dimensions.set({ window: original, screen: original }));
   jest.restoreAllMocks();
 });
 
-function setFontScale(fontScale: number) {
+async function setFontScale(fontScale: number) {
   const window = { ...original, fontScale };
-  act(() => Dimensions.set({ window, screen: window }));
+  await act(() => Dimensions.set({ window, screen: window }));
 }
 
-function renderVideoList() {
+async function renderVideoList() {
   const route = { key: 'vl-1', name: 'vl', params: { library: '3' } } as const;
-  return renderDialog(<VideoList route={route as never} />, {
+  return await renderDialog(<VideoList route={route as never} />, {
     services: { ads: ads() },
   });
 }
@@ -82,7 +82,7 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
 
   // The list reads the setting once and hands it to its rows, which must all follow it.
   test.each([
-    ['library list', () => renderDialog(<LibraryList />), 4],
+    ['library list', async () => await renderDialog(<LibraryList />), 4],
     ['video list', renderVideoList, 2],
   ])(
     'every button of the %s turns the darker blue with more contrast, and back',
@@ -98,20 +98,20 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
       const drawn = (color: string) =>
         Array.from({ length: rows }, () => [color, expect.any(Number)]);
       expect(faces()).toEqual(drawn(BLUE));
-      act(() => accessibility.change(setting, true));
+      await act(() => accessibility.change(setting, true));
       // The list redraws its rows from a timer of its own.
       await harness.settle();
       expect(faces()).toEqual(drawn(ACCESSIBLE_BLUE));
-      act(() => accessibility.change(setting, false));
+      await act(() => accessibility.change(setting, false));
       await harness.settle();
       expect(faces()).toEqual(drawn(BLUE));
       // Before the list's next batch timer, which would redraw outside the test.
-      screen.unmount();
+      await screen.unmount();
     },
   );
 
   test('the library list: a heading, a labelled cover, and each row’s button says what it opens', async () => {
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     expect(screen.getByRole('heading').props.children).toBe('Quillets');
     expect(screen.getByLabelText('cover')).toBe(screen.getByTestId('library-cover'));
@@ -124,7 +124,7 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
   });
 
   test('the video list: a heading, "Play" and the title on each button, thumbnails passed over', async () => {
-    const harness = renderVideoList();
+    const harness = await renderVideoList();
     await harness.settle();
     await harness.settle();
     expect(screen.getByRole('heading').props.children).toBe('Video Library 3');
@@ -140,10 +140,10 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
 });
 
 describe(`with the text size at ${LARGEST_FONT_SCALE} times the default`, () => {
-  beforeEach(() => setFontScale(LARGEST_FONT_SCALE));
+  beforeEach(async () => await setFontScale(LARGEST_FONT_SCALE));
 
   test('library rows grow with their texts: nothing limits the titles or cuts them', async () => {
-    const harness = renderDialog(<LibraryList />);
+    const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     const { width: w } = Dimensions.get('window');
     const row = screen.getByTestId('library-row-2');
@@ -166,7 +166,7 @@ describe(`with the text size at ${LARGEST_FONT_SCALE} times the default`, () => 
   });
 
   test('video rows keep their fixed height: three title lines and the play label still fit', async () => {
-    const harness = renderVideoList();
+    const harness = await renderVideoList();
     await harness.settle();
     await harness.settle();
     const { width: w } = Dimensions.get('window');

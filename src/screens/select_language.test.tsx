@@ -56,7 +56,7 @@ describe('SelectLanguage', () => {
   beforeEach(() => jest.useFakeTimers());
 
   test('shows its fixed texts and reads neither the preference store nor any file', async () => {
-    const harness = renderDialog(<SelectLanguage />);
+    const harness = await renderDialog(<SelectLanguage />);
     await harness.settle();
     expect(screen.getByText(WELCOME_TITLE)).toBeTruthy();
     expect(screen.getByText(WELCOME_DESCRIPTION)).toBeTruthy();
@@ -67,8 +67,8 @@ describe('SelectLanguage', () => {
     expect(harness.calls).toEqual([]);
   });
 
-  test('texts and header are sized from the screen', () => {
-    renderDialog(<SelectLanguage />);
+  test('texts and header are sized from the screen', async () => {
+    await renderDialog(<SelectLanguage />);
     const { width: w, height } = Dimensions.get('window');
     expect(styleOf(screen.getByText(WELCOME_TITLE))).toMatchObject({
       ...font('Baloo2', 700),
@@ -95,14 +95,14 @@ describe('SelectLanguage', () => {
     });
   });
 
-  test('Continue runs 320 ms after release: the two writes, then the library list', () => {
-    const harness = renderDialog(<SelectLanguage />);
+  test('Continue runs 320 ms after release: the two writes, then the library list', async () => {
+    const harness = await renderDialog(<SelectLanguage />);
     const button = screen.getByRole('button', { name: CONTINUE_LABEL });
-    fireEvent(button, 'responderGrant', {});
-    fireEvent(button, 'responderRelease', {});
-    act(() => jest.advanceTimersByTime(319));
+    await fireEvent(button, 'responderGrant', {});
+    await fireEvent(button, 'responderRelease', {});
+    await act(() => jest.advanceTimersByTime(319));
     expect(harness.calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(harness.calls).toEqual([
       'setPref language=english',
       'setPref isLanguageSelected=true',
@@ -110,23 +110,23 @@ describe('SelectLanguage', () => {
     ]);
   });
 
-  test('the back gesture shows the exit dialog instead of closing the screen', () => {
-    const harness = renderDialog(<SelectLanguage />);
-    harness.back();
+  test('the back gesture shows the exit dialog instead of closing the screen', async () => {
+    const harness = await renderDialog(<SelectLanguage />);
+    await harness.back();
     expect(harness.calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
     expect(harness.calls).not.toContain(BACK_CLOSES_TOP);
   });
 
   test('leaving through its exit dialog stores nothing', async () => {
-    const welcome = renderDialog(<SelectLanguage />);
-    welcome.back();
+    const welcome = await renderDialog(<SelectLanguage />);
+    await welcome.back();
     const { prefs } = welcome.services;
-    welcome.unmount();
+    await welcome.unmount();
     // The dialog the screen asked for, over the same preference store.
-    const exit = renderDialog(<AppExitDialog />, { services: { prefs } });
+    const exit = await renderDialog(<AppExitDialog />, { services: { prefs } });
     await exit.settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
-    act(() => jest.runAllTimers());
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await act(() => jest.runAllTimers());
     expect([...welcome.calls, ...exit.calls]).toEqual([
       'openDialog {"dialog":"AppExitDialog"}',
       'exitApp',

@@ -14,9 +14,9 @@ beforeEach(() => {
   loadRoutes.mockClear();
 });
 
-function splash() {
+async function splash() {
   const handOver = jest.fn();
-  const harness = renderDialog(<SplashScreen />, {
+  const harness = await renderDialog(<SplashScreen />, {
     services: {
       consent: { getConsentStatus: () => new Promise(() => {}), showDialog: jest.fn() },
       hideLaunchScreen: handOver,
@@ -27,7 +27,7 @@ function splash() {
 }
 
 test('the logo in a square of 0.4 of the width, the size the launch screen draws it at', async () => {
-  const { harness } = splash();
+  const { harness } = await splash();
   await harness.settle();
   expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 0.4 * W, height: 0.4 * W });
 });
@@ -36,10 +36,10 @@ test.each([
   ['display', undefined],
   ['error', { nativeEvent: { error: 'unreadable' } }],
 ])('the launch screen is handed over only once the logo has drawn (%s)', async (event, payload) => {
-  const { handOver, harness } = splash();
+  const { handOver, harness } = await splash();
   await harness.settle();
   expect(handOver).not.toHaveBeenCalled();
-  fireEvent(screen.getByTestId('splash-logo'), event, payload);
+  await fireEvent(screen.getByTestId('splash-logo'), event, payload);
   expect(handOver).toHaveBeenCalledTimes(1);
 });
 
@@ -49,9 +49,9 @@ test.each([
 ])(
   'the later routes start loading in the frame after the logo has drawn (%s)',
   async (event, payload) => {
-    const { harness } = splash();
+    const { harness } = await splash();
     await harness.settle();
-    fireEvent(screen.getByTestId('splash-logo'), event, payload);
+    await fireEvent(screen.getByTestId('splash-logo'), event, payload);
     expect(loadRoutes).not.toHaveBeenCalled();
     // A frame is 16 ms under Jest's fake timers; the load starts in a timeout right after it.
     await act(() => jest.advanceTimersByTime(16));

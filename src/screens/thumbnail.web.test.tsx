@@ -49,8 +49,8 @@ const thumbnail = (videoId: string, failedIds: Set<string>) => (
 test.each([
   ['not failed before: the quillet picture while the host is asked', [], [ADDRESS]],
   ['failed before: the quillet picture, and the host not asked', ['Aa_1-Aa_1-A'], []],
-])('a thumbnail built for an id %s', (_case, failed, requests) => {
-  render(thumbnail('Aa_1-Aa_1-A', new Set(failed)));
+])('a thumbnail built for an id %s', async (_case, failed, requests) => {
+  await render(thumbnail('Aa_1-Aa_1-A', new Set(failed)));
   expect(styleOf('t')).toMatchObject({
     width: 90,
     height: 60,
@@ -63,8 +63,8 @@ test.each([
   expect(asked()).toEqual(requests);
 });
 
-test('the box alone, with nothing inside, and screen readers pass over it', () => {
-  render(thumbnail('Aa_1-Aa_1-A', new Set()));
+test('the box alone, with nothing inside, and screen readers pass over it', async () => {
+  await render(thumbnail('Aa_1-Aa_1-A', new Set()));
   expect(screen.queryByTestId('t')).toBeNull();
   expect(screen.getByTestId('t', DECORATIVE).children).toEqual([]);
 });
@@ -77,10 +77,10 @@ test.each([
     QUILLET,
     ['Aa_1-Aa_1-A'],
   ],
-] as const)('%s', (_case, outcome, drawn, failed) => {
+] as const)('%s', async (_case, outcome, drawn, failed) => {
   const failedIds = new Set<string>();
-  render(thumbnail('Aa_1-Aa_1-A', failedIds));
-  act(() => FakePicture.made[0]![outcome]?.());
+  await render(thumbnail('Aa_1-Aa_1-A', failedIds));
+  await act(() => FakePicture.made[0]![outcome]?.());
   expect(styleOf('t').backgroundImage).toBe(drawn);
   expect([...failedIds]).toEqual(failed);
   // Asked once: the box draws the loaded picture from the browser's cache.
@@ -92,29 +92,29 @@ test.each([
   ['loaded', 'onload', LOADED],
 ] as const)(
   'a row built again for a picture that %s draws what that says, and another video’s row asks',
-  (_case, outcome, drawnAtOnce) => {
+  async (_case, outcome, drawnAtOnce) => {
     const failedIds = new Set<string>();
-    const first = render(thumbnail('Aa_1-Aa_1-A', failedIds));
-    act(() => FakePicture.made[0]![outcome]?.());
-    first.unmount();
+    const first = await render(thumbnail('Aa_1-Aa_1-A', failedIds));
+    await act(() => FakePicture.made[0]![outcome]?.());
+    await first.unmount();
     FakePicture.made = [];
-    const again = render(thumbnail('Aa_1-Aa_1-A', failedIds));
+    const again = await render(thumbnail('Aa_1-Aa_1-A', failedIds));
     // Drawn at once, and the host not asked again: the browser has the picture or its failure.
     expect(styleOf('t').backgroundImage).toBe(drawnAtOnce);
     expect(asked()).toEqual([]);
     FakePicture.made = [];
-    again.rerender(thumbnail('Zz_9-Zz_9-Z', failedIds));
+    await again.rerender(thumbnail('Zz_9-Zz_9-Z', failedIds));
     expect(styleOf('t').backgroundImage).toBe(QUILLET);
     expect(asked()).toEqual(['https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg']);
   },
 );
 
-test('a picture that loads once its row shows another video is not drawn; that video’s is', () => {
-  const view = render(thumbnail('Aa_1-Aa_1-A', new Set()));
-  view.rerender(thumbnail('Zz_9-Zz_9-Z', new Set()));
-  act(() => FakePicture.made[0]!.onload?.());
+test('a picture that loads once its row shows another video is not drawn; that video’s is', async () => {
+  const view = await render(thumbnail('Aa_1-Aa_1-A', new Set()));
+  await view.rerender(thumbnail('Zz_9-Zz_9-Z', new Set()));
+  await act(() => FakePicture.made[0]!.onload?.());
   expect(styleOf('t').backgroundImage).toBe(QUILLET);
-  act(() => FakePicture.made[1]!.onload?.());
+  await act(() => FakePicture.made[1]!.onload?.());
   expect(styleOf('t').backgroundImage).toBe(
     `url("https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg"), ${QUILLET}`,
   );

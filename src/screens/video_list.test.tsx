@@ -18,9 +18,9 @@ useVideoListFixtures();
 const DECORATIVE = { includeHiddenElements: true };
 
 describe('VideoList', () => {
-  function renderList(library = '3', prefs: Record<string, string> = {}) {
+  async function renderList(library = '3', prefs: Record<string, string> = {}) {
     const route = { key: 'vl-1', name: 'vl', params: { library } } as const;
-    return renderDialog(<VideoList route={route as never} />, {
+    return await renderDialog(<VideoList route={route as never} />, {
       prefs,
       services: { ads: ads() },
     });
@@ -32,14 +32,14 @@ describe('VideoList', () => {
   const rowCount = () => screen.queryAllByTestId(/^video-row-\d+$/).length;
 
   test('the heading is the library number after a space until the texts load', async () => {
-    const harness = renderList('3');
+    const harness = await renderList('3');
     expect(heading()).toBe(' 3');
     await harness.settle();
     expect(heading()).toBe('Video Library 3');
   });
 
   test('lists the set named "Library " and the number, each row with its title', async () => {
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     expect(rowCount()).toBe(2);
@@ -50,7 +50,7 @@ describe('VideoList', () => {
 
   test('the rows appear when the catalogue arrives, even if no text ever loads', async () => {
     setAssetText(SCREEN_TEXTS_FILE, new Error('no such asset'));
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     expect(rowCount()).toBe(2);
@@ -59,7 +59,7 @@ describe('VideoList', () => {
   });
 
   test('an empty video set shows an empty list', async () => {
-    const harness = renderList('2');
+    const harness = await renderList('2');
     await harness.settle();
     await harness.settle();
     expect(screen.getByTestId('video-list')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('VideoList', () => {
   // As the library list does: bad data gives an empty list and one report, never "loading" for good.
   test('a catalogue that cannot be read gives an empty list and one report', async () => {
     setAssetText(VIDEOS_FILE, new Error('no such asset'));
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     expect(screen.queryByText('Loading…')).toBeNull();
@@ -86,7 +86,7 @@ describe('VideoList', () => {
       .map((image) => [image.props.source as unknown, image.props.placeholder as unknown]);
 
   test('a thumbnail comes from the host by id, cached on disk, the quillet picture until then', async () => {
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     expect(screen.getByTestId('video-thumbnail-1', DECORATIVE).props).toMatchObject({
@@ -103,26 +103,26 @@ describe('VideoList', () => {
 
   // expo-image keeps a failed picture's placeholder in view (iOS and Android alike), so the
   // failure changes nothing drawn now; it decides what the row is built with next time.
-  test('a thumbnail that fails keeps the quillet picture, and its row is built again without the host', () => {
+  test('a thumbnail that fails keeps the quillet picture, and its row is built again without the host', async () => {
     const failedIds = new Set<string>();
     const thumbnail = (videoId: string) => (
       <View testID="video-row-0">
         <Thumbnail videoId={videoId} width={90} height={60} failedIds={failedIds} testID="t" />
       </View>
     );
-    const first = render(thumbnail('Aa_1-Aa_1-A'));
-    fireEvent(screen.getByTestId('t', DECORATIVE), 'error', {
+    const first = await render(thumbnail('Aa_1-Aa_1-A'));
+    await fireEvent(screen.getByTestId('t', DECORATIVE), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
     expect(picturesIn(0)).toEqual([
       [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
     ]);
-    first.unmount();
-    const again = render(thumbnail('Aa_1-Aa_1-A'));
+    await first.unmount();
+    const again = await render(thumbnail('Aa_1-Aa_1-A'));
     expect(picturesIn(0)).toEqual([[THUMBNAIL_PLACEHOLDER, undefined]]);
     expect(screen.getByTestId('t', DECORATIVE).props.contentFit).toBe('fill');
     // Another video's row still asks the host.
-    again.rerender(thumbnail('Zz_9-Zz_9-Z'));
+    await again.rerender(thumbnail('Zz_9-Zz_9-Z'));
     expect(picturesIn(0)).toEqual([
       [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
     ]);
@@ -139,8 +139,8 @@ describe('VideoList', () => {
       ['Aa_1-Aa_1-A'],
       [THUMBNAIL_PLACEHOLDER, undefined],
     ],
-  ])('a thumbnail built for an id %s', (_case, failedIds, picture) => {
-    render(
+  ])('a thumbnail built for an id %s', async (_case, failedIds, picture) => {
+    await render(
       <View testID="video-row-0">
         <Thumbnail videoId="Aa_1-Aa_1-A" width={90} height={60} failedIds={new Set(failedIds)} />
       </View>,
@@ -150,15 +150,15 @@ describe('VideoList', () => {
 
   test('a row’s play button opens the player for its video 320 ms after release', async () => {
     jest.useFakeTimers();
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     const button = within(screen.getByTestId('video-play-1')).getByRole('button', { name: 'Play' });
-    fireEvent(button, 'responderGrant', {});
-    fireEvent(button, 'responderRelease', {});
-    act(() => jest.advanceTimersByTime(319));
+    await fireEvent(button, 'responderGrant', {});
+    await fireEvent(button, 'responderRelease', {});
+    await act(() => jest.advanceTimersByTime(319));
     expect(harness.services.navigation.openDialog).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(harness.services.navigation.openDialog).toHaveBeenCalledWith({
       dialog: 'VideoPlayerWidget',
       videoId: 'Zz_9-Zz_9-Z',
@@ -169,7 +169,7 @@ describe('VideoList', () => {
   });
 
   test('opening with a rating count of 2 shows the rating prompt over the list', async () => {
-    const harness = renderList('3', { rateAppCount: '2' });
+    const harness = await renderList('3', { rateAppCount: '2' });
     await harness.settle();
     expect(harness.calls).toEqual([
       'setPref rateAppCount=0',
@@ -182,7 +182,7 @@ describe('VideoList', () => {
       Array.from({ length: 10_000 }, (_, i) => [String(i), { id: `id${i}`, title: `Video ${i}` }]),
     );
     setAssetText(VIDEOS_FILE, JSON.stringify({ english: { 'Library 1': many } }));
-    const harness = renderList('1');
+    const harness = await renderList('1');
     await harness.settle();
     await harness.settle();
     expect(screen.getByText('Video 0')).toBeTruthy();
@@ -192,7 +192,7 @@ describe('VideoList', () => {
   });
 
   test('texts, thumbnail box, button and separator are sized from the screen width', async () => {
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     const { width: w } = Dimensions.get('window');
@@ -232,7 +232,7 @@ describe('VideoList', () => {
   // Each view of a row costs the browser style, layout and paint while a fling builds rows: the
   // row holds the picture, the title and the button, and no view besides.
   test('a row is its picture, its title and its button, with no wrapper or separator view', async () => {
-    const harness = renderList('3');
+    const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
     const row = screen.getByTestId('video-row-0');

@@ -6,8 +6,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { EDGE_SWIPE_TEST_ID } from '@/back_gesture/back_gesture';
 
-export function edgeSwipe(distance: number, velocity = 0): void {
-  act(() => {
+export async function edgeSwipe(distance: number, velocity = 0): Promise<void> {
+  await act(() => {
     fireGestureHandler(getByGestureTestId(EDGE_SWIPE_TEST_ID), [
       { state: State.BEGAN, translationX: 0, velocityX: 0 },
       { state: State.ACTIVE, translationX: 12, velocityX: velocity },

@@ -20,7 +20,7 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
-let app: ReturnType<typeof render> | null = null;
+let app: Awaited<ReturnType<typeof render>> | null = null;
 
 /** The app's own collaborators, but for `overrides`; each of the others is read when first used. */
 function appServicesWith(overrides: Partial<AppServices>): AppServices {
@@ -36,8 +36,8 @@ function appServicesWith(overrides: Partial<AppServices>): AppServices {
  * Takes the app down. Call it from an `afterEach` inside the test file's `describe`, which runs
  * before the app-wide hook that goes back to real timers: the transitions still need fake ones.
  */
-export function unmountApp(): void {
-  app?.unmount();
+export async function unmountApp(): Promise<void> {
+  await app?.unmount();
   app = null;
 }
 
@@ -79,8 +79,8 @@ export async function startApp(
     },
     ...services,
   });
-  unmountApp();
-  app = render(<MyApp services={all} />);
+  await unmountApp();
+  app = await render(<MyApp services={all} />);
   await settleApp();
   return app;
 }

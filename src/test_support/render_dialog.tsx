@@ -43,7 +43,7 @@ export type DialogHarness = RenderResult & {
    * Delivers one back gesture. When the dialog's handler lets it through, the app's default
    * closes the top route, which shows in `calls` as "back closes the top route".
    */
-  back(): void;
+  back(): Promise<void>;
   /** Lets pending reads (language, text file) complete and the view redraw. */
   settle(): Promise<void>;
 };
@@ -91,10 +91,10 @@ afterEach(() => {
   removeDefaultBack = null;
 });
 
-export function renderDialog(
+export async function renderDialog(
   element: ReactElement,
   options: RenderDialogOptions = {},
-): DialogHarness {
+): Promise<DialogHarness> {
   const calls: CallLog = [];
   const services = fakeServices(calls, options.services, options);
 
@@ -119,20 +119,20 @@ export function renderDialog(
       </NavigationContainer>
     </ServicesProvider>
   );
-  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const view = await render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
 
   return {
     ...view,
     // The route's state is disposed right away, not after React's step, so a test can look at once.
-    unmount: () => {
-      view.unmount();
+    unmount: async () => {
+      await view.unmount();
       routeStates.settleReleased();
     },
     services,
     calls,
     reported: reportedErrors,
-    back: () => {
-      act(() => {
+    back: async () => {
+      await act(() => {
         dispatchBack();
       });
     },

@@ -21,8 +21,8 @@ function Stack({ pages, redraw = 0 }: { pages: string[]; redraw?: number }) {
   ));
 }
 
-test('each page blurs the page right beneath it: a dialog over a dialog blurs that dialog', () => {
-  const { rerender, unmount } = render(<Stack pages={['screen']} />);
+test('each page blurs the page right beneath it: a dialog over a dialog blurs that dialog', async () => {
+  const { rerender, unmount } = await render(<Stack pages={['screen']} />);
   expect(blurs.screen).toBeNull();
   const screenTarget = topBlurTarget();
 

@@ -16,8 +16,8 @@ const blur = () => (
 );
 
 describe('Android', () => {
-  test('Android blurs behind the dialog twice, one blur inside the other', () => {
-    render(blur());
+  test('Android blurs behind the dialog twice, one blur inside the other', async () => {
+    await render(blur());
     const blurs = screen.UNSAFE_getAllByType(BlurView);
     expect(blurs).toHaveLength(2);
     expect(blurs[0]!.findAllByType(BlurView)).toContain(blurs[1]);
@@ -50,9 +50,9 @@ describe('Android', () => {
       jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
     });
 
-    test('each blur adds no tint; below API 31 it is clear, not white', () => {
+    test('each blur adds no tint; below API 31 it is clear, not white', async () => {
       const target = createRef<View>();
-      render(<DialogBlurTarget.Provider value={target}>{blur()}</DialogBlurTarget.Provider>);
+      await render(<DialogBlurTarget.Provider value={target}>{blur()}</DialogBlurTarget.Provider>);
       const blurs = screen.UNSAFE_getAllByType(BlurView);
       expect(blurs).toHaveLength(2);
       for (const blur of blurs) {
@@ -64,8 +64,8 @@ describe('Android', () => {
     });
   });
 
-  test('Android without a page beneath blurs nothing and tints nothing', () => {
-    render(blur());
+  test('Android without a page beneath blurs nothing and tints nothing', async () => {
+    await render(blur());
     for (const blur of screen.UNSAFE_getAllByType(BlurView)) {
       expect(androidOutcome(blur.props, 35, 3)).toEqual({ blurs: false, tintAlpha: 0, sigma: 0 });
     }

@@ -8,8 +8,8 @@ import { DialogBlur } from './dialog_blur.web';
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
-test('the web preview applies the two blurs as one filter, with no tint', () => {
-  render(
+test('the web preview applies the two blurs as one filter, with no tint', async () => {
+  await render(
     <DialogBlur>
       <View />
     </DialogBlur>,

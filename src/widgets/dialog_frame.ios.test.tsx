@@ -37,7 +37,7 @@ const styleOf = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined;
 
 /** A page, and a dialog above it whose backdrop blurs that page (unless it holds no view). */
-function dialogOverPage({ drawn = true } = {}) {
+async function dialogOverPage({ drawn = true } = {}) {
   const page = createRef<View>();
   const tree = (
     <>
@@ -49,8 +49,8 @@ function dialogOverPage({ drawn = true } = {}) {
       </DialogBlurTarget.Provider>
     </>
   );
-  const view = render(tree);
-  return { page, rerender: () => view.rerender(tree), unmount: view.unmount };
+  const view = await render(tree);
+  return { page, rerender: async () => await view.rerender(tree), unmount: view.unmount };
 }
 
 const picture = () => screen.queryByTestId('dialog-blur-picture', { includeHiddenElements: true });
@@ -83,8 +83,8 @@ describe.each([2, 3])('at a screen scale of %d', (scale) => {
   });
 
   test('one picture of the page beneath, blurred by one sigma of 15√2 points, no tint', async () => {
-    const { page, rerender } = dialogOverPage();
-    rerender();
+    const { page, rerender } = await dialogOverPage();
+    await rerender();
     const captures = viewShot.__captures();
     expect(captures).toHaveLength(1);
     const [capture] = captures;
@@ -114,14 +114,14 @@ test.each([
   ['when no picture can be taken', true, () => viewShot.__captures()[0]!.fail()],
   ['when the page beneath holds no view', false, () => {}],
 ])('%s, the page beneath shows through clear', async (_, drawn, outcome) => {
-  dialogOverPage({ drawn });
+  await dialogOverPage({ drawn });
   await act(async () => outcome());
   expect(picture()).toBeNull();
   expectNoTint();
 });
 
-test('without a page beneath, nothing is taken and the backdrop is clear', () => {
-  render(
+test('without a page beneath, nothing is taken and the backdrop is clear', async () => {
+  await render(
     <DialogFrame title="Title" margins={MARGINS}>
       <DialogTitle>Title</DialogTitle>
     </DialogFrame>,
@@ -131,14 +131,14 @@ test('without a page beneath, nothing is taken and the backdrop is clear', () =>
 });
 
 test('the picture is released when the dialog closes, and one that comes after at once', async () => {
-  const first = dialogOverPage();
+  const first = await dialogOverPage();
   await act(async () => void viewShot.__captures()[0]!.finish());
   expect(viewShot.__files()).toHaveLength(1);
-  first.unmount();
+  await first.unmount();
   expect(viewShot.__files()).toEqual([]);
 
-  const second = dialogOverPage();
-  second.unmount();
+  const second = await dialogOverPage();
+  await second.unmount();
   await act(async () => void viewShot.__captures()[1]!.finish());
   expect(viewShot.__files()).toEqual([]);
 });
@@ -155,7 +155,7 @@ describe('in the app', () => {
 
   test('a dialog over a dialog blurs a picture of that dialog with its own blurred picture', async () => {
     await startApp('ios');
-    act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+    await act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
     await settleApp();
     const [overList] = viewShot.__captures();
     expect(viewShot.__captures()).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('in the app', () => {
       listPicture = overList!.finish();
     });
 
-    act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+    await act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
     await settleApp();
     expect(viewShot.__captures()).toHaveLength(2);
     const locked = pageOf(viewShot.__captures()[1]!.view);

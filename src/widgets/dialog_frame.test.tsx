@@ -23,7 +23,7 @@ const W = Dimensions.get('window').width;
 afterEach(() => jest.restoreAllMocks());
 
 // What the frame's parts start on mount lands before the test ends.
-const settled = () => act(async () => {});
+const settled = async () => await act(async () => {});
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
 
 const styleOf = (element: { props: { style?: unknown } }) =>
@@ -40,20 +40,20 @@ function frame(children = <DialogTitle>Title</DialogTitle>) {
 describe('backdrop', () => {
   test('a tap outside the dialog is taken by a clear barrier and does nothing', async () => {
     const onPress = jest.fn();
-    render(frame(<ActionCard icon="lock-closed-outline" label="Watch" onPress={onPress} />));
+    await render(frame(<ActionCard icon="lock-closed-outline" label="Watch" onPress={onPress} />));
     const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
     expect(barrier.props.onStartShouldSetResponder()).toBe(true);
     expect(styleOf(barrier).backgroundColor).toBe('rgba(255, 255, 255, 0)');
-    fireEvent(barrier, 'responderGrant', {});
-    fireEvent(barrier, 'responderRelease', {});
+    await fireEvent(barrier, 'responderGrant', {});
+    await fireEvent(barrier, 'responderRelease', {});
     expect(onPress).not.toHaveBeenCalled();
     await settled();
   });
 });
 
 describe('surface', () => {
-  test('a white box of radius 16 with the dialog margins, on a surface of radius 16', () => {
-    render(frame());
+  test('a white box of radius 16 with the dialog margins, on a surface of radius 16', async () => {
+    await render(frame());
     expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderRadius: 16,
@@ -78,8 +78,8 @@ describe('surface', () => {
       0.04 * W,
       undefined,
     ],
-  ])('the %s font, size and colour', (_name, element, text, fontFamily, fontSize, color) => {
-    render(frame(element));
+  ])('the %s font, size and colour', async (_name, element, text, fontFamily, fontSize, color) => {
+    await render(frame(element));
     const style = styleOf(screen.getByText(text));
     expect(style).toMatchObject({ fontFamily, fontSize });
     expect(style.color).toBe(color);
@@ -89,7 +89,7 @@ describe('surface', () => {
 describe('ActionCard', () => {
   test('an outlined pill of blue icon and label, the whole card a button', async () => {
     const onPress = jest.fn();
-    render(frame(<ActionCard icon="lock-open-outline" label="Open" onPress={onPress} />));
+    await render(frame(<ActionCard icon="lock-open-outline" label="Open" onPress={onPress} />));
     const card = screen.getByRole('button', { name: 'Open' });
     expect(styleOf(card)).toMatchObject({
       borderRadius: 50,
@@ -103,29 +103,29 @@ describe('ActionCard', () => {
       fontSize: 0.065 * W,
       color: BLUE,
     });
-    fireEvent.press(card);
+    await fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
     await settled();
   });
 });
 
 describe('DialogTextControl', () => {
-  test('a label is a button in Poppins bold of 0.06 w', () => {
+  test('a label is a button in Poppins bold of 0.06 w', async () => {
     const onPress = jest.fn();
-    render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
+    await render(<DialogTextControl label="No" color={BLUE} onPress={onPress} />);
     const control = screen.getByRole('button', { name: 'No' });
     expect(styleOf(within(control).getByText('No'))).toMatchObject({
       fontFamily: 'Poppins-Bold',
       fontSize: 0.06 * W,
       color: BLUE,
     });
-    fireEvent.press(control);
+    await fireEvent.press(control);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a blank label is an empty text with nothing to tap', () => {
+  test('a blank label is an empty text with nothing to tap', async () => {
     const onPress = jest.fn();
-    const { toJSON } = render(<DialogTextControl label="" onPress={onPress} />);
+    const { toJSON } = await render(<DialogTextControl label="" onPress={onPress} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(toJSON()).toMatchObject({ type: 'Text', children: null });
   });
@@ -144,19 +144,19 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
   const layout = (width: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  const targetOf = (control: ReactTestInstance, width: number, height: number) => {
-    fireEvent(control, 'layout', layout(width, height));
+  const targetOf = async (control: ReactTestInstance, width: number, height: number) => {
+    await fireEvent(control, 'layout', layout(width, height));
     const { left, right, top, bottom } = control.props.hitSlop;
     return [width + left + right, height + top + bottom];
   };
 
   test('is modal, and its title takes the focus once it has its text', async () => {
-    const view = render(frame(<DialogTitle>{''}</DialogTitle>));
+    const view = await render(frame(<DialogTitle>{''}</DialogTitle>));
     expect(screen.getByTestId('dialog-surface').props).toMatchObject(
       os === 'ios' ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
     );
     expect(fake.sendAccessibilityEvent).not.toHaveBeenCalled();
-    view.rerender(frame(<DialogTitle>Locked</DialogTitle>));
+    await view.rerender(frame(<DialogTitle>Locked</DialogTitle>));
     const title = screen.getByRole('heading', { name: 'Locked' });
     expect(title.props.accessible).toBe(true);
     expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
@@ -166,7 +166,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
   });
 
   test(`the card and the text controls reach ${minimum} pt; the card's icon is not announced`, async () => {
-    render(
+    await render(
       frame(
         <>
           <ActionCard icon="lock-closed-outline" label="Watch Ad" onPress={() => {}} />
@@ -175,16 +175,16 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
       ),
     );
     const card = screen.getByRole('button', { name: 'Watch Ad' });
-    expect(targetOf(card, 270, 47)).toEqual([270, Math.max(47, minimum)]);
+    expect(await targetOf(card, 270, 47)).toEqual([270, Math.max(47, minimum)]);
     const no = screen.getByRole('button', { name: 'No' });
-    expect(targetOf(no, 30, 35)).toEqual([minimum, minimum]);
+    expect(await targetOf(no, 30, 35)).toEqual([minimum, minimum]);
     expect(within(card).queryByText(/./)).toBe(within(card).getByText('Watch Ad'));
     await settled();
   });
 
   test('with more contrast asked for, every blue of the frame is the accessible blue', async () => {
     fake.preset(os === 'ios' ? 'darkerSystemColors' : 'highTextContrast', true);
-    render(
+    await render(
       frame(
         <>
           <DialogTitle>Locked</DialogTitle>

@@ -17,8 +17,8 @@ const ringStyle = () =>
 describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  test('a ring of 4 px stroke, three quarters in the colour and a clear gap', () => {
-    render(<Spinner testID="busy" color="#2196F3" size={40} />);
+  test('a ring of 4 px stroke, three quarters in the colour and a clear gap', async () => {
+    await render(<Spinner testID="busy" color="#2196F3" size={40} />);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
     expect(screen.getByTestId('busy')).toHaveStyle({ width: 40, height: 40 });
     expect(ringStyle()).toMatchObject({
@@ -34,14 +34,14 @@ describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
   });
 });
 
-test('it turns round once a second, at an even pace', () => {
+test('it turns round once a second, at an even pace', async () => {
   // The web drives the turn from script, so the angle can be read between frames.
   jest.replaceProperty(Platform, 'OS', 'web');
-  render(<Spinner testID="busy" color="white" />);
+  await render(<Spinner testID="busy" color="white" />);
   const angle = () => (ringStyle().transform as { rotate: string }[])[0]!.rotate;
   expect(angle()).toBe('0deg');
-  act(() => jest.advanceTimersByTime(250));
+  await act(() => jest.advanceTimersByTime(250));
   expect(parseFloat(angle())).toBeCloseTo(90, -1);
-  act(() => jest.advanceTimersByTime(1000));
+  await act(() => jest.advanceTimersByTime(1000));
   expect(parseFloat(angle())).toBeCloseTo(90, -1);
 });

@@ -47,136 +47,136 @@ function props(overrides: Partial<AnimatedButtonProps> = {}): AnimatedButtonProp
   };
 }
 
-function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
+async function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
   const initial = props(overrides);
-  const view = render(<AnimatedButton {...initial} />);
+  const view = await render(<AnimatedButton {...initial} />);
   const button = view.getByRole('button');
   const style = (testID: string) => StyleSheet.flatten(view.getByTestId(testID).props.style);
   return {
     ...view,
     onPressed: initial.onPressed as jest.Mock,
-    down: () => fireEvent(button, 'responderGrant', {}),
-    up: () => fireEvent(button, 'responderRelease', {}),
-    cancel: () => fireEvent(button, 'responderTerminate', {}),
+    down: async () => await fireEvent(button, 'responderGrant', {}),
+    up: async () => await fireEvent(button, 'responderRelease', {}),
+    cancel: async () => await fireEvent(button, 'responderTerminate', {}),
     /** How far the face's bottom edge stands above the slab's, as drawn. */
     lift: () =>
       -(style('animated-button-face').transform as [{ translateY: number }])[0].translateY,
     style,
-    redraw: (next: Partial<AnimatedButtonProps>) =>
-      view.rerender(<AnimatedButton {...initial} {...next} />),
+    redraw: async (next: Partial<AnimatedButtonProps>) =>
+      await view.rerender(<AnimatedButton {...initial} {...next} />),
   };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = async (ms: number) => await act(() => jest.advanceTimersByTime(ms));
 
 /**
  * Calls the view's own handler the way the platform does: Testing Library's fireEvent sends
  * nothing to a disabled element, so a refusal inside the handler would go untested through it.
  */
-function deliver(node: ReturnType<typeof render>['root'], handler: string, event: object) {
+async function deliver(node: ReturnType<typeof render>['root'], handler: string, event: object) {
   const call = node.props[handler] as ((event: object) => void) | undefined;
   if (!call) throw new Error(`The button has no ${handler}`);
-  act(() => call(event));
+  await act(() => call(event));
 }
 
 describe('press cycle', () => {
-  test('the action runs once, 320 ms after the finger lifts, never at tap down', () => {
-    const button = renderButton();
+  test('the action runs once, 320 ms after the finger lifts, never at tap down', async () => {
+    const button = await renderButton();
     button.down();
-    advance(1000);
+    await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
 
     button.up();
-    advance(319);
+    await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
-    advance(5000);
+    await advance(5000);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 
   test("Testing Library's userEvent.press drives it like a finger", async () => {
-    const button = renderButton();
+    const button = await renderButton();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(button.getByRole('button', { name: 'Play' }));
-    advance(320);
+    await advance(320);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 
-  test('a press that ends as a cancel runs the action as well, 320 ms after the cancel', () => {
-    const button = renderButton();
+  test('a press that ends as a cancel runs the action as well, 320 ms after the cancel', async () => {
+    const button = await renderButton();
     button.down();
     button.cancel();
-    advance(319);
+    await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 
-  test('two quick taps run the action twice, each 320 ms after its own release', () => {
-    const button = renderButton();
+  test('two quick taps run the action twice, each 320 ms after its own release', async () => {
+    const button = await renderButton();
     button.down();
     button.up();
-    advance(40);
+    await advance(40);
     button.down();
     button.up();
-    advance(280);
+    await advance(280);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
-    advance(40);
+    await advance(40);
     expect(button.onPressed).toHaveBeenCalledTimes(2);
   });
 
-  test('an earlier release raises the face even while a new press holds it down', () => {
-    const button = renderButton();
+  test('an earlier release raises the face even while a new press holds it down', async () => {
+    const button = await renderButton();
     button.down();
-    advance(70);
+    await advance(70);
     button.up();
-    advance(50);
+    await advance(50);
     button.down();
-    advance(69);
+    await advance(69);
     expect(button.lift()).toBe(0);
-    advance(1 + 70); // the first release's 120 ms timer, then the slide up
+    await advance(1 + 70); // the first release's 120 ms timer, then the slide up
     expect(button.lift()).toBe(4);
 
     button.up(); // 190 ms after the first release
-    advance(130);
+    await advance(130);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
-    advance(189);
+    await advance(189);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
-    advance(1);
+    await advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(2);
   });
 
-  test('the action is the one of the latest redraw when the timer fires', () => {
-    const button = renderButton();
+  test('the action is the one of the latest redraw when the timer fires', async () => {
+    const button = await renderButton();
     const newer = jest.fn();
     button.down();
     button.up();
-    advance(250);
+    await advance(250);
     button.redraw({ onPressed: newer });
-    advance(70);
+    await advance(70);
     expect(newer).toHaveBeenCalledTimes(1);
     expect(button.onPressed).not.toHaveBeenCalled();
   });
 
   // A list builds many buttons while it scrolls: the face is a plain view unless it is moving.
-  test('the face is animated only while it moves, and is raised the same at rest', () => {
-    const button = renderButton();
+  test('the face is animated only while it moves, and is raised the same at rest', async () => {
+    const button = await renderButton();
     const animatedFaces = () => button.UNSAFE_queryAllByType(Animated.View).length;
     expect(animatedFaces()).toBe(0);
     expect(button.lift()).toBe(4);
     button.down();
     expect(animatedFaces()).toBe(1);
     button.up();
-    advance(120 + 69);
+    await advance(120 + 69);
     expect(animatedFaces()).toBe(1);
     // A second press while the face rises cuts the rise short: still moving.
     button.down();
-    advance(70);
+    await advance(70);
     expect(animatedFaces()).toBe(1);
     expect(button.lift()).toBe(0);
     button.up();
-    advance(120 + 70);
+    await advance(120 + 70);
     expect(animatedFaces()).toBe(0);
     expect(button.lift()).toBe(4);
     // Rebuilt as it starts and stops, the face takes no touch itself: the box around it does.
@@ -186,23 +186,23 @@ describe('press cycle', () => {
   // Before the face rises, just after, and just before the action would run.
   test.each([0, 120, 200, 319])(
     'a button that left the screen %i ms after the release runs no further steps',
-    (leftAfter) => {
-      const button = renderButton();
+    async (leftAfter) => {
+      const button = await renderButton();
       button.down();
       button.up();
-      advance(leftAfter);
-      button.unmount();
-      advance(1000);
+      await advance(leftAfter);
+      await button.unmount();
+      await advance(1000);
       expect(button.onPressed).not.toHaveBeenCalled();
     },
   );
 
-  test('a disabled button takes no touches and says so', () => {
-    const button = renderButton({ enabled: false });
+  test('a disabled button takes no touches and says so', async () => {
+    const button = await renderButton({ enabled: false });
     expect(button.getByRole('button')).toBeDisabled();
     button.down();
     button.up();
-    advance(1000);
+    await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();
   });
@@ -223,14 +223,14 @@ describe.each([
   type Step = ['move' | 'up' | 'cancel', number, number] | ['cancel'];
   const at = (x: number, y: number) => ({ nativeEvent: { pageX: 100 + x, pageY: 200 + y } });
 
-  function touch(steps: Step[]) {
-    const button = renderButton();
+  async function touch(steps: Step[]) {
+    const button = await renderButton();
     const node = button.getByRole('button');
-    fireEvent(node, 'responderGrant', at(0, 0));
+    await fireEvent(node, 'responderGrant', at(0, 0));
     for (const [kind, x, y] of steps) {
       const event = x === undefined ? {} : at(x, y!);
       const name = { move: 'responderMove', up: 'responderRelease', cancel: 'responderTerminate' };
-      fireEvent(node, name[kind], event);
+      await fireEvent(node, name[kind], event);
     }
     return button;
   }
@@ -278,30 +278,30 @@ describe.each([
       true,
     ],
     ['is cancelled without a position', [['cancel']], true],
-  ])('a touch that %s: action %s', (_, steps, runs) => {
-    const button = touch(steps);
-    advance(1000);
+  ])('a touch that %s: action %s', async (_, steps, runs) => {
+    const button = await touch(steps);
+    await advance(1000);
     expect(button.onPressed).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
-  test('after a drag the face comes up 120 ms after the touch ends, and the next tap acts', () => {
-    const button = touch([['move', 0, slop + 5], ['cancel']]);
-    advance(119);
+  test('after a drag the face comes up 120 ms after the touch ends, and the next tap acts', async () => {
+    const button = await touch([['move', 0, slop + 5], ['cancel']]);
+    await advance(119);
     expect(button.lift()).toBe(0);
-    advance(1 + 70);
+    await advance(1 + 70);
     expect(button.lift()).toBe(4);
 
     const node = button.getByRole('button');
-    fireEvent(node, 'responderGrant', at(0, 0));
-    fireEvent(node, 'responderRelease', at(1, 1));
-    advance(320);
+    await fireEvent(node, 'responderGrant', at(0, 0));
+    await fireEvent(node, 'responderRelease', at(1, 1));
+    await advance(320);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('drawing', () => {
-  test('released, a 4 px strip of the slab shows under the face; pressed, none', () => {
-    const button = renderButton({ height: 56, width: 88 });
+  test('released, a 4 px strip of the slab shows under the face; pressed, none', async () => {
+    const button = await renderButton({ height: 56, width: 88 });
     expect(button.style('animated-button-slab')).toMatchObject({
       bottom: 0,
       height: 52,
@@ -319,16 +319,16 @@ describe('drawing', () => {
     expect(button.lift()).toBe(4);
 
     button.down();
-    advance(70);
+    await advance(70);
     expect(button.lift()).toBe(0);
 
     button.up();
-    advance(120 + 70);
+    await advance(120 + 70);
     expect(button.lift()).toBe(4);
   });
 
-  test('the face slides in `duration` ms along the ease-in curve, on the native driver', () => {
-    const button = renderButton({ duration: 70 });
+  test('the face slides in `duration` ms along the ease-in curve, on the native driver', async () => {
+    const button = await renderButton({ duration: 70 });
     button.down();
     expect(timing).toHaveBeenLastCalledWith(
       expect.anything(),
@@ -339,7 +339,7 @@ describe('drawing', () => {
     for (const t of [0.25, 0.5, 0.75]) expect(easing(t)).toBeCloseTo(easeIn(t), 5);
 
     // Ease-in: halfway through the time the face has travelled less than half the way.
-    advance(35);
+    await advance(35);
     expect(button.lift()).toBeGreaterThan(2.5);
     expect(button.lift()).toBeLessThan(4);
   });
@@ -352,8 +352,8 @@ describe('drawing', () => {
       { child: <Text>▶</Text>, accessibilityLabel: 'Play video' },
       'Play video',
     ],
-  ])('is announced as a button named after %s', (_case, overrides, name) => {
-    const button = renderButton(overrides);
+  ])('is announced as a button named after %s', async (_case, overrides, name) => {
+    const button = await renderButton(overrides);
     expect(button.getByRole('button', { name })).toBeTruthy();
   });
 });
@@ -361,8 +361,8 @@ describe('drawing', () => {
 describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
-  test('it is a button named by its label, with its state and hint', () => {
-    const button = renderButton({ accessibilityHint: 'Opens the library' });
+  test('it is a button named by its label, with its state and hint', async () => {
+    const button = await renderButton({ accessibilityHint: 'Opens the library' });
     const node = button.getByRole('button', { name: 'Play' });
     expect(node).toBeEnabled();
     expect(node.props.accessibilityHint).toBe('Opens the library');
@@ -370,22 +370,22 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     expect(button.getByRole('button', { name: 'Play' })).toBeDisabled();
   });
 
-  test("the screen reader's activation runs the press cycle; a disabled button ignores it", () => {
-    const button = renderButton();
+  test("the screen reader's activation runs the press cycle; a disabled button ignores it", async () => {
+    const button = await renderButton();
     const node = button.getByRole('button');
     expect(node.props.accessibilityActions).toEqual([{ name: 'activate' }]);
-    fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    advance(319);
+    await fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
 
     // The platform delivers the action to a disabled button too: the button itself refuses it.
     button.redraw({ enabled: false });
-    deliver(button.getByRole('button'), 'onAccessibilityAction', {
+    await deliver(button.getByRole('button'), 'onAccessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
-    advance(1000);
+    await advance(1000);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 
@@ -395,8 +395,8 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     ['a button smaller than a finger in both directions', 40, 30],
     ['a button only too low', 100, 40],
     ['a button large enough', 88, 56],
-  ])('%s gets a touch target of at least the minimum, drawn as before', (_case, width, height) => {
-    const button = renderButton({ width, height });
+  ])('%s gets a touch target of at least the minimum, drawn as before', async (_case, width, height) => {
+    const button = await renderButton({ width, height });
     const slop = button.getByRole('button').props.hitSlop as
       { left: number; right: number; top: number; bottom: number } | undefined;
     const { left = 0, right = 0, top = 0, bottom = 0 } = slop ?? {};
@@ -408,9 +408,9 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     expect(button.queryByTestId('touch-target-area')).toBeNull();
   });
 
-  test('the ref reaches the view that carries the role, for moving focus back to it', () => {
+  test('the ref reaches the view that carries the role, for moving focus back to it', async () => {
     const ref = createRef<View>();
-    const button = render(<AnimatedButton {...props()} ref={ref} />);
+    const button = await render(<AnimatedButton {...props()} ref={ref} />);
     expect(ref.current).not.toBeNull();
     expect(button.getByRole('button')).toBeTruthy();
   });
@@ -422,8 +422,8 @@ describe('contrast when the platform asks for more', () => {
     ['asked for, with a darker colour given', true, '#1169B0', '#1169B0', '#0C4878'],
     ['not asked for', false, '#1169B0', '#2196F3', '#0B76CC'],
     ['asked for, with no darker colour given', true, undefined, '#2196F3', '#0B76CC'],
-  ])('%s: face and slab', (_case, moreContrast, highContrastColor, face, slab) => {
-    const button = renderButton({ moreContrast, highContrastColor });
+  ])('%s: face and slab', async (_case, moreContrast, highContrastColor, face, slab) => {
+    const button = await renderButton({ moreContrast, highContrastColor });
     expect(button.style('animated-button-face').backgroundColor).toBe(face);
     expect(button.style('animated-button-slab').backgroundColor).toBe(slab);
   });
@@ -433,8 +433,8 @@ describe('contrast when the platform asks for more', () => {
     ['the setting', { moreContrast: true }, '#1169B0', '#0C4878'],
     ['the colour', { color: '#1169B0' }, '#1169B0', '#0C4878'],
     ['the shade', { shadowDegree: ShadowDegree.dark }, '#2196F3', '#085592'],
-  ])('a drawn button follows a change of %s, face and slab', (_case, change, face, slab) => {
-    const button = renderButton({ highContrastColor: '#1169B0' });
+  ])('a drawn button follows a change of %s, face and slab', async (_case, change, face, slab) => {
+    const button = await renderButton({ highContrastColor: '#1169B0' });
     expect(button.style('animated-button-slab').backgroundColor).toBe('#0B76CC');
     button.redraw(change);
     expect(button.style('animated-button-face').backgroundColor).toBe(face);
@@ -451,49 +451,49 @@ describe('in the web preview', () => {
     preventDefault: jest.fn(),
   });
 
-  test.each(['Enter', ' '])('the %j key presses like a finger', (name) => {
-    const button = renderButton();
+  test.each(['Enter', ' '])('the %j key presses like a finger', async (name) => {
+    const button = await renderButton();
     const node = button.getByRole('button');
     const down = key(name);
-    fireEvent(node, 'keyDown', down);
+    await fireEvent(node, 'keyDown', down);
     expect(down.preventDefault).toHaveBeenCalled();
-    advance(70);
+    await advance(70);
     expect(button.lift()).toBe(0);
-    fireEvent(node, 'keyDown', key(name, true)); // held: the key repeats
-    advance(1000);
+    await fireEvent(node, 'keyDown', key(name, true)); // held: the key repeats
+    await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
 
-    fireEvent(node, 'keyUp', key(name));
-    advance(319);
+    await fireEvent(node, 'keyUp', key(name));
+    await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
-    advance(1);
+    await advance(1);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
 
-  test('other keys, and any key on a disabled button, do nothing', () => {
-    const button = renderButton();
+  test('other keys, and any key on a disabled button, do nothing', async () => {
+    const button = await renderButton();
     const node = button.getByRole('button');
-    fireEvent(node, 'keyDown', key('a'));
-    fireEvent(node, 'keyUp', key('a'));
+    await fireEvent(node, 'keyDown', key('a'));
+    await fireEvent(node, 'keyUp', key('a'));
     // The browser sends keys to a focused disabled button as well: it must refuse them itself.
     button.redraw({ enabled: false });
     const disabled = button.getByRole('button');
-    deliver(disabled, 'onKeyDown', key('Enter'));
-    deliver(disabled, 'onKeyUp', key('Enter'));
-    advance(1000);
+    await deliver(disabled, 'onKeyDown', key('Enter'));
+    await deliver(disabled, 'onKeyUp', key('Enter'));
+    await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();
   });
 
-  test('only an enabled button is a keyboard stop', () => {
-    const button = renderButton();
+  test('only an enabled button is a keyboard stop', async () => {
+    const button = await renderButton();
     expect(button.getByRole('button').props.focusable).toBe(true);
     button.redraw({ enabled: false });
     expect(button.getByRole('button').props.focusable).toBe(false);
   });
 
-  test('a small button grows its target by an invisible area around it', () => {
-    const button = renderButton({ width: 40, height: 30 });
+  test('a small button grows its target by an invisible area around it', async () => {
+    const button = await renderButton({ width: 40, height: 30 });
     expect(button.style('touch-target-area')).toMatchObject({
       position: 'absolute',
       left: -2,

@@ -24,14 +24,14 @@ beforeEach(() => {
 const startApp = (stored?: Record<string, string>) => startAppOn('ios', stored);
 
 const swipeBack = async () => {
-  edgeSwipe(W / 2);
+  await edgeSwipe(W / 2);
   await settle();
 };
 
 // UIKit hands the escape to the focused element and then up its views: the top route's page
 // answers it.
 const escapeBack = async () => {
-  fireEvent(screen.getByTestId('route-page'), 'accessibilityEscape');
+  await fireEvent(screen.getByTestId('route-page'), 'accessibilityEscape');
   await settle();
 };
 
@@ -75,7 +75,7 @@ describe.each([
     ],
   ])('closes %s', async (_, open, after) => {
     await startApp();
-    act(open);
+    await act(open);
     await settle();
     await back();
     expect(stack()).toEqual(after);
@@ -98,11 +98,11 @@ describe.each([
     'after an ad that %s, one back gesture returns to the library list',
     async (_, stall, stalled) => {
       await startApp();
-      act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
-      act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
+      await act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+      await act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
       await settle();
       const ad = await act(() => fakeAds.loading('rewarded'));
-      act(() => {
+      await act(() => {
         ad.completeLoad();
         stall(ad);
       });
@@ -115,7 +115,7 @@ describe.each([
 
   test('the no-connection dialog refuses it and stays', async () => {
     await startApp();
-    act(() => void appNavigation.openDialog({ dialog: 'NetworkErrorDialog' }));
+    await act(() => void appNavigation.openDialog({ dialog: 'NetworkErrorDialog' }));
     await settle();
     await back();
     expect(stack()).toEqual(['ll', 'NetworkErrorDialog']);
@@ -130,18 +130,18 @@ describe('iOS: the edge swipe', () => {
     ['a swipe to the left', -W / 2, -800],
   ])('%s is no back gesture', async (_, distance, velocity) => {
     await startApp();
-    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await act(() => appNavigation.openRoute('vl', { library: '1' }));
     await settle();
-    edgeSwipe(distance, velocity);
+    await edgeSwipe(distance, velocity);
     await settle();
     expect(stack()).toEqual(['ll', 'vl']);
   });
 
   test('a short fast flick to the right is one', async () => {
     await startApp();
-    act(() => appNavigation.openRoute('vl', { library: '1' }));
+    await act(() => appNavigation.openRoute('vl', { library: '1' }));
     await settle();
-    edgeSwipe(W / 5, 800);
+    await edgeSwipe(W / 5, 800);
     await settle();
     expect(stack()).toEqual(['ll']);
   });

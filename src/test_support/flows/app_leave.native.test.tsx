@@ -18,7 +18,7 @@ const { exitAppDialog: TEXTS } = (
 ).english;
 
 /** The platform moves the app to `state`, as the user leaving or coming back does. */
-const moveApp = (appState: AppStateFake, state: AppStateStatus) => act(() => appState.set(state));
+const moveApp = async (appState: AppStateFake, state: AppStateStatus) => await act(() => appState.set(state));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());
@@ -26,7 +26,7 @@ afterEach(() => jest.restoreAllMocks());
 async function exitDialogOnLibraryList() {
   await startApp(Platform.OS as 'android' | 'ios');
   // The back gesture, as the platform's source delivers it into the chain.
-  act(() => void dispatchBack());
+  await act(() => void dispatchBack());
   await settleApp();
   expect(stackNames()).toEqual(['ll', 'AppExitDialog']);
 }
@@ -40,15 +40,15 @@ describe('Android', () => {
     const appState = installAppStateFake();
     await exitDialogOnLibraryList();
 
-    fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
+    await fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
     expect(exit).toHaveBeenCalledTimes(1);
     // The dialog is not closed first.
     expect(stackNames()).toEqual(['ll', 'AppExitDialog']);
 
     // The platform only moves the task to the back; the app goes on running.
-    moveApp(appState, 'background');
+    await moveApp(appState, 'background');
     await settleApp();
-    moveApp(appState, 'active');
+    await moveApp(appState, 'active');
     await settleApp();
     expect(stackNames()).toEqual(['ll']);
     expect(screen.queryByText(TEXTS.title)).toBeNull();
@@ -60,8 +60,8 @@ describe('Android', () => {
     const appState = installAppStateFake();
     jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await exitDialogOnLibraryList();
-    fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
-    act(() => void dispatchBack());
+    await fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
+    await act(() => void dispatchBack());
     await settleApp();
     expect(stackNames()).toEqual(['ll']);
     expect(appState.listenerCount()).toBe(0);
@@ -75,7 +75,7 @@ describe('iOS', () => {
   test('"yes" cannot close the app: the dialog closes and the library list stays', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
     await exitDialogOnLibraryList();
-    fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
+    await fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
     await settleApp();
     expect(exit).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['ll']);

@@ -64,7 +64,7 @@ const Stack = createStackNavigator<RootParamList>();
 const ll = animateRoute({ name: 'll' }, LibraryList as ComponentType);
 const vl = animateRoute({ name: 'vl' }, VideoList as ComponentType);
 
-function renderApp(stored: Record<string, string> = {}) {
+async function renderApp(stored: Record<string, string> = {}) {
   const calls: CallLog = [];
   const connectivity = fakeConnectivity();
   const services = fakeServices(
@@ -81,7 +81,7 @@ function renderApp(stored: Record<string, string> = {}) {
     },
     { prefs: stored },
   );
-  render(
+  await render(
     <ServicesProvider value={services}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="ll">
@@ -102,7 +102,7 @@ const letRun = async () => {
   await flushPromises();
 };
 
-const settle = () => act(letRun);
+const settle = async () => await act(letRun);
 /** Past every fade, so a covered route is no longer drawn as the one in front. */
 const afterTransitions = async () => {
   await act(async () => void jest.advanceTimersByTime(500));
@@ -115,11 +115,11 @@ async function doubleTap(
   gap: number,
   between = letRun,
 ) {
-  fireEvent(button, 'responderGrant', {});
-  fireEvent(button, 'responderRelease', {});
-  act(() => void jest.advanceTimersByTime(gap));
-  fireEvent(button, 'responderGrant', {});
-  fireEvent(button, 'responderRelease', {});
+  await fireEvent(button, 'responderGrant', {});
+  await fireEvent(button, 'responderRelease', {});
+  await act(() => void jest.advanceTimersByTime(gap));
+  await fireEvent(button, 'responderGrant', {});
+  await fireEvent(button, 'responderRelease', {});
   // One act from the first action to the second, so that whatever the first has started
   // updates the screen inside it.
   await act(async () => {
@@ -132,7 +132,7 @@ async function doubleTap(
 
 /** Library 2 tapped, its lock dialog on top. */
 async function toLockedDialog() {
-  const world = renderApp({ language: 'english' });
+  const world = await renderApp({ language: 'english' });
   await settle();
   await doubleTap(buttonOf(screen.getByTestId('library-open-2')), 0);
   await afterTransitions();
@@ -142,7 +142,7 @@ async function toLockedDialog() {
 /** On to the loading dialog, whose rewarded ad has loaded and is on screen. */
 async function toShownAd() {
   const world = await toLockedDialog();
-  fireEvent.press(screen.getByRole('button', { name: 'Watch Ad' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Watch Ad' }));
   await afterTransitions();
   const ad = fakeAds.latest('rewarded');
   await act(async () => {
@@ -167,7 +167,7 @@ describe('a double tap acts once', () => {
       ['a locked library', {}, ['ll', 'ContentLockedDialog']],
       ['an unlocked library', { englishunlocked: '01' }, ['ll', 'vl']],
     ])('"Open" on %s opens one route and counts one press', async (__, stored, expected) => {
-      const { prefs } = renderApp({ language: 'english', ...stored });
+      const { prefs } = await renderApp({ language: 'english', ...stored });
       await settle();
       await doubleTap(buttonOf(screen.getByTestId('library-open-1')), 60, between);
       await afterTransitions();
@@ -177,7 +177,7 @@ describe('a double tap acts once', () => {
   });
 
   test('"Play" on the video list opens one player and counts one start', async () => {
-    const { calls } = renderApp({
+    const { calls } = await renderApp({
       language: 'english',
       englishunlocked: '03',
       doNotShowAgain: 'true',
@@ -196,8 +196,8 @@ describe('a double tap acts once', () => {
   test('"Watch Ad" on the locked dialog opens one loading dialog', async () => {
     await toLockedDialog();
     const watch = screen.getByRole('button', { name: 'Watch Ad' });
-    fireEvent.press(watch);
-    fireEvent.press(watch);
+    await fireEvent.press(watch);
+    await fireEvent.press(watch);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'ContentLockedDialog', 'LoadingAdDialog']);
     expect(fakeAds.ads('rewarded')).toHaveLength(1);
@@ -212,8 +212,8 @@ describe('a double tap acts once', () => {
     await afterTransitions();
     expect(stack().at(-1)).toBe('ContentUnlockedDialog');
     const open = screen.getByRole('button', { name: 'Open Library' });
-    fireEvent.press(open);
-    fireEvent.press(open);
+    await fireEvent.press(open);
+    await fireEvent.press(open);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl']);
     // One video list was made: it loads its own interstitial.
@@ -221,14 +221,14 @@ describe('a double tap acts once', () => {
   });
 
   test('"Rate Now" closes the prompt once, with one mark and one store page', async () => {
-    const { calls } = renderApp({ language: 'english', rateAppCount: '2', englishunlocked: '01' });
+    const { calls } = await renderApp({ language: 'english', rateAppCount: '2', englishunlocked: '01' });
     await settle();
     await doubleTap(buttonOf(screen.getByTestId('library-open-1')), 0);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl', 'RateAppDialog']);
     const ok = screen.getByRole('button', { name: 'Rate Now' });
-    fireEvent.press(ok);
-    fireEvent.press(ok);
+    await fireEvent.press(ok);
+    await fireEvent.press(ok);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl']);
     expect(calls.filter((call) => /doNotShowAgain|openStorePage/.test(call))).toHaveLength(2);
@@ -258,14 +258,14 @@ describe('offline during an unlock', () => {
     expect(prefs.values.get('englishunlocked')).toBe('02');
 
     // The card lies beneath the no-connection dialog: a tap that reaches it anyway does nothing.
-    fireEvent.press(screen.getByText('Open Library', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText('Open Library', { includeHiddenElements: true }));
     await afterTransitions();
     expect(stack().at(-1)).toBe('NetworkErrorDialog');
 
     await act(async () => connectivity.set('connected'));
     await afterTransitions();
     expect(stack().at(-1)).toBe('ContentUnlockedDialog');
-    fireEvent.press(screen.getByRole('button', { name: 'Open Library' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open Library' }));
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl']);
   });

@@ -616,8 +616,8 @@ describe('LoadingAdDialog: outcomes after the back gesture closed it', () => {
 });
 
 describe('LoadingAdDialog view', () => {
-  const renderLoading = () =>
-    renderDialog(<LoadingAdDialog library="2" />, {
+  const renderLoading = async () =>
+    await renderDialog(<LoadingAdDialog library="2" />, {
       services: {
         ads: createAdService({
           connectivity: fakeConnectivity(),
@@ -628,10 +628,10 @@ describe('LoadingAdDialog view', () => {
     });
 
   test('shows the ad it loads; the reward records the library and opens the unlocked dialog', async () => {
-    const harness = renderLoading();
+    const harness = await renderLoading();
     await harness.settle();
     const ad = fakeAds.latest('rewarded');
-    act(() => watchToTheEnd(ad));
+    await act(() => watchToTheEnd(ad));
     await harness.settle();
     expect(harness.calls).toEqual([
       'setPref englishunlocked=02',
@@ -641,27 +641,27 @@ describe('LoadingAdDialog view', () => {
 
   test('an ad closed early closes the loading dialog and starts no new load', async () => {
     jest.useFakeTimers();
-    const harness = renderLoading();
+    const harness = await renderLoading();
     await harness.settle();
     const ad = fakeAds.latest('rewarded');
-    act(() => (ad.completeLoad(), ad.open(), ad.close()));
+    await act(() => (ad.completeLoad(), ad.open(), ad.close()));
     await act(afterReleaseTurn);
     expect(fakeAds.ads('rewarded')).toHaveLength(1);
     expect(harness.calls).toEqual(['popTop']);
   });
 
   test('a reward after the view has gone is still recorded, and opens nothing', async () => {
-    const harness = renderLoading();
+    const harness = await renderLoading();
     await harness.settle();
     const ad = fakeAds.latest('rewarded');
-    harness.unmount();
+    await harness.unmount();
     watchToTheEnd(ad);
     await flushPromises();
     expect(harness.calls).toEqual(['setPref englishunlocked=02']);
   });
 
   test('a blue spinner between title and message, gaps of 0.08 w, no control', async () => {
-    const harness = renderDialog(<LoadingAdDialog library="2" />, {
+    const harness = await renderDialog(<LoadingAdDialog library="2" />, {
       services: { ads: silentAds() },
     });
     await harness.settle();
@@ -733,14 +733,14 @@ const elementOf = (name: string) => DIALOGS[name]!.element;
 const fixtureTexts = (name: string) =>
   FIXTURE.english[DIALOGS[name]!.section] as Record<string, string>;
 
-const renderWithSilentAds = (element: ReactElement) =>
-  renderDialog(element, { services: { ads: silentAds() } });
+const renderWithSilentAds = async (element: ReactElement) =>
+  await renderDialog(element, { services: { ads: silentAds() } });
 
 describe('the layout', () => {
   test.each(withCard)('%s: title, logo, message and card, gaps of 0.05 w', async (name) => {
     const { icon, key } = DIALOGS[name]!.card!;
     const texts = fixtureTexts(name);
-    const harness = renderDialog(elementOf(name));
+    const harness = await renderDialog(elementOf(name));
     await harness.settle();
     expect(columnOf()).toEqual([
       `title "${texts.title}" centred`,
@@ -758,7 +758,7 @@ describe('the layout', () => {
   });
 
   test.each(allFour)('%s is centred, with inner margins 20, 12, 20, 20', async (name) => {
-    const harness = renderWithSilentAds(elementOf(name));
+    const harness = await renderWithSilentAds(elementOf(name));
     expect(styleOf(screen.getByTestId('dialog-box'))).toMatchObject({
       paddingLeft: 20,
       paddingTop: 12,
@@ -771,7 +771,7 @@ describe('the layout', () => {
 
   test.each(allFour)('%s shows blank texts until they have loaded', async (name) => {
     const { card } = DIALOGS[name]!;
-    const harness = renderWithSilentAds(elementOf(name));
+    const harness = await renderWithSilentAds(elementOf(name));
     expect(screen.queryByText(/\w/)).toBeNull();
     if (card) {
       expect(screen.getByTestId('unlock-dialog-logo')).toBeTruthy();
@@ -789,7 +789,7 @@ describe('the layout', () => {
     const shipped = readFileSync(join(__dirname, '..', '..', '..', DIALOG_TEXTS_FILE), 'utf8');
     setAssetText(DIALOG_TEXTS_FILE, shipped);
     const texts = JSON.parse(shipped).english[DIALOGS[name]!.section] as Record<string, string>;
-    const harness = renderWithSilentAds(elementOf(name));
+    const harness = await renderWithSilentAds(elementOf(name));
     await harness.settle();
     for (const text of Object.values(texts)) expect(screen.getByText(text)).toBeTruthy();
     expect(harness.reported).toEqual([]);
@@ -804,9 +804,9 @@ describe('taps and the back gesture', () => {
     ['ContentUnlockedDialog', 'Open', toVideoList],
     ['LuckyGuyDialog', 'Continue', toVideoList],
   ])('a tap on the card of %s ("%s")', async (name, label, expected) => {
-    const harness = renderDialog(elementOf(name));
+    const harness = await renderDialog(elementOf(name));
     await harness.settle();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(harness.calls).toEqual(expected);
   });
 
@@ -816,18 +816,18 @@ describe('taps and the back gesture', () => {
     ['ContentUnlockedDialog', ['popBackTo ll']],
     ['LuckyGuyDialog', ['popBackTo ll']],
   ])('the back gesture on %s', async (name, expected) => {
-    const harness = renderWithSilentAds(elementOf(name));
+    const harness = await renderWithSilentAds(elementOf(name));
     await harness.settle();
-    harness.back();
+    await harness.back();
     expect(harness.calls).toEqual(expected);
   });
 
   test.each(allFour)('a tap outside %s leaves it open', async (name) => {
-    const harness = renderWithSilentAds(elementOf(name));
+    const harness = await renderWithSilentAds(elementOf(name));
     await harness.settle();
     const barrier = screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
-    fireEvent(barrier, 'responderGrant', {});
-    fireEvent(barrier, 'responderRelease', {});
+    await fireEvent(barrier, 'responderGrant', {});
+    await fireEvent(barrier, 'responderRelease', {});
     expect(harness.calls).toEqual([]);
   });
 });

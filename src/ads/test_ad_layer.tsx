@@ -5,7 +5,14 @@
 // modal dialog: the app beneath is out of reach while it is on screen, focus moves to its "Close"
 // and, once it has closed, back to where it was.
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useDialogFocus } from '@/accessibility/dialog_focus';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
@@ -41,7 +48,7 @@ function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
   useEffect(() => presented(), [presented]);
   // A full-screen ad takes the back gesture, as the SDK's own ad screen does: only "Close" ends it.
   useEffect(() => addBackHandler(() => true), []);
-  const close = useRef<View>(null);
+  const close = useRef<HostInstance>(null);
   useDialogFocus(close);
   const target = useTouchTarget();
 

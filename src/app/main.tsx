@@ -34,6 +34,8 @@ import { ServicesProvider, type AppServices } from './services_context';
 import { SplashScreenRoute } from './splash_route';
 
 const Stack = createStackNavigator<RootParamList>();
+// The web's status bar draws nothing and takes no props; the phones' takes the style.
+const AppStatusBar = StatusBar as ComponentType<{ style: 'dark' }>;
 
 /** The route table: the name alone chooses the screen; any other name yields no route. */
 export function routeFactory(name: string): PageRoute | undefined {
@@ -98,7 +100,7 @@ function AppFrame() {
   const reduceMotion = useReduceMotion(later?.pageAccessibility.reduceMotion);
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
+      <AppStatusBar style="dark" />
       <AdHost layer={later?.AdLayer ?? null} cover={later?.pageAccessibility.cover}>
         <PageAccessibilityContext value={later?.pageAccessibility}>
           <NavigationContainer ref={navigationRef} theme={navigatorTheme}>

@@ -2,7 +2,14 @@
 // control. Its state (the media, the controls and the dialog's own interstitial ad) is made once
 // for the dialog's route.
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
 import { useDialogFocus } from '@/accessibility/dialog_focus';
@@ -77,7 +84,7 @@ const CLOSE_SIDE_SPACE = 6;
  */
 function CloseControl(props: { onPress: () => void; size: number }) {
   const disc = X_TIP_TO_TIP_EM * props.size + 2 * CLOSE_SIDE_SPACE;
-  const close = useRef<View>(null);
+  const close = useRef<HostInstance>(null);
   useDialogFocus(close);
   const target = useTouchTarget();
   return (

@@ -1,7 +1,7 @@
 // Whether the app is in the foreground, and a wait until it is. The ad SDK refuses to show a
 // full-screen ad while the app is not active (it reports a failure to show), so full-screen ads
 // wait for the app to come back, and so do the loads retried while it is away.
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 export type Foreground = {
   /** Runs `run` now if the app is active, else once it is; answers the cancel. */
@@ -9,7 +9,8 @@ export type Foreground = {
 };
 
 // Before the platform has said anything the app is taken as active: it is being started.
-const isAway = (state: AppStateStatus | null) => state === 'background' || state === 'inactive';
+// React Native types the current state as any string, or null or undefined before the first report.
+const isAway = (state: string | null | undefined) => state === 'background' || state === 'inactive';
 
 export const foreground: Foreground = {
   whenActive(run) {

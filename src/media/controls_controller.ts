@@ -21,6 +21,8 @@ const CONTROLS_SETTINGS = Object.freeze({
 });
 
 const { OrientationLock } = ScreenOrientation;
+// The web's status bar takes no arguments (there is none to hide); the phones' takes both.
+const setSystemBarHidden: (hidden: boolean, animation: 'fade') => void = setStatusBarHidden;
 
 export class ControlsController extends Observable {
   private _preparation: Promise<void>;
@@ -198,7 +200,7 @@ export class ControlsController extends Observable {
       this.exitFullScreen();
       return true;
     });
-    setStatusBarHidden(true, 'fade');
+    setSystemBarHidden(true, 'fade');
     this._orientationPending = true;
     this._lockToVideo();
     this.showControls();
@@ -215,7 +217,7 @@ export class ControlsController extends Observable {
     this._removeBackHandler?.();
     this._removeBackHandler = null;
     this._orientationPending = false;
-    setStatusBarHidden(false, 'fade');
+    setSystemBarHidden(false, 'fade');
     lockOrientation(OrientationLock.PORTRAIT_UP);
     if (!this.disposed) {
       this.showControls();

@@ -2,7 +2,7 @@
 // its full screen too. The box stays where it is in the tree, because the web player would
 // start a moved video element over from the beginning.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type HostInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ignoreFailure } from '@/utilities/error_report';
 
@@ -11,7 +11,7 @@ import type { FullScreenHostProps, FullScreenHostView } from './types';
 export type { FullScreenHostProps } from './types';
 
 export const FullScreenHost = (({ active, onExit, style, children }: FullScreenHostProps) => {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const latestOnExit = useRef(onExit);
   useEffect(() => {
     latestOnExit.current = onExit;

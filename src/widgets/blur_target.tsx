@@ -12,23 +12,23 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { type HostInstance, StyleSheet, type View } from 'react-native';
 
 // Pages in the order they were mounted: pages mount in stack order, so the last one is the top.
-const mountedTargets: RefObject<View | null>[] = [];
+const mountedTargets: RefObject<HostInstance | null>[] = [];
 
 /**
  * Android blurs only the content of a `BlurTargetView` (expo-blur) that does not contain the
  * blurring view itself, and iOS takes its picture of it. Each dialog page provides the target
  * beneath it here; without one, what lies behind shows unblurred.
  */
-export const DialogBlurTarget = createContext<RefObject<View | null> | null>(null);
+export const DialogBlurTarget = createContext<RefObject<HostInstance | null> | null>(null);
 
 /** Each of the two background blurs behind a dialog is a Gaussian of this sigma, in points. */
 export const BLUR_SIGMA = 15;
 
 /** The blur target of the topmost page mounted so far. */
-export function topBlurTarget(): RefObject<View | null> | null {
+export function topBlurTarget(): RefObject<HostInstance | null> | null {
   return mountedTargets[mountedTargets.length - 1] ?? null;
 }
 
@@ -39,9 +39,9 @@ export function topBlurTarget(): RefObject<View | null> | null {
 export function BlurTargetPage({
   children,
 }: {
-  children: (beneath: RefObject<View | null> | null) => ReactNode;
+  children: (beneath: RefObject<HostInstance | null> | null) => ReactNode;
 }) {
-  const ref = useRef<View | null>(null);
+  const ref = useRef<HostInstance | null>(null);
   const [beneath] = useState(topBlurTarget);
   useEffect(() => {
     mountedTargets.push(ref);

@@ -2,7 +2,15 @@
 // taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
 // pieces (title, message, gaps, the action card and the plain text controls).
 import { useRef, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  type HostInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
 import { useAccentColor } from '@/accessibility/contrast';
@@ -91,7 +99,7 @@ type TextProps = { children: string; centred?: boolean };
  */
 export function DialogTitle({ children, centred = false }: TextProps) {
   const width = useLayoutWidth();
-  const title = useRef<Text>(null);
+  const title = useRef<HostInstance>(null);
   useDialogFocus(title, children !== '');
   return (
     <Text
@@ -137,7 +145,7 @@ export type ActionCardProps = { icon: ActionCardIcon; label: string; onPress: ()
 export function ActionCard({ icon, label, onPress }: ActionCardProps) {
   const width = useLayoutWidth();
   const accent = useAccentColor();
-  const card = useRef<View>(null);
+  const card = useRef<HostInstance>(null);
   const target = useTouchTarget();
   return (
     <Pressable

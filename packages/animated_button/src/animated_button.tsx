@@ -10,15 +10,16 @@ import {
   type Ref,
 } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   Easing,
+  type GestureResponderEvent,
+  type HostInstance,
+  type Insets,
   Platform,
   StyleSheet,
   Text,
   View,
-  type AccessibilityActionEvent,
-  type GestureResponderEvent,
-  type Insets,
   type ViewProps,
 } from 'react-native';
 
@@ -58,7 +59,7 @@ export type AnimatedButtonProps = {
   /** The platform asks for more contrast (the screen reads the setting and passes it on). */
   moreContrast?: boolean;
   /** The button's outermost view, for moving a screen reader's focus back to it. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   /** The test id of the outermost view, which takes the touches. */
   testID?: string;
 };
@@ -385,7 +386,9 @@ export function AnimatedButton(props: AnimatedButtonProps) {
   const slop = touchTargetSlop(width, height);
   const platformProps: ViewProps =
     Platform.OS === 'web'
-      ? ({ ...webKeys, focusable: enabled } as ViewProps)
+      ? // react-native-web hands these React DOM's keyboard event (the key on the event itself),
+        // not React Native's own key event, which has it under `nativeEvent`.
+        ({ ...webKeys, focusable: enabled } as unknown as ViewProps)
       : hasSlop(slop)
         ? { hitSlop: slop }
         : {};

@@ -27,8 +27,10 @@ const expoPlist = plistModule.default;
 const { PNG } = pngjs;
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-// Without a pinned template, prebuild takes the newest SDK's, which does not match this one.
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+// The bare template that ships inside the SDK's own package: the registry's newest template of
+// this SDK is an early preview, and an `expo` release has shipped another SDK's template before,
+// so the template's React Native is checked against the installed one before it is used.
+const TEMPLATE = join(root, 'node_modules', 'expo', 'template.tgz');
 // Google Play asks for the API level of the latest Android release within a year of it.
 const MIN_TARGET_SDK = 36;
 
@@ -392,16 +394,19 @@ function checkLinkedModules() {
 
 // The screens stay left to right on a phone set to a right-to-left language: expo-localization
 // reads the flag the config writes and tells React Native's I18nUtil before the first screen
-// (read in expo-localization 56: LocalizationModule.swift and LocalizationModule.kt).
+// at every start (read in expo-localization 58: LocalizationModule.swift and LocalizationModule.kt;
+// a value the config writes is applied every time, one it leaves out only once).
 const LEFT_TO_RIGHT_SOURCES = {
   'expo-localization/ios/LocalizationModule.swift': [
     'forInfoDictionaryKey: "ExpoLocalization_supportsRTL") as? Bool',
-    'i18nUtil?.allowRTL(supportsRTL)',
-    'i18nUtil?.forceRTL(supportsRTL ? isRTLPreferredForCurrentLocale() : false)',
+    'if let allowRTL = resolveRTL("ExpoLocalization_supportsRTLSetByConfig", supportsRTL, true) {',
+    'i18nUtil.allowRTL(allowRTL)',
+    'return configValue ?? (wasSetByConfig ? defaultValue : nil)',
   ],
   'expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt': [
-    'context.getString(R.string.ExpoLocalization_supportsRTL)',
-    'I18nUtil.instance.allowRTL(context, shouldSupport)',
+    'context.getString(R.string.ExpoLocalization_supportsRTL).toBooleanStrictOrNull()',
+    'preferences.resolveRTL("supportsRTLSetByConfig", supportsRTL, true)?.let { I18nUtil.instance.allowRTL(context, it) }',
+    'return configValue ?: defaultValue.takeIf { wasSetByConfig }',
   ],
 };
 
@@ -436,10 +441,11 @@ const FONT_SOURCES = {
   ],
   'expo-font/plugin/build/withFontsAndroid.js': [
     "const assetsFontsFir = 'app/src/main/assets/fonts';",
-    'const outputFileName = filenameProcessor(filenameWithExt);',
+    'destination: _path().default.join(fontsDir, filenameProcessor(_path().default.basename(asset)))',
+    'function copyFontsToDir(config, paths, inAppDestination, filenameProcessor = (filenameWithExt)=>filenameWithExt) {',
   ],
   'expo-font/plugin/build/withFontsIos.js': [
-    'const fontList = resolvedFonts.map((font) => path_1.default.basename(font)) ?? [];',
+    'const fontList = resolvedFonts.map((font)=>_path().default.basename(font)) ?? [];',
     'config.modResults.UIAppFonts = Array.from(new Set(allFonts));',
   ],
   '@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set.js': [
@@ -498,10 +504,28 @@ function fontAssetProblems(outDir, platform) {
     );
 }
 
+/** Whether the template's own React Native is the installed one (else the problem is noted). */
+function templateMatches() {
+  const listed = spawnSync('tar', ['-xzOf', TEMPLATE, 'package/package.json'], {
+    encoding: 'utf8',
+  });
+  const wanted =
+    listed.status === 0 ? JSON.parse(listed.stdout).dependencies?.['react-native'] : null;
+  const installed = require('react-native/package.json').version;
+  if (wanted === installed) {
+    summary.push(`template: ${TEMPLATE.slice(root.length + 1)}, React Native ${wanted}`);
+    return true;
+  }
+  problems.push(
+    `the bare template is for React Native ${wanted ?? '(unreadable)'}, not ${installed}`,
+  );
+  return false;
+}
+
 checkLinkedModules();
 
 try {
-  if (run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE])) {
+  if (templateMatches() && run(['prebuild', '--no-install', '--clean', '--template', TEMPLATE])) {
     const manifest = expectIn(
       'android/app/src/main/AndroidManifest.xml',
       'com.google.android.gms.ads.APPLICATION_ID',

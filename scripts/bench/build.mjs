@@ -129,18 +129,28 @@ export function prepareAppCopy(name) {
 }
 
 /**
- * A build copy of the app as git revision `rev` has it. Its node_modules links to the project's
- * packages one by one, except the workspace packages, which are the revision's own.
+ * A build copy of the app as git revision `rev` has it. A revision locked to other packages than
+ * this checkout (another SDK, say) gets its own `npm ci`; otherwise its node_modules links to the
+ * project's packages one by one, except the workspace packages, which are the revision's own.
  */
 export function prepareRevisionCopy(name, rev) {
   const target = join(WORK, name);
   rmSync(target, { recursive: true, force: true });
-  mkdirSync(join(target, 'node_modules'), { recursive: true });
+  mkdirSync(target, { recursive: true });
   const archive = execFileSync('git', ['archive', '--format=tar', rev], {
     cwd: ROOT,
     maxBuffer: 1 << 30,
   });
   execFileSync('tar', ['-x', '-C', target], { input: archive });
+  const lockfile = (dir) => readFileSync(join(dir, 'package-lock.json'), 'utf8');
+  if (lockfile(target) !== lockfile(ROOT)) {
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: target,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    return target;
+  }
+  mkdirSync(join(target, 'node_modules'), { recursive: true });
   const modules = join(ROOT, 'node_modules');
   for (const entry of readdirSync(modules, { withFileTypes: true })) {
     const source = join(modules, entry.name);

@@ -77,6 +77,17 @@ const TARGETS = [
     selector: FLOOR_CONTENT,
     firstScreen: FLOOR_SCREEN,
   },
+  // The app as another revision has it, measured beside this one: the same figures, the same run.
+  ...(options.baseline
+    ? [
+        {
+          name: 'baseline',
+          root: () => prepareRevisionCopy('baseline', options.baseline),
+          selector: `#launch-logo, ${SPLASH_LOGO}`,
+          firstScreen: WELCOME_SCREEN,
+        },
+      ]
+    : []),
 ];
 
 // The lists --lists can name: each build's `figure`, and the long list with its pictures served.
@@ -131,27 +142,21 @@ const BUILDS = [
   ...TARGETS.flatMap((target) =>
     ['web', 'android'].map((platform) => ({
       key: `${target.name}-${platform}`,
-      make: (dir, key) => expoExport(rootOf(target), platform, dir, key),
+      make: (dir, key) => {
+        let root;
+        try {
+          root = rootOf(target);
+        } catch (error) {
+          return `no copy of ${target.name}: ${error.message}`;
+        }
+        return expoExport(root, platform, dir, key);
+      },
     })),
   ),
   {
     key: 'flash-list-web',
     what: 'the app with @shopify/flash-list for its video list',
     make: buildFlashListVariant,
-  },
-  // The app as another revision has it, measured beside this one: the same figures, the same run.
-  {
-    key: 'baseline-web',
-    what: `the app at ${options.baseline}`,
-    make: (dir, key) => {
-      let copy;
-      try {
-        copy = prepareRevisionCopy('baseline', options.baseline);
-      } catch (error) {
-        return `no copy of ${options.baseline}: ${error.message}`;
-      }
-      return expoExport(copy, 'web', dir, key);
-    },
   },
   {
     key: 'list-floor-web',
@@ -625,10 +630,19 @@ async function moduleFigures(context) {
 async function continueFigures(context) {
   const { details } = context;
   const browser = await context.browser();
-  details.continue = await context.served('app-web', (url) =>
-    measureContinue(browser, `${url}/`, runs, log),
-  );
-  return delayRows('Continue → library list', { app: cell(details.continue) });
+  const columns = {};
+  for (const [column, key] of [
+    ['app', 'app-web'],
+    ['baseline', 'baseline-web'],
+  ]) {
+    if (!context.builds[key]) continue;
+    const measured = await context.served(key, (url) =>
+      measureContinue(browser, `${url}/`, runs, log),
+    );
+    if (column === 'app') details.continue = measured;
+    columns[column] = cell(measured);
+  }
+  return delayRows('Continue → library list', columns);
 }
 
 function sizeFigures({ builds, details }) {
@@ -808,7 +822,12 @@ const MEASUREMENTS = [
     figures: moduleFigures,
     print: printModules,
   },
-  { name: 'continue', needs: ['app-web'], browser: true, figures: continueFigures },
+  {
+    name: 'continue',
+    needs: options.baseline ? ['app-web', 'baseline-web'] : ['app-web'],
+    browser: true,
+    figures: continueFigures,
+  },
   {
     name: 'sizes',
     needs: TARGETS.flatMap(({ name }) => [`${name}-web`, `${name}-android`]),

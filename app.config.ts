@@ -255,7 +255,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-build-properties',
       {
-        android: { targetSdkVersion: 36, compileSdkVersion: 36 },
+        // React Native 0.88 compiles against API 37 and targets 36 by default.
+        android: { targetSdkVersion: 36, compileSdkVersion: 37 },
       },
     ],
   ],

@@ -214,6 +214,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript checks a namespace import's members itself (every tsconfig in `npm test`), and
+    // the rule finds none in packages that export through a source condition, as expo-splash-screen
+    // 58 does.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // A `require` of an asset is Metro's way in; Expo's list of asset types lacks the web
     // preview's WOFF2 fonts, which metro.config.js adds.
     files: ['src/fonts/font_files.web.ts'],

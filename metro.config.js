@@ -1,8 +1,7 @@
 // Metro config: the four catalogue and text files ship as assets that the app reads at run time,
 // while every other JSON file (package manifests, library data) stays an ordinary module.
-const path = require('path');
-
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const { withDatabaseAssets } = require('./scripts/metro/database_assets');
 const { serveExportedAsset } = require('./scripts/metro/exported_asset_paths');

@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { type HostInstance, StyleSheet, type View } from 'react-native';
+import { type HostInstance, StyleSheet } from 'react-native';
 
 // Pages in the order they were mounted: pages mount in stack order, so the last one is the top.
 const mountedTargets: RefObject<HostInstance | null>[] = [];

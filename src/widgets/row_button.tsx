@@ -3,7 +3,7 @@
 // what it opens has closed.
 import { AnimatedButton } from 'animated_button';
 import { useRef } from 'react';
-import { type HostInstance, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text } from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
 import { rememberOpener } from '@/accessibility/dialog_focus';

@@ -3,9 +3,14 @@
 // nothing), the platform's default leaves the app. iOS has no back button: a swipe from the left
 // edge of the screen is the back gesture, for pages and dialogs alike. The stack's own swipe stays
 // off, since it would remove routes past their back handlers.
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackHandler, Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+  type PanGestureConfig,
+} from 'react-native-gesture-handler';
 
 import { EDGE_SWIPE_TEST_ID, dispatchBack } from './back_gesture';
 import type { BackGestureSource } from './types';
@@ -25,28 +30,28 @@ const VERTICAL_SLACK = 20;
 const COMPLETE_FRACTION = 1 / 3;
 const COMPLETE_VELOCITY = 500;
 
-function edgeSwipe() {
-  return (
-    Gesture.Pan()
-      .withTestId(EDGE_SWIPE_TEST_ID)
-      // The app runs no worklets: the callbacks run on the JavaScript thread.
-      .runOnJS(true)
-      .hitSlop({ left: 0, width: EDGE_WIDTH })
-      .activeOffsetX(START_DISTANCE)
-      .failOffsetY([-VERTICAL_SLACK, VERTICAL_SLACK])
-      .onEnd(({ translationX, velocityX }, success) => {
-        if (!success || translationX <= 0) return;
-        const far = translationX >= COMPLETE_FRACTION * Dimensions.get('window').width;
-        if (far || velocityX >= COMPLETE_VELOCITY) dispatchBack();
-      })
-  );
-}
+// One config for the app's lifetime: the hook rebuilds its recognizer whenever the config object
+// changes, and nothing here depends on a render.
+const EDGE_SWIPE: PanGestureConfig = {
+  testID: EDGE_SWIPE_TEST_ID,
+  // The app runs no worklets: the callbacks run on the JavaScript thread.
+  disableReanimated: true,
+  hitSlop: { left: 0, width: EDGE_WIDTH },
+  activeOffsetX: START_DISTANCE,
+  failOffsetY: [-VERTICAL_SLACK, VERTICAL_SLACK],
+  onDeactivate: ({ canceled, translationX, velocityX }) => {
+    if (canceled || translationX <= 0) return;
+    const far = translationX >= COMPLETE_FRACTION * Dimensions.get('window').width;
+    if (far || velocityX >= COMPLETE_VELOCITY) dispatchBack();
+  },
+};
 
 function EdgeSwipeArea({ children }: { children: ReactNode }) {
-  const swipe = useMemo(() => edgeSwipe(), []);
+  const swipe = usePanGesture(EDGE_SWIPE);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={swipe}>
+        {/* The detector measures the edge strip against its one child: a real view, kept. */}
         <View style={styles.fill} collapsable={false}>
           {children}
         </View>

@@ -98,7 +98,9 @@ describe.each([
     'after an ad that %s, one back gesture returns to the library list',
     async (_, stall, stalled) => {
       await startApp();
-      await act(() => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }));
+      await act(
+        () => void appNavigation.openDialog({ dialog: 'ContentLockedDialog', library: '2' }),
+      );
       await act(() => void appNavigation.openDialog({ dialog: 'LoadingAdDialog', library: '2' }));
       await settle();
       const ad = await act(() => fakeAds.loading('rewarded'));

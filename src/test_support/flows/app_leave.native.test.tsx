@@ -18,7 +18,7 @@ const { exitAppDialog: TEXTS } = (
 ).english;
 
 /** The platform moves the app to `state`, as the user leaving or coming back does. */
-const moveApp = async (appState: AppStateFake, state: AppStateStatus) => await act(() => appState.set(state));
+const moveApp = (appState: AppStateFake, state: AppStateStatus) => act(() => appState.set(state));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.restoreAllMocks());

@@ -1,15 +1,20 @@
 // The phones' root: the app's back gesture area is a gesture-handler root with one pan gesture.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-
-const pan = Gesture.Pan();
+import {
+  GestureDetector,
+  GestureHandlerRootView,
+  usePanGesture,
+} from 'react-native-gesture-handler';
 
 export function Root({ children }: { children: ReactNode }) {
+  const pan = usePanGesture();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <GestureDetector gesture={pan}>
-        <View style={{ flex: 1 }}>{children}</View>
+        <View style={{ flex: 1 }} collapsable={false}>
+          {children}
+        </View>
       </GestureDetector>
     </GestureHandlerRootView>
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
 import {
@@ -21,7 +21,10 @@ import {
   renderDialog,
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { AssetReader } from '@/utilities/asset_reader';
+import { readBundledAsset } from '@/utilities/asset_source';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
+import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
 
 const { storeAppId } = appSettings;
@@ -40,10 +43,17 @@ const FIXTURE = {
 const useFixture = (document: unknown = FIXTURE) =>
   setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(document));
 
-const buttonNames = () =>
-  screen
-    .queryAllByRole('button')
-    .map((button) => (button.props['aria-label'] ?? button.props.accessibilityLabel) as string);
+const nameOf = (button: TestInstance) =>
+  (button.props['aria-label'] ?? button.props.accessibilityLabel) as string;
+
+const buttonNames = () => screen.queryAllByRole('button').map(nameOf);
+
+/** Data files that arrive only once `arrived` resolves: the dialog is seen before its texts. */
+const heldAssets = (arrived: Promise<void>) =>
+  new AssetReader(async (path) => {
+    await arrived;
+    return readBundledAsset(path);
+  });
 
 describe('texts', () => {
   function exitState(prefs: Record<string, string> = {}) {
@@ -184,17 +194,25 @@ describe('AppExitDialog', () => {
     const no = screen.getByRole('button', { name: 'No' });
     expect(styleOf(within(yes).getByText('Yes')).color).toBeUndefined();
     expect(styleOf(within(no).getByText('No')).color).toBe(BLUE);
-    const row = screen.getByTestId('prompt-controls').children as ReactTestInstance[];
+    const row = screen.getByTestId('prompt-controls').children;
     const layout = row.map((item) =>
-      'label' in item.props ? item.props.label : styleOf(item).flex,
+      typeof item === 'string'
+        ? item
+        : item.props.role === 'button'
+          ? nameOf(item)
+          : styleOf(item).flex,
     );
     expect(layout).toEqual([1, 'Yes', 4, 'No', 1]);
   });
 
   test('until its texts have loaded it has empty labels and nothing to tap', async () => {
-    const harness = await renderDialog(<AppExitDialog />);
+    const texts = deferred<void>();
+    const harness = await renderDialog(<AppExitDialog />, {
+      services: { assets: heldAssets(texts.promise) },
+    });
     expect(buttonNames()).toEqual([]);
     expect(screen.queryByText('Leave?')).toBeNull();
+    texts.resolve();
     await harness.settle();
     expect(screen.getByText('Leave?')).toBeTruthy();
     expect(screen.getByText('Close the app?')).toBeTruthy();
@@ -309,8 +327,12 @@ describe('RateAppDialog', () => {
   });
 
   test('until its texts have loaded there is nothing to tap', async () => {
-    const harness = await renderDialog(<RateAppDialog />);
+    const texts = deferred<void>();
+    const harness = await renderDialog(<RateAppDialog />, {
+      services: { assets: heldAssets(texts.promise) },
+    });
     expect(buttonNames()).toEqual([]);
+    texts.resolve();
     await harness.settle();
     expect(buttonNames()).toEqual(['Rate']);
   });

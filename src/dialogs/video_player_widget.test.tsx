@@ -14,7 +14,7 @@ import { ControlsController } from '@/media/controls_controller';
 import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
 import { VideoPlayerController } from '@/media/video_player_controller';
 import { dialogHandle } from '@/model/routes';
-import type { VideoPlayerWidgetState } from '@/model/video_player_state';
+import { VideoPlayerWidgetState } from '@/model/video_player_state';
 import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility_info_fake';
 import { lastVideoPlayer, videoPlayers } from '@/test_support/fakes/expo_video_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
@@ -153,17 +153,20 @@ describe('on creation', () => {
     const made = jest.fn(
       (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
     );
-    const harness = await renderDialog(<VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />, {
-      services: {
-        ads: createAdService({
-          connectivity: fakeConnectivity(),
-          foreground,
-          consent: fakeAds.consentGate,
-        }),
-        createPlayerMedia: playerMedia(made),
+    const harness = await renderDialog(
+      <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />,
+      {
+        services: {
+          ads: createAdService({
+            connectivity: fakeConnectivity(),
+            foreground,
+            consent: fakeAds.consentGate,
+          }),
+          createPlayerMedia: playerMedia(made),
+        },
+        strict: true,
       },
-      strict: true,
-    });
+    );
     await harness.settle();
     await fakeAds.loading('interstitial');
     expect([made.mock.calls.length, fakeAds.ads('interstitial').length]).toEqual([1, 1]);
@@ -237,15 +240,18 @@ describe('on creation', () => {
 
   test('by default the media is the app’s own controller for a network source', async () => {
     // An address without a host id plays as given, so no resolver is asked.
-    const harness = await renderDialog(<VideoPlayerWidget videoId="not an id" loadingMessage="" />, {
-      services: {
-        ads: createAdService({
-          connectivity: fakeConnectivity(),
-          foreground,
-          consent: fakeAds.consentGate,
-        }),
+    const harness = await renderDialog(
+      <VideoPlayerWidget videoId="not an id" loadingMessage="" />,
+      {
+        services: {
+          ads: createAdService({
+            connectivity: fakeConnectivity(),
+            foreground,
+            consent: fakeAds.consentGate,
+          }),
+        },
       },
-    });
+    );
     await harness.settle();
     expect(uriOf(lastVideoPlayer().source)).toBe('https://www.youtube.com/watch?v=not an id');
   });
@@ -330,7 +336,7 @@ describe('closing', () => {
     const { calls, ad, unmount } = await openPlayer();
     ad.completeLoad();
     await pressClose();
-    unmount();
+    await unmount();
     outcome(ad);
     expect(ad.destroyed).toBe(true);
     expect(calls).toEqual([]);
@@ -372,7 +378,7 @@ describe('closing', () => {
 describe('the back gesture', () => {
   test('without a loaded ad lets the dialog close', async () => {
     const { calls, back, ad } = await openPlayer();
-    back();
+    await back();
     expect(calls).toEqual([BACK_CLOSES_TOP]);
     expect(ad.showCalls).toBe(0);
   });
@@ -380,7 +386,7 @@ describe('the back gesture', () => {
   test('with a loaded ad shows it and keeps the dialog until the ad is on screen', async () => {
     const { calls, back, ad } = await openPlayer();
     ad.completeLoad();
-    back();
+    await back();
     expect(ad.showCalls).toBe(1);
     expect(calls).toEqual([]);
     ad.open();
@@ -397,13 +403,13 @@ describe('the back gesture', () => {
     await settle();
     expect(screen.getByTestId('player-fullscreen-page')).toBeTruthy();
 
-    back();
+    await back();
     expect(screen.queryByTestId('player-fullscreen-page')).toBeNull();
     expect(screen.getByLabelText('Close video')).toBeTruthy();
     expect(ad.showCalls).toBe(0);
     expect(calls).toEqual([]);
 
-    back();
+    await back();
     expect(ad.showCalls).toBe(1);
   });
 });
@@ -413,8 +419,18 @@ describe('disposal', () => {
     const pause = jest.spyOn(ControlsController.prototype, 'pause');
     const disposeMedia = jest.spyOn(VideoPlayerController.prototype, 'dispose');
     const disposeControls = jest.spyOn(ControlsController.prototype, 'dispose');
+    // What has been done by the time the dialog's own disposal returns: all of it, in one step.
+    const disposeState = VideoPlayerWidgetState.prototype.dispose;
+    const doneOnReturn: number[][] = [];
+    jest.spyOn(VideoPlayerWidgetState.prototype, 'dispose').mockImplementation(function (
+      this: VideoPlayerWidgetState,
+    ) {
+      disposeState.call(this);
+      doneOnReturn.push([pause, disposeMedia, disposeControls].map((spy) => spy.mock.calls.length));
+    });
     const { unmount } = await openPlayer();
-    unmount();
+    await unmount();
+    expect(doneOnReturn[0]).toEqual([1, 1, 1]);
     const order = [pause, disposeMedia, disposeControls].map(
       (spy) => spy.mock.invocationCallOrder[0],
     );
@@ -436,11 +452,11 @@ describe('disposal', () => {
       await act(() => lastVideoPlayer().becomeReady());
       await settle();
       await fireEvent.press(screen.getByLabelText('Play'));
-      back();
+      await back();
     }
     await pressClose();
     expect(calls).toEqual(['popTop']);
-    unmount();
+    await unmount();
     if (stage === 'resolving') {
       expect(videoPlayers()).toHaveLength(0);
       resolution.resolve([stream(STREAM)]);
@@ -552,7 +568,9 @@ describe.each(['ios', 'android'] as const)('the player dialog on %s', (os) => {
       os === 'ios' ? true : 'yes',
     );
     // The close control as drawn: the letter's box is 32 wide and 76 tall.
-    await fireEvent(close, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } } });
+    await fireEvent(close, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 32, height: 76 } },
+    });
     const { left, right, top, bottom } = screen.getByTestId('player-close').props.hitSlop;
     const minimum = os === 'android' ? 48 : 44;
     expect([32 + left + right, 76 + top + bottom]).toEqual([minimum, 76]);

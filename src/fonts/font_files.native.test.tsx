@@ -2,7 +2,7 @@
 // so nothing loads, and an icon draws at once with the embedded face's name.
 import { render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { loadFonts } from './font_files.native';
 import { Ionicons, IONICONS_GLYPHS } from './ionicons';
@@ -30,7 +30,9 @@ test.each([
   `%s draws its glyph on ${Platform.OS} at once, with the face's name, and loads nothing`,
   async (face, Icon, codePoint) => {
     await render(<Icon />);
-    const glyph = screen.UNSAFE_getByType(Text);
+    const texts = screen.container.queryAll((node) => node.type === 'Text');
+    expect(texts).toHaveLength(1);
+    const glyph = texts[0]!;
     expect(glyph.props.children).toEqual([String.fromCodePoint(codePoint), undefined]);
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       fontFamily: face,

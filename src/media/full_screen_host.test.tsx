@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as NavigationBar from 'expo-navigation-bar';
 import { Dimensions, Platform, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { addBackHandler } from '@/back_gesture/back_gesture';
 import { edgeSwipe } from '@/test_support/edge_swipe';
 import { fakeNavigationBar } from '@/test_support/fakes/navigation_bar_fake';
+import { deferred } from '@/utilities/deferred';
 
 import { FullScreenHost } from './full_screen_host';
 
@@ -28,9 +30,19 @@ describe('Android: the navigation bar', () => {
     const view = await render(host(false));
     expect(fakeNavigationBar.calls).toEqual([]);
 
+    // The platform takes its time over the hide: held here until the page has been looked for.
+    const hide = jest.mocked(NavigationBar.setVisibilityAsync);
+    const applyHide = hide.getMockImplementation()!;
+    const applied = deferred<void>();
+    hide.mockImplementationOnce(async (visibility) => {
+      await applyHide(visibility);
+      await applied.promise;
+    });
     await view.rerender(host(true));
     // The page copies the bar's state as it appears: it waits for the hide to be applied.
     expect(page()).toBeNull();
+    expect(fakeNavigationBar.calls).toEqual(['setVisibilityAsync hidden']);
+    applied.resolve();
     await settle();
     expect(page()).toBeTruthy();
     expect(fakeNavigationBar.calls).toEqual(['setVisibilityAsync hidden', 'getVisibilityAsync']);
@@ -137,7 +149,7 @@ describe.each(['android', 'ios'] as const)('%s: the page’s safe area', (os) =>
     expect(probed()).toEqual(APP.insets);
 
     // The provider nearest the page is the page's own; its window is measured natively.
-    const providers = screen.UNSAFE_root.findAll(
+    const providers = screen.container.queryAll(
       (node) => typeof node.props.onInsetsChange === 'function',
     );
     const own = providers[providers.length - 1]!;

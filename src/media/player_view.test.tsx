@@ -3,9 +3,10 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
-import { Ionicons } from '@/fonts/ionicons';
-import { MaterialIcons } from '@/fonts/material_icons';
+import { IONICONS_GLYPHS } from '@/fonts/ionicons';
+import { MATERIAL_ICONS_GLYPHS } from '@/fonts/material_icons';
 import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
 import { ControlsController } from './controls_controller';
@@ -35,12 +36,30 @@ async function shown(loadingMessage?: string, metrics?: Metrics) {
   const controls = new ControlsController(media, 16 / 9, loadingMessage);
   controllers.push(controls);
   const view = <PlayerView controller={controls} />;
-  await render(metrics ? <SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider> : view);
+  await render(
+    metrics ? <SafeAreaProvider initialMetrics={metrics}>{view}</SafeAreaProvider> : view,
+  );
   await settle();
   return { controls, player: lastVideoPlayer() };
 }
 
 const NORMAL_CONTROLS = ['player-play', 'player-bar', 'player-fullscreen', 'player-mute'];
+
+// The icons are glyphs of an icon font: a text drawn in the set's face.
+const ICON_FACES = ['Ionicons', 'MaterialIcons-Regular'];
+const glyphOf = (glyphs: Record<string, number>, name: string) =>
+  String.fromCodePoint(glyphs[name]!);
+
+/** The one icon drawn inside `root`: its face, its glyph, and the size and colour it draws at. */
+function iconIn(root: TestInstance) {
+  const styleOf = (node: TestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+  const icons = root.queryAll(
+    (node) => node.type === 'Text' && ICON_FACES.includes(String(styleOf(node).fontFamily)),
+  );
+  expect(icons).toHaveLength(1);
+  const { fontFamily, fontSize, color } = styleOf(icons[0]!);
+  return { fontFamily, glyph: icons[0]!.children.join(''), fontSize, color };
+}
 
 function expectNoNormalControls() {
   NORMAL_CONTROLS.forEach((id) => expect(screen.queryByTestId(id)).toBeNull());
@@ -78,15 +97,11 @@ describe('the controls layer, first rule that applies', () => {
     await act(() => player.fail('Cannot play this'));
     expect(screen.getByRole('button', { name: 'Video error, try again' })).toBeTruthy();
     // Each platform's own style of the icon (the Jest projects run iOS and Android).
-    const [icon, name] =
+    const icon =
       Platform.OS === 'ios'
-        ? [screen.UNSAFE_getByType(Ionicons), 'alert-circle-outline']
-        : [screen.UNSAFE_getByType(MaterialIcons), 'error'];
-    expect(icon.props).toMatchObject({
-      name,
-      size: 42,
-      color: 'white',
-    });
+        ? { fontFamily: 'Ionicons', glyph: glyphOf(IONICONS_GLYPHS, 'alert-circle-outline') }
+        : { fontFamily: 'MaterialIcons-Regular', glyph: glyphOf(MATERIAL_ICONS_GLYPHS, 'error') };
+    expect(iconIn(screen.container)).toEqual({ ...icon, fontSize: 42, color: 'white' });
     expect(screen.queryByTestId('player-loading')).toBeNull();
     expect(screen.queryByText('Loading your video…')).toBeNull();
     expectNoNormalControls();
@@ -146,7 +161,10 @@ test.each(['ios', 'android', 'web'] as const)(
     });
     await act(() => player.eventsDelivered());
     expect(screen.queryByTestId('player-buffering')).toBeNull();
-    expect(screen.getByTestId('player-play').findByType(MaterialIcons).props.name).toBe('replay');
+    expect(iconIn(screen.getByTestId('player-play'))).toMatchObject({
+      fontFamily: 'MaterialIcons-Regular',
+      glyph: glyphOf(MATERIAL_ICONS_GLYPHS, 'replay'),
+    });
   },
 );
 
@@ -228,7 +246,7 @@ describe('full screen in landscape, with a cut-out and the home indicator', () =
     return { top, right, bottom, left };
   };
   const inside = (outerID: string, innerID: string) =>
-    screen.getByTestId(outerID).findAll((node) => node.props.testID === innerID).length > 0;
+    screen.getByTestId(outerID).queryAll((node) => node.props.testID === innerID).length > 0;
 
   test.each([
     ['inline: the screen keeps to the safe area already', false, NONE],
@@ -332,7 +350,9 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
       ['player-progress', 151, 28],
     ] as const) {
       const control = screen.getByTestId(id);
-      await fireEvent(control, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+      await fireEvent(control, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
       const slop = screen.getByTestId(id).props.hitSlop;
       expect([width + slop.left + slop.right, height + slop.top + slop.bottom]).toEqual([
         Math.max(width, minimum),

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type HostInstance, Platform, StyleSheet, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import {
   AnimatedButton,
@@ -73,7 +74,7 @@ const advance = async (ms: number) => await act(() => jest.advanceTimersByTime(m
  * Calls the view's own handler the way the platform does: Testing Library's fireEvent sends
  * nothing to a disabled element, so a refusal inside the handler would go untested through it.
  */
-async function deliver(node: ReturnType<typeof render>['root'], handler: string, event: object) {
+async function deliver(node: TestInstance, handler: string, event: object) {
   const call = node.props[handler] as ((event: object) => void) | undefined;
   if (!call) throw new Error(`The button has no ${handler}`);
   await act(() => call(event));
@@ -82,11 +83,11 @@ async function deliver(node: ReturnType<typeof render>['root'], handler: string,
 describe('press cycle', () => {
   test('the action runs once, 320 ms after the finger lifts, never at tap down', async () => {
     const button = await renderButton();
-    button.down();
+    await button.down();
     await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
 
-    button.up();
+    await button.up();
     await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
     await advance(1);
@@ -105,8 +106,8 @@ describe('press cycle', () => {
 
   test('a press that ends as a cancel runs the action as well, 320 ms after the cancel', async () => {
     const button = await renderButton();
-    button.down();
-    button.cancel();
+    await button.down();
+    await button.cancel();
     await advance(319);
     expect(button.onPressed).not.toHaveBeenCalled();
     await advance(1);
@@ -115,11 +116,11 @@ describe('press cycle', () => {
 
   test('two quick taps run the action twice, each 320 ms after its own release', async () => {
     const button = await renderButton();
-    button.down();
-    button.up();
+    await button.down();
+    await button.up();
     await advance(40);
-    button.down();
-    button.up();
+    await button.down();
+    await button.up();
     await advance(280);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
     await advance(40);
@@ -128,17 +129,17 @@ describe('press cycle', () => {
 
   test('an earlier release raises the face even while a new press holds it down', async () => {
     const button = await renderButton();
-    button.down();
+    await button.down();
     await advance(70);
-    button.up();
+    await button.up();
     await advance(50);
-    button.down();
+    await button.down();
     await advance(69);
     expect(button.lift()).toBe(0);
     await advance(1 + 70); // the first release's 120 ms timer, then the slide up
     expect(button.lift()).toBe(4);
 
-    button.up(); // 190 ms after the first release
+    await button.up(); // 190 ms after the first release
     await advance(130);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
     await advance(189);
@@ -150,10 +151,10 @@ describe('press cycle', () => {
   test('the action is the one of the latest redraw when the timer fires', async () => {
     const button = await renderButton();
     const newer = jest.fn();
-    button.down();
-    button.up();
+    await button.down();
+    await button.up();
     await advance(250);
-    button.redraw({ onPressed: newer });
+    await button.redraw({ onPressed: newer });
     await advance(70);
     expect(newer).toHaveBeenCalledTimes(1);
     expect(button.onPressed).not.toHaveBeenCalled();
@@ -162,20 +163,23 @@ describe('press cycle', () => {
   // A list builds many buttons while it scrolls: the face is a plain view unless it is moving.
   test('the face is animated only while it moves, and is raised the same at rest', async () => {
     const button = await renderButton();
-    const animatedFaces = () => button.UNSAFE_queryAllByType(Animated.View).length;
+    // An animated view reaches the renderer with `collapsable` forced off, so that the native
+    // driver can find it; a plain one leaves the prop unset.
+    const animatedFaces = () =>
+      button.container.queryAll((node) => node.props.collapsable === false).length;
     expect(animatedFaces()).toBe(0);
     expect(button.lift()).toBe(4);
-    button.down();
+    await button.down();
     expect(animatedFaces()).toBe(1);
-    button.up();
+    await button.up();
     await advance(120 + 69);
     expect(animatedFaces()).toBe(1);
     // A second press while the face rises cuts the rise short: still moving.
-    button.down();
+    await button.down();
     await advance(70);
     expect(animatedFaces()).toBe(1);
     expect(button.lift()).toBe(0);
-    button.up();
+    await button.up();
     await advance(120 + 70);
     expect(animatedFaces()).toBe(0);
     expect(button.lift()).toBe(4);
@@ -188,8 +192,8 @@ describe('press cycle', () => {
     'a button that left the screen %i ms after the release runs no further steps',
     async (leftAfter) => {
       const button = await renderButton();
-      button.down();
-      button.up();
+      await button.down();
+      await button.up();
       await advance(leftAfter);
       await button.unmount();
       await advance(1000);
@@ -200,8 +204,8 @@ describe('press cycle', () => {
   test('a disabled button takes no touches and says so', async () => {
     const button = await renderButton({ enabled: false });
     expect(button.getByRole('button')).toBeDisabled();
-    button.down();
-    button.up();
+    await button.down();
+    await button.up();
     await advance(1000);
     expect(button.onPressed).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();
@@ -318,18 +322,18 @@ describe('drawing', () => {
     });
     expect(button.lift()).toBe(4);
 
-    button.down();
+    await button.down();
     await advance(70);
     expect(button.lift()).toBe(0);
 
-    button.up();
+    await button.up();
     await advance(120 + 70);
     expect(button.lift()).toBe(4);
   });
 
   test('the face slides in `duration` ms along the ease-in curve, on the native driver', async () => {
     const button = await renderButton({ duration: 70 });
-    button.down();
+    await button.down();
     expect(timing).toHaveBeenLastCalledWith(
       expect.anything(),
       expect.objectContaining({ toValue: 0, duration: 70, useNativeDriver: true }),
@@ -366,7 +370,7 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     const node = button.getByRole('button', { name: 'Play' });
     expect(node).toBeEnabled();
     expect(node.props.accessibilityHint).toBe('Opens the library');
-    button.redraw({ enabled: false });
+    await button.redraw({ enabled: false });
     expect(button.getByRole('button', { name: 'Play' })).toBeDisabled();
   });
 
@@ -381,7 +385,7 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     expect(button.onPressed).toHaveBeenCalledTimes(1);
 
     // The platform delivers the action to a disabled button too: the button itself refuses it.
-    button.redraw({ enabled: false });
+    await button.redraw({ enabled: false });
     await deliver(button.getByRole('button'), 'onAccessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
@@ -395,21 +399,24 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     ['a button smaller than a finger in both directions', 40, 30],
     ['a button only too low', 100, 40],
     ['a button large enough', 88, 56],
-  ])('%s gets a touch target of at least the minimum, drawn as before', async (_case, width, height) => {
-    const button = await renderButton({ width, height });
-    const slop = button.getByRole('button').props.hitSlop as
-      { left: number; right: number; top: number; bottom: number } | undefined;
-    const { left = 0, right = 0, top = 0, bottom = 0 } = slop ?? {};
-    expect(width + left + right).toBe(Math.max(width, minimum));
-    expect(height + top + bottom).toBe(Math.max(height, minimum));
-    expect(left).toBe(right);
-    expect(top).toBe(bottom);
-    expect(button.style('animated-button-face')).toMatchObject({ width, height: height - 4 });
-    expect(button.queryByTestId('touch-target-area')).toBeNull();
-  });
+  ])(
+    '%s gets a touch target of at least the minimum, drawn as before',
+    async (_case, width, height) => {
+      const button = await renderButton({ width, height });
+      const slop = button.getByRole('button').props.hitSlop as
+        { left: number; right: number; top: number; bottom: number } | undefined;
+      const { left = 0, right = 0, top = 0, bottom = 0 } = slop ?? {};
+      expect(width + left + right).toBe(Math.max(width, minimum));
+      expect(height + top + bottom).toBe(Math.max(height, minimum));
+      expect(left).toBe(right);
+      expect(top).toBe(bottom);
+      expect(button.style('animated-button-face')).toMatchObject({ width, height: height - 4 });
+      expect(button.queryByTestId('touch-target-area')).toBeNull();
+    },
+  );
 
   test('the ref reaches the view that carries the role, for moving focus back to it', async () => {
-    const ref = createRef<View>();
+    const ref = createRef<HostInstance>();
     const button = await render(<AnimatedButton {...props()} ref={ref} />);
     expect(ref.current).not.toBeNull();
     expect(button.getByRole('button')).toBeTruthy();
@@ -436,7 +443,7 @@ describe('contrast when the platform asks for more', () => {
   ])('a drawn button follows a change of %s, face and slab', async (_case, change, face, slab) => {
     const button = await renderButton({ highContrastColor: '#1169B0' });
     expect(button.style('animated-button-slab').backgroundColor).toBe('#0B76CC');
-    button.redraw(change);
+    await button.redraw(change);
     expect(button.style('animated-button-face').backgroundColor).toBe(face);
     expect(button.style('animated-button-slab').backgroundColor).toBe(slab);
   });
@@ -476,7 +483,7 @@ describe('in the web preview', () => {
     await fireEvent(node, 'keyDown', key('a'));
     await fireEvent(node, 'keyUp', key('a'));
     // The browser sends keys to a focused disabled button as well: it must refuse them itself.
-    button.redraw({ enabled: false });
+    await button.redraw({ enabled: false });
     const disabled = button.getByRole('button');
     await deliver(disabled, 'onKeyDown', key('Enter'));
     await deliver(disabled, 'onKeyUp', key('Enter'));
@@ -488,7 +495,7 @@ describe('in the web preview', () => {
   test('only an enabled button is a keyboard stop', async () => {
     const button = await renderButton();
     expect(button.getByRole('button').props.focusable).toBe(true);
-    button.redraw({ enabled: false });
+    await button.redraw({ enabled: false });
     expect(button.getByRole('button').props.focusable).toBe(false);
   });
 
@@ -502,7 +509,7 @@ describe('in the web preview', () => {
       bottom: -7,
     });
     expect(button.getByTestId('touch-target-area').props.style.backgroundColor).toBeUndefined();
-    button.redraw({ width: 88, height: 56 });
+    await button.redraw({ width: 88, height: 56 });
     expect(button.queryByTestId('touch-target-area')).toBeNull();
   });
 });

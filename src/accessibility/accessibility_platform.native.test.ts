@@ -22,7 +22,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   const contrastSetting = os === 'ios' ? 'darkerSystemColors' : 'highTextContrast';
   const otherSetting = os === 'ios' ? 'highTextContrast' : 'darkerSystemColors';
 
-  test("the fake, like React Native, never answers a query of the other platform's setting", async () => {
+  test("the fake, like React Native, answers a query of the other platform's setting with false", async () => {
     const { AccessibilityInfo } = jest.requireActual<typeof import('react-native')>('react-native');
     const other =
       os === 'ios'
@@ -31,7 +31,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     const settled = jest.fn();
     other.then(settled, settled);
     await flushPromises();
-    expect(settled).not.toHaveBeenCalled();
+    expect(settled).toHaveBeenCalledWith(false);
   });
 
   test.each([

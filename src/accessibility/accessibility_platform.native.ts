@@ -1,6 +1,6 @@
 // Phones: React Native's AccessibilityInfo. "More contrast" is iOS's Increase Contrast (darker
 // system colours) and Android's high-contrast text. Each platform's query is asked only on its
-// own platform: React Native's promise for the other platform's query never settles.
+// own platform: React Native answers the other platform's query with a plain false.
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import type { AccessibilityPlatform, FocusTarget, Preference } from './types';

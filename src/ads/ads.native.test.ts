@@ -1,3 +1,5 @@
+import { AdEventType } from 'react-native-google-mobile-ads';
+
 import { foreground } from '@/foreground/foreground';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
 import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
@@ -326,6 +328,45 @@ describe('full-screen callbacks', () => {
       expect(log).toEqual(['loaded']);
       await turn();
       expect(log).toEqual(['loaded', 'failedToShow']);
+      expect(errors.show?.message).toContain(message);
+      expect(sdk.showCalls).toBe(0);
+    },
+  );
+
+  // The SDK's show() has two channels: it rejects for an ad that is not loaded, and throws for one
+  // it has destroyed. Either way the caller hears a failure to show, after its show has returned.
+  test.each<[string, (sdk: FakeAd) => void, NativePlatform, number, string]>([
+    [
+      'rejects: the SDK ad lost its load behind the adapter’s back',
+      (sdk) => sdk.emit(AdEventType.CLOSED),
+      'android',
+      0,
+      'has not loaded and could not be shown',
+    ],
+    [
+      'rejects: the SDK ad lost its load behind the adapter’s back',
+      (sdk) => sdk.emit(AdEventType.CLOSED),
+      'ios',
+      11,
+      'has not loaded and could not be shown',
+    ],
+    [
+      'throws: the SDK ad was destroyed behind the adapter’s back',
+      (sdk) => sdk.sdkAd.destroy(),
+      'android',
+      0,
+      'has been destroyed',
+    ],
+  ])(
+    'an SDK show that %s (%s) fails to show with an internal error',
+    async (_name, spoil, platform, code, message) => {
+      const { log, errors, show, sdk } = await loaded('interstitial', platform);
+      spoil(sdk);
+      expect(show).not.toThrow();
+      expect(log).toEqual(['loaded']);
+      await turn();
+      expect(log).toEqual(['loaded', 'failedToShow']);
+      expect(errors.show?.code).toBe(code);
       expect(errors.show?.message).toContain(message);
       expect(sdk.showCalls).toBe(0);
     },

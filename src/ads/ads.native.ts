@@ -251,10 +251,12 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
     try {
       shown = sdkAd.show();
     } catch (error) {
-      // The JS layer throws when its ad has expired or failed after loading.
+      // The JS layer throws for an ad it has destroyed (and for show options it refuses).
       this.reportFailedToShowLater(adErrorFrom(error, this._platform));
       return;
     }
+    // It rejects when its ad is no longer loaded (expired, or failed after loading) or already
+    // showing, and when the platform declines the show.
     Promise.resolve(shown).catch((error: unknown) =>
       this.reportFailedToShow(adErrorFrom(error, this._platform)),
     );

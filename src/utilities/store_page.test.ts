@@ -10,7 +10,7 @@ const APP_STORE_REVIEW = 'https://apps.apple.com/app/id1234567890?action=write-r
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterEach(() => openURL.mockRestore());
 

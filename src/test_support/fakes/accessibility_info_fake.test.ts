@@ -1,7 +1,9 @@
 // React Native's AccessibilityInfo (Libraries/Components/AccessibilityInfo/AccessibilityInfo.js)
-// answers the other platform's setting from inside a promise executor, whose return value a
-// promise ignores: that query never settles. The fake does the same, checked here against the
-// library's own module on each platform.
+// answers a query of the other platform's setting with `Promise.resolve(false)`, before it looks
+// for a native module. The fake does the same, checked here against the library's own module on
+// each platform, with the setting on in the fake.
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { installAccessibilityInfoFake } from './accessibility_info_fake';
@@ -11,30 +13,63 @@ type Queries = Pick<
   'isDarkerSystemColorsEnabled' | 'isHighTextContrastEnabled'
 >;
 
-const OTHER_PLATFORMS_QUERY: Record<string, keyof Queries> = {
-  ios: 'isHighTextContrastEnabled',
-  android: 'isDarkerSystemColorsEnabled',
-};
+const OTHER_PLATFORMS: Record<string, [keyof Queries, 'darkerSystemColors' | 'highTextContrast']> =
+  {
+    ios: ['isHighTextContrastEnabled', 'highTextContrast'],
+    android: ['isDarkerSystemColorsEnabled', 'darkerSystemColors'],
+  };
 
-const settled = async (promise: Promise<unknown>) => {
-  let done = false;
+/** What `promise` has settled with once pending callbacks have run, or 'pending'. */
+const outcome = async (promise: Promise<unknown>) => {
+  let settled: unknown = 'pending';
   promise.then(
-    () => (done = true),
-    () => (done = true),
+    (value) => (settled = { value }),
+    (error: unknown) => (settled = { error }),
   );
   await new Promise((resolve) => setImmediate(resolve));
-  return done;
+  return settled;
 };
 
 afterEach(() => jest.restoreAllMocks());
 
-test(`on ${Platform.OS}, the other platform's setting never answers, in the library and the fake`, async () => {
-  const query = OTHER_PLATFORMS_QUERY[Platform.OS]!;
+test('the library answers the other platform before asking a native module', () => {
+  const source = readFileSync(
+    join(
+      __dirname,
+      '..',
+      '..',
+      '..',
+      'node_modules',
+      'react-native',
+      'Libraries',
+      'Components',
+      'AccessibilityInfo',
+      'AccessibilityInfo.js',
+    ),
+    'utf8',
+  ).replace(/\s+/g, ' ');
+  const body = (name: string) => {
+    const start = source.indexOf(`${name}(): Promise<boolean> {`);
+    return source.slice(start, source.indexOf('},', start + 1));
+  };
+  // Android's query asks the native module; on iOS it answers at once.
+  expect(body('isHighTextContrastEnabled')).toMatch(
+    /^isHighTextContrastEnabled\(\): Promise<boolean> \{ if \(Platform\.OS === 'android'\) \{ return new Promise\(.* \} else \{ return Promise\.resolve\(false\); \}/,
+  );
+  // And the other way round for iOS's.
+  expect(body('isDarkerSystemColorsEnabled')).toMatch(
+    /^isDarkerSystemColorsEnabled\(\): Promise<boolean> \{ if \(Platform\.OS === 'android'\) \{ return Promise\.resolve\(false\); \} else \{ return new Promise\(/,
+  );
+});
+
+test(`on ${Platform.OS}, the other platform's setting answers false at once, in the library and the fake`, async () => {
+  const [query, setting] = OTHER_PLATFORMS[Platform.OS]!;
   const library = jest.requireActual<{ default: Queries }>(
     'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo',
   ).default;
-  expect(await settled(library[query]())).toBe(false);
+  expect(await outcome(library[query]())).toEqual({ value: false });
 
-  installAccessibilityInfoFake();
-  expect(await settled(AccessibilityInfo[query]())).toBe(false);
+  const fake = installAccessibilityInfoFake();
+  fake.preset(setting, true);
+  expect(await outcome(AccessibilityInfo[query]())).toEqual({ value: false });
 });

@@ -1,7 +1,7 @@
 // A controllable stand-in for React Native's AccessibilityInfo settings, installed over the Jest
 // preset's mock for one test. It keeps the library's semantics: each platform knows only its own
 // events (an event of the other platform gives a subscription that never fires), and a query of
-// the other platform's setting never settles (React Native resolves a promise it never returns).
+// the other platform's setting answers false at once, whatever the setting.
 import { AccessibilityInfo, Platform } from 'react-native';
 
 type Setting = 'reduceMotion' | 'darkerSystemColors' | 'highTextContrast';
@@ -31,7 +31,7 @@ export function installAccessibilityInfoFake(): AccessibilityInfoFake {
   const query = (setting: Setting, platform?: 'ios' | 'android') => () =>
     platform === undefined || Platform.OS === platform
       ? Promise.resolve(values[setting])
-      : new Promise<boolean>(() => {});
+      : Promise.resolve(false);
 
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(query('reduceMotion'));
   jest

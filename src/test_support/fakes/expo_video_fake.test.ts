@@ -1,10 +1,13 @@
 // The Jest fake of expo-video, as the player's tests rely on it. Each case is what expo-video's
 // own sources do on that platform; the Android end is pinned to VideoPlayer.kt `setStatus`, which
 // sends PlayedToEnd before StatusChanged(idle) on every entry into ExoPlayer's ended state.
-import { createVideoPlayer } from 'expo-video';
+import { renderHook } from '@testing-library/react-native';
+import { createVideoPlayer, useVideoPlayer } from 'expo-video';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { Platform } from 'react-native';
 
-import { lastVideoPlayer } from './expo_video_fake';
+import { lastVideoPlayer, type MockVideoPlayer } from './expo_video_fake';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -124,3 +127,58 @@ test.each<typeof Platform.OS>(['ios', 'android', 'web'])(
     ]);
   },
 );
+
+// VideoPlayer.tsx: useVideoPlayer keeps its player when the source changes and hands it the new
+// source through replaceAsync; new builder options (or a replacement that failed) make a new
+// player, and the hook releases the one it replaces.
+describe('useVideoPlayer', () => {
+  test("the library's hook recreates only for new builder options or a failed replacement", () => {
+    const hook = readFileSync(
+      join(__dirname, '..', '..', '..', 'node_modules', 'expo-video', 'src', 'VideoPlayer.tsx'),
+      'utf8',
+    ).replace(/\s+/g, ' ');
+    expect(hook).toContain(
+      'return ( previousDependencies[1] !== dependencies[1] || previousDependencies[2] !== dependencies[2] );',
+    );
+    expect(hook).toContain(
+      'if (previousDependencies[0] !== dependencies[0]) { return player.replaceAsync(parsedSource).catch(() => { setForceRecreateCount((c) => c + 1); }); }',
+    );
+    expect(hook).toContain('[parsedSourceKey, playerBuilderOptionsKey, forceRecreateCount]');
+  });
+
+  test('a new source goes to the same player; new builder options make a new one', async () => {
+    const { result, rerender, unmount } = await renderHook(
+      ({ uri, options }: { uri: string; options?: object }) =>
+        useVideoPlayer({ uri }, undefined, options),
+      { initialProps: { uri: 'https://media/a' } },
+    );
+    const first = result.current as unknown as MockVideoPlayer;
+    await rerender({ uri: 'https://media/b' });
+    expect(result.current).toBe(first);
+    expect(first.calls).toContain('replaceAsync');
+    expect(first.source).toEqual({ uri: 'https://media/b' });
+    expect(first.released).toBe(false);
+
+    await rerender({ uri: 'https://media/b', options: { keepScreenOnWhilePlaying: false } });
+    const second = result.current as unknown as MockVideoPlayer;
+    expect(second).not.toBe(first);
+    expect(first.released).toBe(true);
+    expect(second.source).toEqual({ uri: 'https://media/b' });
+    await unmount();
+    expect(second.released).toBe(true);
+  });
+
+  test('a replacement that fails makes a new player with the new source', async () => {
+    const { result, rerender } = await renderHook(
+      ({ uri }: { uri: string }) => useVideoPlayer({ uri }),
+      { initialProps: { uri: 'https://media/a' } },
+    );
+    const first = result.current as unknown as MockVideoPlayer;
+    jest.spyOn(first, 'replaceAsync').mockRejectedValueOnce(new Error('unreachable'));
+    await rerender({ uri: 'https://media/b' });
+    const second = result.current as unknown as MockVideoPlayer;
+    expect(second).not.toBe(first);
+    expect(first.released).toBe(true);
+    expect(second.source).toEqual({ uri: 'https://media/b' });
+  });
+});

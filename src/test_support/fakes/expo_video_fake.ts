@@ -352,13 +352,35 @@ function mockExpoVideoModule() {
     return React.createElement(View, { testID: 'video-view', ...props });
   });
 
-  function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer) => void) {
-    const [player] = React.useState(() => {
+  // As the library's hook (VideoPlayer.tsx): a new source goes to the same player through
+  // `replaceAsync`; new builder options, or a replacement that failed, make a new player, and the
+  // one it replaces is released.
+  function useVideoPlayer(
+    source: unknown,
+    setup?: (player: MockVideoPlayer) => void,
+    playerBuilderOptions?: unknown,
+  ) {
+    const sourceKey = JSON.stringify(source);
+    const [failedReplacements, setFailedReplacements] = React.useState(0);
+    const lifeKey = `${JSON.stringify(playerBuilderOptions)}|${failedReplacements}`;
+    const made = React.useRef<{ player: MockVideoPlayer; lifeKey: string; sourceKey: string }>(
+      null,
+    );
+    if (made.current === null || made.current.lifeKey !== lifeKey) {
       const created = new MockVideoPlayer(source);
       setup?.(created);
-      return created;
-    });
+      made.current = { player: created, lifeKey, sourceKey };
+    }
+    const { player } = made.current;
     React.useEffect(() => () => player.release(), [player]);
+    React.useEffect(() => {
+      const current = made.current!;
+      if (current.player !== player || current.sourceKey === sourceKey) return;
+      current.sourceKey = sourceKey;
+      player.replaceAsync(source).catch(() => setFailedReplacements((count) => count + 1));
+      // The source is read through its key, as the library does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [player, sourceKey]);
     return player;
   }
 

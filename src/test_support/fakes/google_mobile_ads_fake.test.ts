@@ -14,6 +14,65 @@ import mobileAds, {
 
 import { fakeAds } from './google_mobile_ads_fake';
 
+type SdkRewardedAd = ReturnType<typeof RewardedAd.createForAdRequest>;
+
+/** A way to make rewarded ads, and to play the native side's word that one has loaded. */
+type Subject = {
+  create(adUnitId: string): SdkRewardedAd;
+  loaded(ad: SdkRewardedAd): void;
+};
+
+const sdkSources = join(
+  require.resolve('react-native-google-mobile-ads/package.json'),
+  '..',
+  'src',
+);
+
+/**
+ * The SDK's own RewardedAd (src/ads/RewardedAd.ts over src/ads/MobileAd.ts), over a scripted
+ * native module. Native events reach an ad through the SDK's shared emitter, on a channel named
+ * by the ad's unit id and request id.
+ */
+function theLibrary(): Subject {
+  const native = {
+    rewardedLoad: jest.fn(),
+    rewardedShow: jest.fn(async () => undefined),
+    rewardedDestroy: jest.fn(),
+  };
+  let library!: { RewardedAd: typeof RewardedAd };
+  let emitter!: { emit(channel: string, event: unknown): void };
+  jest.isolateModules(() => {
+    jest.doMock(join(sdkSources, 'specs', 'modules', 'NativeRewardedModule.ts'), () => ({
+      __esModule: true,
+      default: native,
+    }));
+    library = jest.requireActual(join(sdkSources, 'ads', 'RewardedAd.ts'));
+    emitter = jest.requireActual<{ SharedEventEmitter: typeof emitter }>(
+      join(sdkSources, 'internal', 'SharedEventEmitter.ts'),
+    ).SharedEventEmitter;
+  });
+  return {
+    create: (adUnitId) => library.RewardedAd.createForAdRequest(adUnitId),
+    loaded: (ad) => {
+      const [requestId, adUnitId] = native.rewardedLoad.mock.calls.at(-1) as unknown as [
+        number,
+        string,
+      ];
+      emitter.emit(`google_mobile_ads_rewarded_event:${adUnitId}:${requestId}`, {
+        body: { type: RewardedAdEventType.LOADED, data: { type: 'coins', amount: 10 } },
+      });
+      expect(ad.loaded).toBe(true);
+    },
+  };
+}
+
+function theFake(): Subject {
+  return {
+    create: (adUnitId) => RewardedAd.createForAdRequest(adUnitId),
+    loaded: () => fakeAds.latest('rewarded').completeLoad(),
+  };
+}
+
 test('the event names are the SDK’s own', () => {
   expect([AdEventType.LOADED, AdEventType.ERROR, AdEventType.OPENED, AdEventType.CLOSED]).toEqual([
     'loaded',
@@ -43,15 +102,23 @@ describe('ads', () => {
     });
   });
 
-  test('show throws as the real ad does: not loaded, destroyed, already shown', () => {
-    const ad = RewardedAd.createForAdRequest('unit/r');
-    ad.load();
-    expect(() => ad.show()).toThrow('has not loaded');
-    fakeAds.latest('rewarded').completeLoad();
-    void ad.show();
-    expect(() => ad.show()).toThrow('already been requested');
-    ad.destroy();
-    expect(() => ad.show()).toThrow('has been destroyed');
+  test('show answers as the real ad does: rejects unless loaded and unshown, throws once destroyed', async () => {
+    for (const { create, loaded } of [theLibrary(), theFake()]) {
+      const ad = create('unit/r');
+      ad.load();
+      await expect(ad.show()).rejects.toThrow(
+        'RewardedAd.show() The requested RewardedAd has not loaded and could not be shown.',
+      );
+      loaded(ad);
+      await expect(ad.show()).resolves.toBeUndefined();
+      await expect(ad.show()).rejects.toThrow(
+        'RewardedAd.show() Show has already been requested for this RewardedAd.',
+      );
+      ad.destroy();
+      expect(() => ad.show()).toThrow(
+        'RewardedAd.show() The requested RewardedAd has been destroyed.',
+      );
+    }
   });
 
   test('a destroyed ad hears nothing', () => {
@@ -95,6 +162,16 @@ test('consentGate answers at once from the consent info', async () => {
   await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(true);
   fakeAds.setConsentInfo({ canRequestAds: false });
   await expect(fakeAds.consentGate.canRequestAds()).resolves.toBe(false);
+});
+
+// src/AdsConsent.ts is the object the SDK exports as AdsConsent: each of the fake's methods is one
+// of its methods (17.5 added getGppString, the IAB GPP string or null).
+test('the consent methods are the SDK’s own', () => {
+  const source = readFileSync(join(sdkSources, 'AdsConsent.ts'), 'utf8');
+  const body = source.slice(source.indexOf('export const AdsConsent: AdsConsentInterface = {'));
+  const methods = new Set([...body.matchAll(/^ {2}(?:async )?(\w+)\(/gm)].map(([, name]) => name));
+  expect(methods).toContain('getGppString');
+  expect(Object.keys(AdsConsent).filter((name) => !methods.has(name))).toEqual([]);
 });
 
 describe('privacy options', () => {

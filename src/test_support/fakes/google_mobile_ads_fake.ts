@@ -41,7 +41,8 @@
  *   emit(type, {error?, data?})             any other native event
  * The control methods check no order, as native events may come in any order; the SDK object
  * handles them as the real JS layer does (a destroyed ad hears nothing, ERROR and CLOSED reset
- * `loaded`, show() throws when the ad is destroyed, not loaded or already shown).
+ * `loaded`, show() throws when the ad is destroyed and rejects when it is not loaded or already
+ * shown).
  *
  * Do not call jest.resetModules() in a test that uses fakeAds: the mock would lose its link to it.
  */
@@ -192,18 +193,22 @@ class FakeSdkAd {
     this.control.loadCalls += 1;
   }
 
+  // As the real ad (MobileAd.ts): a destroyed ad throws, while an ad that has not loaded or is
+  // already showing answers a rejected promise.
   show(showOptions?: unknown): Promise<void> {
     if (this._destroyed) {
       throw new Error(`${this._name}.show() The requested ${this._name} has been destroyed.`);
     }
     if (!this._loaded) {
-      throw new Error(
-        `${this._name}.show() The requested ${this._name} has not loaded and could not be shown.`,
+      return Promise.reject(
+        new Error(
+          `${this._name}.show() The requested ${this._name} has not loaded and could not be shown.`,
+        ),
       );
     }
     if (this._showRequested) {
-      throw new Error(
-        `${this._name}.show() Show has already been requested for this ${this._name}.`,
+      return Promise.reject(
+        new Error(`${this._name}.show() Show has already been requested for this ${this._name}.`),
       );
     }
     this._showRequested = true;
@@ -360,6 +365,7 @@ const consent = {
   gatherConsent: jest.fn(answerConsent),
   reset: jest.fn(),
   getTCString: jest.fn(async () => ''),
+  getGppString: jest.fn(async (): Promise<string | null> => null),
   getGdprApplies: jest.fn(async () => false),
   getPurposeConsents: jest.fn(async () => ''),
   getPurposeLegitimateInterests: jest.fn(async () => ''),
@@ -448,6 +454,11 @@ export const fakeAds = {
     consent.showPrivacyOptionsForm.mockImplementation(answerConsent);
     consent.loadAndShowConsentFormIfRequired.mockImplementation(answerConsent);
     consent.gatherConsent.mockImplementation(answerConsent);
+    consent.getTCString.mockImplementation(async () => '');
+    consent.getGppString.mockImplementation(async () => null);
+    consent.getGdprApplies.mockImplementation(async () => false);
+    consent.getPurposeConsents.mockImplementation(async () => '');
+    consent.getPurposeLegitimateInterests.mockImplementation(async () => '');
     initialize.mockImplementation(async () => []);
   },
 };

@@ -1,8 +1,10 @@
 // The Jest fake of react-native-view-shot keeps the library's semantics: the same script runs
-// against the fake and against the library's own JavaScript over a scripted native module, and
-// the fake's temporary files follow what the library's iOS source writes and deletes.
+// against the fake and against the library's own JavaScript (src/index.tsx) over a scripted
+// native module, and the fake's temporary files follow what the library's iOS source
+// (ios/RNViewShot.mm) writes and deletes.
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { Platform } from 'react-native';
 
 import fake, { CAPTURE_FOLDER } from './view_shot_fake';
 
@@ -54,8 +56,10 @@ test.each([
   ['the fake', theFake],
   ['the library', theLibrary],
 ])(
-  '%s: fills in the default options, and throws at once for a ref that holds no view',
+  `on ${Platform.OS}, %s: fills in the default options, drops those it refuses, and rejects a ref that holds no view`,
   async (_, make) => {
+    // The library warns of each option it refuses.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { shot, lastCapture } = make();
     const taken = shot.captureRef(7, { width: 100, height: 200 });
     expect(lastCapture()).toEqual({
@@ -71,14 +75,35 @@ test.each([
       },
     });
     await expect(taken).resolves.toEqual(expect.any(String));
-    // findNodeHandle throws before any promise is made.
-    expect(() => shot.captureRef({ current: null })).toThrow();
+
+    const refused = shot.captureRef(7, {
+      width: Number.NaN,
+      height: 0,
+      quality: 2,
+      format: 'webp',
+      result: 'zip-base64',
+    });
+    // WebP and zipped base64 are Android's alone.
+    const android = Platform.OS === 'android';
+    expect(lastCapture().options).toEqual({
+      format: android ? 'webp' : 'png',
+      quality: 1,
+      result: android ? 'zip-base64' : 'tmpfile',
+      snapshotContentContainer: false,
+      handleGLSurfaceViewOnAndroid: false,
+    });
+    await expect(refused).resolves.toEqual(expect.any(String));
+
+    // findNodeHandle finds nothing for an empty ref: a rejected promise, no throw.
+    let empty: Promise<string> | undefined;
+    expect(() => (empty = shot.captureRef({ current: null }))).not.toThrow();
+    await expect(empty).rejects.toThrow('findNodeHandle failed to resolve view=[object Object]');
   },
 );
 
 // RNViewShot.mm resolves a `tmpfile` capture with the path that React Native's RCTTempFilePath
 // returns, NSTemporaryDirectory()/ReactNative/<UUID>.<format>, as it is: no file:// scheme.
-// Its releaseCapture deletes a file only when the uri starts with that folder.
+// Its releaseCapture deletes only a plain name right inside that folder.
 test("the fake's temporary files are the library's: bare paths, released only as such", async () => {
   const source = (path: string) =>
     readFileSync(join(__dirname, '..', '..', '..', 'node_modules', path), 'utf8').replace(
@@ -91,7 +116,12 @@ test("the fake's temporary files are the library's: bare paths, released only as
   expect(viewShot).toContain(
     'NSString *directory = [NSTemporaryDirectory() stringByAppendingPathComponent:@"ReactNative"];',
   );
-  expect(viewShot).toContain('if ([uri hasPrefix:directory] && ![uri isEqualToString:directory])');
+  expect(viewShot).toContain(
+    'NSString *prefix = [directory stringByAppendingString:@"/"]; if (![uri hasPrefix:prefix]) return;',
+  );
+  expect(viewShot).toContain(
+    'if (name.length == 0 || [name isEqualToString:@"."] || [name isEqualToString:@".."] || [name containsString:@"/"] || [name containsString:@"\\0"]) return;',
+  );
   const utils = source('react-native/React/Base/RCTUtils.mm');
   expect(utils).toContain(
     'directory = [NSTemporaryDirectory() stringByAppendingPathComponent:@"ReactNative"];',
@@ -106,6 +136,8 @@ test("the fake's temporary files are the library's: bare paths, released only as
   expect(path).toMatch(/^\/.*\/tmp\/ReactNative\/[0-9A-F]{8}(-[0-9A-F]{4}){3}-[0-9A-F]{12}\.png$/);
   expect(path.startsWith(`${CAPTURE_FOLDER}/`)).toBe(true);
   shot.releaseCapture(`file://${path}`);
+  shot.releaseCapture(CAPTURE_FOLDER);
+  shot.releaseCapture(path.replace('/ReactNative/', '/ReactNative//'));
   expect(fake.__files()).toEqual([path]);
   shot.releaseCapture(path);
   expect(fake.__files()).toEqual([]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { useRef, type RefObject } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { type HostInstance, Platform, Pressable, Text, View } from 'react-native';
 
 import {
   installAccessibilityInfoFake,
@@ -139,7 +139,7 @@ describe('focus around dialogs', () => {
 });
 
 function Dialog({ title }: { title: string }) {
-  const titleRef = useRef<Text>(null);
+  const titleRef = useRef<HostInstance>(null);
   useDialogFocus(titleRef as RefObject<FocusTarget | null>);
   return (
     <View testID="dialog" {...dialogProps(title)}>
@@ -155,9 +155,9 @@ function Screen({
   onOpen,
 }: {
   dialogOpen: boolean;
-  onOpen: (opener: View | null) => void;
+  onOpen: (opener: HostInstance | null) => void;
 }) {
-  const opener = useRef<View>(null);
+  const opener = useRef<HostInstance>(null);
   return (
     <>
       <View testID="beneath" {...useCovered(dialogOpen)}>
@@ -181,8 +181,8 @@ describe.each(['ios', 'android'] as const)('a dialog view on %s', (os) => {
   });
 
   test('is modal, takes the focus on its title and gives it back to the opener', async () => {
-    let opener: View | null = null;
-    const onOpen = (target: View | null) => {
+    let opener: HostInstance | null = null;
+    const onOpen = (target: HostInstance | null) => {
       opener = target;
       rememberOpener(target);
     };

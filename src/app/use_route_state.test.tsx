@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, Suspense, use } from 'react';
 import { Text } from 'react-native';
 
@@ -82,7 +82,7 @@ describe('one state per route instance', () => {
       use(entry.promise);
       return model ? <Text testID="count">{model.count}</Text> : null;
     }
-    await renderAsync(
+    await render(
       <StrictMode>
         <NavigationContainer>
           <Stack.Navigator>

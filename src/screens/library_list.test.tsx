@@ -89,7 +89,12 @@ describe('LibraryList view', () => {
         TEXTS.open,
       ]),
     );
-    expect(screen.getAllByRole('button', { name: TEXTS.open })).toHaveLength(4);
+    // Each button is named by its label and the library it opens.
+    expect(
+      LIBRARIES.map(
+        (entry) => screen.getAllByRole('button', { name: `${TEXTS.open} ${entry.title}` }).length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
     expect(harness.reported).toEqual([]);
   });
 
@@ -469,10 +474,10 @@ describe('Privacy choices', () => {
     await harness.settle();
     const panel = screen.getByTestId('library-panel');
     const order = panel
-      .findAll((node) => typeof node.props.testID === 'string')
+      .queryAll((node) => typeof node.props.testID === 'string')
       .map((node) => node.props.testID as string)
       .filter((id) => id === 'library-list' || id === 'privacy-choices');
-    expect([...new Set(order)]).toEqual(['library-list', 'privacy-choices']);
+    expect(order).toEqual(['library-list', 'privacy-choices']);
     expect(
       styleOf(within(screen.getByTestId('privacy-choices')).getByText('Privacy choices')),
     ).toMatchObject(font('Poppins', 700));

@@ -5,7 +5,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Dimensions, Platform, StyleSheet, type ScaledSize } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
 import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
@@ -38,17 +38,17 @@ function lineHeightEm(file: string): number {
 const POPPINS_LINE = lineHeightEm('Poppins-Regular.ttf');
 
 /** What a screen reader announces for a control. */
-const nameOf = (control: ReactTestInstance) =>
+const nameOf = (control: TestInstance) =>
   (control.props['aria-label'] ?? control.props.accessibilityLabel) as string;
 
-const styleOf = (element: ReactTestInstance) =>
+const styleOf = (element: TestInstance) =>
   (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<
     string,
     number | string | undefined
   >;
 
 /** The size a text is drawn at under `fontScale`, with its own limit applied. */
-const drawnSize = (text: ReactTestInstance, fontScale: number) =>
+const drawnSize = (text: TestInstance, fontScale: number) =>
   (styleOf(text).fontSize as number) *
   Math.min(fontScale, (text.props.maxFontSizeMultiplier as number | undefined) ?? Infinity);
 
@@ -87,7 +87,7 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
   ])(
     'every button of the %s turns the darker blue with more contrast, and back',
     async (_list, open, rows) => {
-      const harness = open();
+      const harness = await open();
       await harness.settle();
       await harness.settle();
       const faces = () =>
@@ -147,7 +147,7 @@ describe(`with the text size at ${LARGEST_FONT_SCALE} times the default`, () => 
     await harness.settle();
     const { width: w } = Dimensions.get('window');
     const row = screen.getByTestId('library-row-2');
-    const [content] = row.children as ReactTestInstance[];
+    const [content] = row.children as TestInstance[];
     expect([styleOf(row).height, styleOf(content!).height]).toEqual([undefined, undefined]);
     const [title, subTitle] = within(row).getAllByText(/./);
     for (const text of [title!, subTitle!]) {

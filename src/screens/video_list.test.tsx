@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { VideoListRoute as VideoList } from '@/app/routes';
+import type { AppServices } from '@/app/services_context';
 import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { renderDialog } from '@/test_support/render_dialog';
 import { ads, useVideoListFixtures } from '@/test_support/video_list_fixtures';
+import { AssetReader } from '@/utilities/asset_reader';
+import { readBundledAsset } from '@/utilities/asset_source';
 import { SCREEN_TEXTS_FILE, VIDEOS_FILE } from '@/utilities/database_files';
+import { deferred } from '@/utilities/deferred';
 
 import { THUMBNAIL_PLACEHOLDER, Thumbnail } from './thumbnail';
 
@@ -18,11 +21,15 @@ useVideoListFixtures();
 const DECORATIVE = { includeHiddenElements: true };
 
 describe('VideoList', () => {
-  async function renderList(library = '3', prefs: Record<string, string> = {}) {
+  async function renderList(
+    library = '3',
+    prefs: Record<string, string> = {},
+    services: Partial<AppServices> = {},
+  ) {
     const route = { key: 'vl-1', name: 'vl', params: { library } } as const;
     return await renderDialog(<VideoList route={route as never} />, {
       prefs,
-      services: { ads: ads() },
+      services: { ads: ads(), ...services },
     });
   }
 
@@ -32,8 +39,16 @@ describe('VideoList', () => {
   const rowCount = () => screen.queryAllByTestId(/^video-row-\d+$/).length;
 
   test('the heading is the library number after a space until the texts load', async () => {
-    const harness = await renderList('3');
+    // The texts are held back: drawing settles everything that is ready before it returns.
+    const textsRead = deferred<void>();
+    const assets = new AssetReader(async (path) => {
+      if (path === SCREEN_TEXTS_FILE) await textsRead.promise;
+      return readBundledAsset(path);
+    });
+    const harness = await renderList('3', {}, { assets });
+    await harness.settle();
     expect(heading()).toBe(' 3');
+    textsRead.resolve();
     await harness.settle();
     expect(heading()).toBe('Video Library 3');
   });
@@ -79,10 +94,12 @@ describe('VideoList', () => {
     expect(harness.reported.map(String)).toEqual(['Error: no such asset']);
   });
 
-  // What each row's thumbnail box draws: each picture and what stands in for it while it loads.
+  // What each row's thumbnail box draws: each picture and what stands in for it while it loads,
+  // as expo-image hands them to its native view (each a list of sources, none an empty one).
   const picturesIn = (row: number) =>
-    within(screen.getByTestId(`video-row-${row}`))
-      .UNSAFE_getAllByType(Image)
+    screen
+      .getByTestId(`video-row-${row}`)
+      .queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage')
       .map((image) => [image.props.source as unknown, image.props.placeholder as unknown]);
 
   test('a thumbnail comes from the host by id, cached on disk, the quillet picture until then', async () => {
@@ -97,7 +114,7 @@ describe('VideoList', () => {
       placeholderContentFit: 'fill',
     });
     expect(picturesIn(1)).toEqual([
-      [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+      [[{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }], [THUMBNAIL_PLACEHOLDER]],
     ]);
   });
 
@@ -115,16 +132,16 @@ describe('VideoList', () => {
       nativeEvent: { error: 'HTTP 404' },
     });
     expect(picturesIn(0)).toEqual([
-      [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+      [[{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }], [THUMBNAIL_PLACEHOLDER]],
     ]);
     await first.unmount();
     const again = await render(thumbnail('Aa_1-Aa_1-A'));
-    expect(picturesIn(0)).toEqual([[THUMBNAIL_PLACEHOLDER, undefined]]);
+    expect(picturesIn(0)).toEqual([[[THUMBNAIL_PLACEHOLDER], []]]);
     expect(screen.getByTestId('t', DECORATIVE).props.contentFit).toBe('fill');
     // Another video's row still asks the host.
     await again.rerender(thumbnail('Zz_9-Zz_9-Z'));
     expect(picturesIn(0)).toEqual([
-      [{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+      [[{ uri: 'https://i.ytimg.com/vi/Zz_9-Zz_9-Z/mqdefault.jpg' }], [THUMBNAIL_PLACEHOLDER]],
     ]);
   });
 
@@ -132,12 +149,12 @@ describe('VideoList', () => {
     [
       'not failed before: asks the host, the quillet picture until then',
       [],
-      [{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }, THUMBNAIL_PLACEHOLDER],
+      [[{ uri: 'https://i.ytimg.com/vi/Aa_1-Aa_1-A/mqdefault.jpg' }], [THUMBNAIL_PLACEHOLDER]],
     ],
     [
       'failed before: the quillet picture alone, the host not asked again',
       ['Aa_1-Aa_1-A'],
-      [THUMBNAIL_PLACEHOLDER, undefined],
+      [[THUMBNAIL_PLACEHOLDER], []],
     ],
   ])('a thumbnail built for an id %s', async (_case, failedIds, picture) => {
     await render(
@@ -153,7 +170,9 @@ describe('VideoList', () => {
     const harness = await renderList('3');
     await harness.settle();
     await harness.settle();
-    const button = within(screen.getByTestId('video-play-1')).getByRole('button', { name: 'Play' });
+    const button = within(screen.getByTestId('video-row-1')).getByRole('button', {
+      name: 'Play Second video',
+    });
     await fireEvent(button, 'responderGrant', {});
     await fireEvent(button, 'responderRelease', {});
     await act(() => jest.advanceTimersByTime(319));
@@ -210,7 +229,7 @@ describe('VideoList', () => {
       fontSize: 0.045 * w,
       color: '#FFFFFF',
     });
-    expect(styleOf(row.getByRole('button', { name: 'Play' }))).toMatchObject({
+    expect(styleOf(row.getByRole('button', { name: 'Play First steps' }))).toMatchObject({
       width: 0.22 * w,
       height: 0.14 * w,
     });
@@ -236,16 +255,14 @@ describe('VideoList', () => {
     await harness.settle();
     await harness.settle();
     const row = screen.getByTestId('video-row-0');
-    const parts = (row.children as ReactTestInstance[]).map(
+    const parts = (row.children as TestInstance[]).map(
       (child) => (child.props.testID ?? child.props.children) as unknown,
     );
     expect(parts).toStrictEqual(['video-thumbnail-0', 'First steps', 'video-play-0']);
     // No view of its own between the row and the picture view.
     const between: string[] = [];
     let node = screen.getByTestId('video-thumbnail-0', DECORATIVE).parent;
-    for (; node && node !== row; node = node.parent) {
-      if (typeof node.type === 'string') between.push(node.type);
-    }
+    for (; node && node !== row; node = node.parent) between.push(node.type);
     expect(between).toEqual([]);
   });
 });

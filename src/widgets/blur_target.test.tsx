@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { type HostInstance, Text } from 'react-native';
 
 import { BlurTargetPage, topBlurTarget } from './blur_target';
 
-type Target = RefObject<View | null> | null;
+type Target = RefObject<HostInstance | null> | null;
 
 /** What each page was handed to blur, by page name, at its latest drawing. */
 const blurs: Record<string, Target> = {};
@@ -15,7 +15,7 @@ function Stack({ pages, redraw = 0 }: { pages: string[]; redraw?: number }) {
     <BlurTargetPage key={name}>
       {(beneath) => {
         blurs[name] = beneath;
-        return redraw;
+        return <Text>{redraw}</Text>;
       }}
     </BlurTargetPage>
   ));
@@ -26,23 +26,23 @@ test('each page blurs the page right beneath it: a dialog over a dialog blurs th
   expect(blurs.screen).toBeNull();
   const screenTarget = topBlurTarget();
 
-  rerender(<Stack pages={['screen', 'locked']} />);
+  await rerender(<Stack pages={['screen', 'locked']} />);
   expect(blurs.locked).toBe(screenTarget);
   const lockedTarget = topBlurTarget();
   expect(lockedTarget).not.toBe(screenTarget);
 
-  rerender(<Stack pages={['screen', 'locked', 'loading']} />);
+  await rerender(<Stack pages={['screen', 'locked', 'loading']} />);
   expect(blurs.loading).toBe(lockedTarget);
 
   // A redraw keeps what a page blurs: never its own target, though that is now on top.
-  rerender(<Stack pages={['screen', 'locked', 'loading']} redraw={1} />);
+  await rerender(<Stack pages={['screen', 'locked', 'loading']} redraw={1} />);
   expect(blurs.loading).toBe(lockedTarget);
 
   // Once the dialogs have closed, the next one blurs the screen again.
-  rerender(<Stack pages={['screen']} />);
-  rerender(<Stack pages={['screen', 'exit']} />);
+  await rerender(<Stack pages={['screen']} />);
+  await rerender(<Stack pages={['screen', 'exit']} />);
   expect(blurs.exit).toBe(screenTarget);
 
-  unmount();
+  await unmount();
   expect(topBlurTarget()).toBeNull();
 });

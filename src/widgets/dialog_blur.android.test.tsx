@@ -1,8 +1,8 @@
 // The dialogs' blur on Android: expo-blur's view, twice nested, over the page beneath.
 import { render, screen } from '@testing-library/react-native';
-import { BlurView } from 'expo-blur';
 import { createRef } from 'react';
-import { PixelRatio, View } from 'react-native';
+import { type HostInstance, PixelRatio, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { DialogBlurTarget } from './blur_target';
 import { DialogBlur } from './dialog_blur';
@@ -15,12 +15,25 @@ const blur = () => (
   </DialogBlur>
 );
 
+/**
+ * expo-blur's views, outermost first. Each draws a view that takes the props it does not use
+ * itself (the target among them) and, inside it, the native blur view with the rest.
+ */
+const blurViews = () =>
+  screen.container.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoBlur');
+
+/** The props one expo-blur view was given, as its two views hold them. */
+const propsOf = (native: TestInstance) => ({
+  ...native.props,
+  blurTarget: native.parent!.props.blurTarget,
+});
+
 describe('Android', () => {
   test('Android blurs behind the dialog twice, one blur inside the other', async () => {
     await render(blur());
-    const blurs = screen.UNSAFE_getAllByType(BlurView);
+    const blurs = blurViews();
     expect(blurs).toHaveLength(2);
-    expect(blurs[0]!.findAllByType(BlurView)).toContain(blurs[1]);
+    expect(blurs[0]!.parent!.queryAll((node) => node === blurs[1])).toEqual([blurs[1]]);
   });
 
   // What expo-blur's Android view (ExpoBlurView.kt, TintStyle.kt) and Dimezis BlurView's
@@ -51,13 +64,14 @@ describe('Android', () => {
     });
 
     test('each blur adds no tint; below API 31 it is clear, not white', async () => {
-      const target = createRef<View>();
+      const target = createRef<HostInstance>();
       await render(<DialogBlurTarget.Provider value={target}>{blur()}</DialogBlurTarget.Provider>);
-      const blurs = screen.UNSAFE_getAllByType(BlurView);
+      const blurs = blurViews();
       expect(blurs).toHaveLength(2);
       for (const blur of blurs) {
-        expect(blur.props.blurTarget).toBe(target);
-        const outcome = androidOutcome(blur.props, sdk, density);
+        const props = propsOf(blur);
+        expect(props.blurTarget).toBe(target);
+        const outcome = androidOutcome(props, sdk, density);
         expect(outcome).toEqual({ ...expected, sigma: expect.any(Number) });
         expect(outcome.sigma).toBeCloseTo(expected.sigma, 5);
       }
@@ -66,8 +80,14 @@ describe('Android', () => {
 
   test('Android without a page beneath blurs nothing and tints nothing', async () => {
     await render(blur());
-    for (const blur of screen.UNSAFE_getAllByType(BlurView)) {
-      expect(androidOutcome(blur.props, 35, 3)).toEqual({ blurs: false, tintAlpha: 0, sigma: 0 });
+    const blurs = blurViews();
+    expect(blurs).toHaveLength(2);
+    for (const blur of blurs) {
+      expect(androidOutcome(propsOf(blur), 35, 3)).toEqual({
+        blurs: false,
+        tintAlpha: 0,
+        sigma: 0,
+      });
     }
   });
 });

@@ -1,6 +1,5 @@
 // The dialogs' blur in the web preview: the page's own filter, no blur view.
 import { render, screen } from '@testing-library/react-native';
-import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogBlur } from './dialog_blur.web';
@@ -14,7 +13,10 @@ test('the web preview applies the two blurs as one filter, with no tint', async 
       <View />
     </DialogBlur>,
   );
-  expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
+  // expo-blur's view, as this project resolves it, draws as its native view.
+  expect(
+    screen.container.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoBlur'),
+  ).toHaveLength(0);
   const blur = styleOf(screen.getByTestId('dialog-blur'));
   expect(blur.backdropFilter).toBe('blur(15px) blur(15px)');
   expect(blur.backgroundColor).toBeUndefined();

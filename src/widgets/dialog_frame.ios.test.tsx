@@ -1,11 +1,9 @@
 // The backdrop of a dialog on iOS: a picture of the page beneath, blurred by expo-image, with
 // nothing laid over it.
 import { act, render, screen, within } from '@testing-library/react-native';
-import { BlurView } from 'expo-blur';
-import { Image } from 'expo-image';
 import { createRef } from 'react';
-import { Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Dimensions, type HostInstance, PixelRatio, StyleSheet, View } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { appNavigation } from '@/app/navigation';
 import viewShot from '@/test_support/fakes/view_shot_fake';
@@ -33,12 +31,12 @@ function pictureSigma(blurRadius: number, captureWidth: number, screenScale: num
   return Math.sqrt((d * d - 1) / 4) / pixelsPerPoint;
 }
 
-const styleOf = (node: ReactTestInstance) =>
+const styleOf = (node: TestInstance) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined;
 
 /** A page, and a dialog above it whose backdrop blurs that page (unless it holds no view). */
 async function dialogOverPage({ drawn = true } = {}) {
-  const page = createRef<View>();
+  const page = createRef<HostInstance>();
   const tree = (
     <>
       {drawn && <View ref={page} collapsable={false} />}
@@ -55,20 +53,22 @@ async function dialogOverPage({ drawn = true } = {}) {
 
 const picture = () => screen.queryByTestId('dialog-blur-picture', { includeHiddenElements: true });
 
+/** The native views of expo-blur and of expo-image, as the test renderer draws them. */
+const nativeViews = (type: 'ExpoBlur' | 'ExpoImage') =>
+  screen.container.queryAll((node) => node.type === `ViewManagerAdapter_${type}`);
+
 /** Every view drawn from the top of the screen down to the barrier: none may lay a colour. */
-function backdropLayers(): ReactTestInstance[] {
-  const layers: ReactTestInstance[] = [];
-  let node: ReactTestInstance | null = screen.getByTestId('dialog-barrier', {
+function backdropLayers(): TestInstance[] {
+  const layers: TestInstance[] = [];
+  let node: TestInstance | null = screen.getByTestId('dialog-barrier', {
     includeHiddenElements: true,
   });
-  for (; node !== null; node = node.parent) {
-    if (typeof node.type === 'string') layers.push(node);
-  }
-  return [...layers, ...screen.UNSAFE_queryAllByType(Image)];
+  for (; node !== null && node !== screen.container; node = node.parent) layers.push(node);
+  return [...layers, ...nativeViews('ExpoImage')];
 }
 
 function expectNoTint() {
-  expect(screen.UNSAFE_queryAllByType(BlurView)).toHaveLength(0);
+  expect(nativeViews('ExpoBlur')).toHaveLength(0);
   for (const layer of backdropLayers()) {
     const style = styleOf(layer);
     const colour = style?.backgroundColor;
@@ -149,8 +149,17 @@ describe('in the app', () => {
   });
   afterEach(unmountApp);
 
-  /** The page that a capture took, as drawn. */
-  const pageOf = (view: unknown) => screen.UNSAFE_root.find((node) => node.instance === view);
+  /**
+   * The page that a capture took, as drawn. The test preset's View is a class whose instance is
+   * what a ref holds; the host view it draws is that instance's only child.
+   */
+  const pageOf = (view: unknown) => {
+    const drawn = screen.container.queryAll(
+      (node) => node.unstable_fiber?.return?.stateNode === view,
+    );
+    expect(drawn).toHaveLength(1);
+    return drawn[0]!;
+  };
   const hidden = { includeHiddenElements: true };
 
   test('a dialog over a dialog blurs a picture of that dialog with its own blurred picture', async () => {

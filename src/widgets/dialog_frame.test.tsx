@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
 import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
-import { Ionicons } from '@/fonts/ionicons';
+import { IONICONS_GLYPHS } from '@/fonts/ionicons';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,
@@ -127,7 +127,7 @@ describe('DialogTextControl', () => {
     const onPress = jest.fn();
     const { toJSON } = await render(<DialogTextControl label="" onPress={onPress} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(toJSON()).toMatchObject({ type: 'Text', children: null });
+    expect(toJSON()).toMatchObject({ type: 'Text', children: [] });
   });
 });
 
@@ -144,7 +144,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
   const layout = (width: number, height: number) => ({
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
-  const targetOf = async (control: ReactTestInstance, width: number, height: number) => {
+  const targetOf = async (control: TestInstance, width: number, height: number) => {
     await fireEvent(control, 'layout', layout(width, height));
     const { left, right, top, bottom } = control.props.hitSlop;
     return [width + left + right, height + top + bottom];
@@ -198,7 +198,11 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
       ACCESSIBLE_BLUE,
     );
     expect(styleOf(screen.getByText('Watch Ad')).color).toBe(ACCESSIBLE_BLUE);
-    expect(screen.UNSAFE_getByType(Ionicons).props.color).toBe(ACCESSIBLE_BLUE);
+    // The icon is the card's glyph of the icon face; it is hidden from assistive technology.
+    const icon = screen.getByText(String.fromCodePoint(IONICONS_GLYPHS['lock-closed-outline']), {
+      includeHiddenElements: true,
+    });
+    expect(styleOf(icon)).toMatchObject({ fontFamily: 'Ionicons', color: ACCESSIBLE_BLUE });
     await settled();
   });
 });

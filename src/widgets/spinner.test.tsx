@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Spinner } from './spinner';
 
@@ -19,7 +19,8 @@ describe.each(['ios', 'android', 'web'] as const)('on %s', (os) => {
 
   test('a ring of 4 px stroke, three quarters in the colour and a clear gap', async () => {
     await render(<Spinner testID="busy" color="#2196F3" size={40} />);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    // The platform's indicator draws as a host view of its own name.
+    expect(screen.container.queryAll((node) => node.type === 'ActivityIndicator')).toEqual([]);
     expect(screen.getByTestId('busy')).toHaveStyle({ width: 40, height: 40 });
     expect(ringStyle()).toMatchObject({
       width: 40,

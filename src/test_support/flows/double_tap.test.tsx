@@ -186,7 +186,9 @@ describe('a double tap acts once', () => {
     await doubleTap(buttonOf(screen.getByTestId('library-open-3')), 0);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl']);
-    const play = within(screen.getByTestId('video-play-0')).getByRole('button', { name: 'Play' });
+    const play = within(screen.getByTestId('video-row-0')).getByRole('button', {
+      name: 'Play First steps',
+    });
     await doubleTap(play, 60);
     await afterTransitions();
     expect(stack()).toEqual(['ll', 'vl', 'VideoPlayerWidget']);
@@ -221,7 +223,11 @@ describe('a double tap acts once', () => {
   });
 
   test('"Rate Now" closes the prompt once, with one mark and one store page', async () => {
-    const { calls } = await renderApp({ language: 'english', rateAppCount: '2', englishunlocked: '01' });
+    const { calls } = await renderApp({
+      language: 'english',
+      rateAppCount: '2',
+      englishunlocked: '01',
+    });
     await settle();
     await doubleTap(buttonOf(screen.getByTestId('library-open-1')), 0);
     await afterTransitions();

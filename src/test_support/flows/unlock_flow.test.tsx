@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
 import { createAdService, type NativePlatform } from '@/ads/ads.native';
@@ -16,7 +15,7 @@ import {
   LoadingAdDialogRoute as LoadingAdDialog,
   LuckyGuyDialogRoute as LuckyGuyDialog,
 } from '@/app/routes';
-import { Ionicons } from '@/fonts/ionicons';
+import { IONICONS_GLYPHS } from '@/fonts/ionicons';
 import { foreground } from '@/foreground/foreground';
 import { LibraryListState } from '@/model/library_list_state';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
@@ -44,11 +43,12 @@ import {
   type CallLog,
 } from '@/test_support/render_dialog';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { AssetReader } from '@/utilities/asset_reader';
+import { readBundledAsset } from '@/utilities/asset_source';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
 import { createPrefStore } from '@/utilities/shared_db';
-import { ActionCard, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';
 
 const { rewardedAdUnitId } = appSettings;
 
@@ -67,6 +67,10 @@ const FIXTURE = {
 };
 
 beforeEach(() => setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(FIXTURE)));
+// A dialog taken down after a test hands the reader's focus back on a zero-delay timer of its own
+// (to a card pressed in an earlier test, which the fake navigation never consumed). It runs here,
+// before the next test opens a dialog or the file's environment is gone.
+afterEach(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 const openDialog = (dialog: string, library: string) =>
   `openDialog ${JSON.stringify({ dialog, library })}`;
@@ -677,20 +681,60 @@ describe('LoadingAdDialog view', () => {
   });
 });
 
-const styleOf = (element: ReactTestInstance) =>
-  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+const styleOf = (element: TestInstance) =>
+  (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 
-/** The dialog's column, top to bottom, as short descriptions. */
+/** The icon face's glyph names, by the character each draws. */
+const ICON_NAMES = new Map(
+  Object.entries(IONICONS_GLYPHS).map(([name, code]) => [String.fromCodePoint(code), name]),
+);
+
+const isIcon = (node: TestInstance) =>
+  node.type === 'Text' && styleOf(node).fontFamily === 'Ionicons';
+
+/** An icon's glyph name, from the one character it draws. */
+const iconName = (icon: TestInstance) => ICON_NAMES.get(icon.children.join('')) ?? '?';
+
+/** Every icon drawn, by its glyph's name. */
+const iconsDrawn = () => screen.container.queryAll(isIcon).map(iconName);
+
+/** Every picture drawn: expo-image's native view. */
+const picturesDrawn = () =>
+  screen.container.queryAll((node) => node.type === 'ViewManagerAdapter_ExpoImage');
+
+/**
+ * The dialog's column, top to bottom, as short descriptions, read from what the frame's pieces
+ * draw: the title is the heading text, a message a text in the regular face, a gap an empty view
+ * of its own height, the card a button holding its icon and its label.
+ */
 function columnOf(): string[] {
   const box = screen.getByTestId('dialog-box');
-  return (box.children as ReactTestInstance[]).map((item) => {
+  return (box.children as TestInstance[]).map((item) => {
     const { props } = item;
-    const centred = props.centred ? ' centred' : '';
-    if (item.type === DialogTitle) return `title ${JSON.stringify(props.children)}${centred}`;
-    if (item.type === DialogMessage) return `message ${JSON.stringify(props.children)}${centred}`;
-    if (item.type === DialogGap) return `gap ${props.fraction}`;
-    if (item.type === ActionCard) return `card ${props.icon} ${JSON.stringify(props.label)}`;
-    if (item.type === Image) return 'logo';
+    const style = styleOf(item);
+    const centred = style.textAlign === 'center' ? ' centred' : '';
+    if (item.type === 'Text' && props.role === 'heading') {
+      return `title ${JSON.stringify(props.children)}${centred}`;
+    }
+    if (
+      item.type === 'Text' &&
+      props.role === undefined &&
+      style.fontFamily === 'Poppins-Regular'
+    ) {
+      return `message ${JSON.stringify(props.children)}${centred}`;
+    }
+    if (item.type === 'View' && item.children.length === 0 && props.testID === undefined) {
+      return `gap ${Number(((style.height as number) / W).toFixed(6))}`;
+    }
+    if (item.type === 'View' && props.role === 'button') {
+      const icons = item.queryAll(isIcon).map(iconName).join();
+      const labels = item
+        .queryAll((node) => node.type === 'Text' && !isIcon(node))
+        .map((label) => JSON.stringify(label.props.children))
+        .join();
+      return `card ${icons} ${labels}`;
+    }
+    if (item.type === 'ViewManagerAdapter_ExpoImage') return 'logo';
     if (props.testID === 'loading-ad-spinner') return 'spinner';
     return String(item.type);
   });
@@ -751,10 +795,12 @@ describe('the layout', () => {
       'gap 0.05',
       `card ${icon} "${texts[key]}"`,
     ]);
-    const logo = screen.UNSAFE_getByType(Image);
-    expect(logo.props.contentFit).toBe('contain');
-    expect(styleOf(logo)).toMatchObject({ width: 0.32 * W, height: 0.32 * W });
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(icon);
+    const pictures = picturesDrawn();
+    expect(pictures).toHaveLength(1);
+    const [logo] = pictures;
+    expect(logo!.props.contentFit).toBe('contain');
+    expect(styleOf(logo!)).toMatchObject({ width: 0.32 * W, height: 0.32 * W });
+    expect(iconsDrawn()).toEqual([icon]);
   });
 
   test.each(allFour)('%s is centred, with inner margins 20, 12, 20, 20', async (name) => {
@@ -771,14 +817,24 @@ describe('the layout', () => {
 
   test.each(allFour)('%s shows blank texts until they have loaded', async (name) => {
     const { card } = DIALOGS[name]!;
-    const harness = await renderWithSilentAds(elementOf(name));
+    // The texts are held back: drawing settles everything that is ready before it returns.
+    const textsRead = deferred<void>();
+    const assets = new AssetReader(async (path) => {
+      if (path === DIALOG_TEXTS_FILE) await textsRead.promise;
+      return readBundledAsset(path);
+    });
+    const harness = await renderDialog(elementOf(name), {
+      services: { ads: silentAds(), assets },
+    });
+    await harness.settle();
     expect(screen.queryByText(/\w/)).toBeNull();
     if (card) {
       expect(screen.getByTestId('unlock-dialog-logo')).toBeTruthy();
-      expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe(card.icon);
+      expect(iconsDrawn()).toEqual([card.icon]);
     } else {
       expect(screen.getByTestId('loading-ad-spinner')).toBeTruthy();
     }
+    textsRead.resolve();
     await harness.settle();
     for (const text of Object.values(fixtureTexts(name))) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -137,14 +137,28 @@ export const whenRoutesLoaded = later.whenLoaded;
 /** The later routes, once they have loaded. */
 export const loadedRoutesAfterSplash = later.loaded;
 
+let settled: Promise<Later> | undefined;
+
+/**
+ * The routes as a promise for React's `use`. Once they have loaded it is one that React reads at
+ * once (it takes a promise whose `status` is "fulfilled" as settled, as it marks those it has
+ * seen settle), so a route drawn after the load is drawn without a suspended frame. Until then it
+ * is the wait for them, which never fails.
+ */
+function routesToUse(): Promise<Later> {
+  const routes = later.loaded();
+  if (!routes) return later.arrival();
+  settled ??= Object.assign(Promise.resolve(routes), { status: 'fulfilled', value: routes });
+  return settled;
+}
+
 function deferredRoute<P extends object>(
   name: string,
   pick: (routes: Later) => ComponentType<P>,
 ): ComponentType<P> {
   function Loaded(props: P) {
-    // Once loaded, drawn at once: no suspended frame between the fade and the screen. Until then
-    // the wait never fails, so no failed fetch reaches the page.
-    const Screen = pick(later.loaded() ?? use(later.arrival()));
+    // `use` on every draw: a component that suspended must call it again once it resumes.
+    const Screen = pick(use(routesToUse()));
     return <Screen {...props} />;
   }
   function Deferred(props: P) {

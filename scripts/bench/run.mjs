@@ -527,6 +527,9 @@ async function startFigures(context) {
   const browser = await context.browser();
   const targets = TARGETS.map(({ name, selector }) => ({ name, key: `${name}-web`, selector }));
   targets.push({ name: 'appSplash', key: 'app-web', selector: SPLASH_LOGO });
+  if (options.baseline) {
+    targets.push({ name: 'baselineSplash', key: 'baseline-web', selector: SPLASH_LOGO });
+  }
   const asked = targets.filter(({ key }) => builds[key]);
   const served = [];
   for (const target of asked) {
@@ -535,7 +538,7 @@ async function startFigures(context) {
   }
   const results = await measureFirstContent(browser, served, runs, log);
   details.firstContent = results;
-  const { appSplash, ...logo } = Object.fromEntries(
+  const { appSplash, baselineSplash, ...logo } = Object.fromEntries(
     asked.map(({ name, key }) => [
       name,
       results[name] ? cell(results[name]) : unavailable(builds[key].error),
@@ -543,7 +546,11 @@ async function startFigures(context) {
   );
   return [
     row('logo (page HTML or splash) / first content', 'ms', logo, { floor: 'blank', max: 1.0 }),
-    row("splash screen's own logo / first content", 'ms', { ...logo, app: appSplash }),
+    row("splash screen's own logo / first content", 'ms', {
+      ...logo,
+      app: appSplash,
+      ...(baselineSplash && { baseline: baselineSplash }),
+    }),
     await transferFigure(context, served),
   ];
 }

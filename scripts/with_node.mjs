@@ -37,7 +37,9 @@ export function pinnedNodeBin(projectRoot = root) {
   const bin = join(home, 'node_modules', name, 'bin');
   if (existsSync(join(bin, 'node'))) return bin;
 
-  console.log(`Node.js ${process.versions.node} is too old here: installing Node.js ${PINNED_NODE}`);
+  console.log(
+    `Node.js ${process.versions.node} is too old here: installing Node.js ${PINNED_NODE}`,
+  );
   console.log(`(${name} from the npm registry) into .node/ for this project.`);
   // Into a scratch folder first, so an interrupted install is never taken for a finished one.
   const scratch = `${home}.partial`;

@@ -557,6 +557,11 @@ try {
     const target = Number(/android\.targetSdkVersion=(\d+)/.exec(gradle)?.[1] ?? 0);
     if (target < MIN_TARGET_SDK)
       problems.push(`android target SDK ${target} is below ${MIN_TARGET_SDK}`);
+    // The screens draw under the system bars (the status bar has no background of its own).
+    if (!/^edgeToEdgeEnabled=true$/m.test(gradle))
+      problems.push('android/gradle.properties: edge-to-edge is not on');
+    const compile = /android\.compileSdkVersion=(\d+)/.exec(gradle)?.[1];
+    summary.push(`Android: target SDK ${target}, compile SDK ${compile}, edge to edge`);
   }
 } finally {
   rmSync(join(root, 'android'), { recursive: true, force: true });

@@ -5,9 +5,11 @@ const path = require('path');
 
 const { withDatabaseAssets } = require('./scripts/metro/database_assets');
 const { serveExportedAsset } = require('./scripts/metro/exported_asset_paths');
+const { withYoutubeiBuild } = require('./scripts/metro/youtubei_build');
 const { handleVideoHostRequest } = require('./scripts/video_host_proxy');
 
-const config = withDatabaseAssets(getDefaultConfig(__dirname));
+// The stream library as its single-file build (scripts/metro/youtubei_build.js says why).
+const config = withYoutubeiBuild(withDatabaseAssets(getDefaultConfig(__dirname)));
 
 // The web preview loads its fonts as WOFF2 files (assets/fonts), which Metro does not take as
 // assets by default.

@@ -1,10 +1,10 @@
 // End-to-end tests: the exported web build in Debian's headless Chromium, at a phone's size with
-// touch, served by the project's own preview server.
+// touch, served by the project's own preview server; and the development server (`npm start`'s,
+// on a port of its own) for what only its development runtime can show.
 import { defineConfig } from '@playwright/test';
 
+import { DEV_SERVER_PORT, E2E_PORT as PORT } from './e2e/ports';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './scripts/chromium.mjs';
-
-const PORT = Number(process.env.E2E_PORT || 8765);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,10 +26,21 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  webServer: {
-    command: `node scripts/serve_web.mjs --port ${PORT} --dir dist --media e2e/fixtures/media`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serve_web.mjs --port ${PORT} --dir dist --media e2e/fixtures/media`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // On loopback only, as a test's servers must be.
+      command: 'node scripts/start.mjs --localhost',
+      env: { PORT: String(DEV_SERVER_PORT) },
+      url: `http://127.0.0.1:${DEV_SERVER_PORT}/`,
+      reuseExistingServer: false,
+      // Metro starts, then builds each bundle when the page first asks for it.
+      timeout: 120_000,
+    },
+  ],
 });

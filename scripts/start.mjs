@@ -14,6 +14,12 @@ delete env.CI;
 ensureInstalled(root, env);
 console.log('Watch mode: Metro rebuilds on every saved file, and fast refresh updates the page.');
 const port = process.env.PORT || '8081';
-const args = ['expo', 'start', '--web', '--offline', '--port', port, ...process.argv.slice(2)];
+const extra = process.argv.slice(2);
+// The CLI takes one of --offline, --localhost, --lan, --host and --tunnel. EXPO_OFFLINE keeps it
+// offline whichever is given (`npm start -- --localhost` listens on loopback only).
+env.EXPO_OFFLINE = '1';
+const hostChosen = extra.some((arg) => /^--(localhost|lan|host|tunnel)\b/.test(arg));
+const args = ['expo', 'start', '--web', ...(hostChosen ? [] : ['--offline']), '--port', port];
+args.push(...extra);
 const run = spawnSync('npx', args, { cwd: root, env, stdio: 'inherit' });
 process.exit(run.status ?? 1);

@@ -90,6 +90,35 @@ describe('the source step', () => {
     expect(controller.value.errorDescription).toBeNull();
   });
 
+  describe('a resolver failure', () => {
+    const failure = new Error('Cannot access the library before initialization');
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      Object.assign(globalThis, { __DEV__: true });
+      warn.mockRestore();
+    });
+
+    test.each([
+      ['a development build logs it with its error', true, 1],
+      ['a release build keeps it to itself', false, 0],
+    ])('%s; the address plays unchanged either way', async (_name, development, logged) => {
+      Object.assign(globalThis, { __DEV__: development });
+      const { controller } = controllerWith(async () => {
+        throw failure;
+      });
+      controller.initialize().catch(() => undefined);
+      await settle();
+      expect(uriOf(lastVideoPlayer())).toBe(WATCH_URL);
+      expect(controller.value.errorDescription).toBeNull();
+      expect(warn).toHaveBeenCalledTimes(logged);
+      if (logged)
+        expect(warn).toHaveBeenCalledWith(expect.stringContaining('aB3_-xY9zQ0'), failure);
+    });
+  });
+
   test.each([
     'https://media.example/video.mp4',
     'https://www.youtube.com/watch?list=PL1&v=aB3_-xY9zQ0',

@@ -4,6 +4,7 @@
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { deferred } from '@/utilities/deferred';
+import { answeredFailure } from '@/utilities/error_report';
 import { Observable } from '@/utilities/observable';
 
 import { getIdFromUrl } from './get_id_from_url';
@@ -180,8 +181,9 @@ export class VideoPlayerController extends Observable {
       const address = String(last.url);
       if (!isMediaServerAddress(address)) throw new Error('Not on the host’s media servers');
       return address;
-    } catch {
+    } catch (error) {
       // Any resolver failure plays the address unchanged; the player reports what it makes of it.
+      answeredFailure(`Video ${id}: no stream resolved, playing its address`, error);
       return url;
     }
   }

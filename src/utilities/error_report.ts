@@ -24,6 +24,16 @@ export function ignoreFailure(step: Promise<unknown>): void {
   step.catch(() => undefined);
 }
 
+/**
+ * A failure that the app answers itself, as it is meant to (a video whose stream cannot be
+ * resolved plays from its watch address): nothing reaches the user or the report, but a
+ * development build logs it with its error, so a fault that makes it happen every time shows at
+ * once.
+ */
+export function answeredFailure(what: string, error: unknown): void {
+  if (__DEV__) console.warn(`${what}:`, error);
+}
+
 /** Replaces where reports go (tests collect them); returns the previous sink. */
 export function setErrorSink(next: ErrorSink): ErrorSink {
   const previous = sink;

@@ -5,7 +5,11 @@ const { realpathSync } = require('node:fs');
 const path = require('node:path');
 
 const modules = realpathSync(path.join(__dirname, 'node_modules'));
-const config = getDefaultConfig(__dirname);
+// The stream library as the app takes it: its single-file build.
+const { withYoutubeiBuild } = require(
+  path.join(modules, '..', 'scripts', 'metro', 'youtubei_build'),
+);
+const config = withYoutubeiBuild(getDefaultConfig(__dirname));
 config.watchFolders = [...(config.watchFolders ?? []), modules];
 config.resolver.nodeModulesPaths = [modules];
 

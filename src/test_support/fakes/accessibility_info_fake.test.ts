@@ -2,9 +2,9 @@
 // answers a query of the other platform's setting with `Promise.resolve(false)`, before it looks
 // for a native module. The fake does the same, checked here against the library's own module on
 // each platform, with the setting on in the fake.
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { AccessibilityInfo, Platform } from 'react-native';
+
+import { librarySource } from '../library_source';
 
 import { installAccessibilityInfoFake } from './accessibility_info_fake';
 
@@ -33,20 +33,8 @@ const outcome = async (promise: Promise<unknown>) => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the library answers the other platform before asking a native module', () => {
-  const source = readFileSync(
-    join(
-      __dirname,
-      '..',
-      '..',
-      '..',
-      'node_modules',
-      'react-native',
-      'Libraries',
-      'Components',
-      'AccessibilityInfo',
-      'AccessibilityInfo.js',
-    ),
-    'utf8',
+  const source = librarySource(
+    'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo.js',
   ).replace(/\s+/g, ' ');
   const body = (name: string) => {
     const start = source.indexOf(`${name}(): Promise<boolean> {`);

@@ -1,28 +1,15 @@
 // The AppState fake keeps the library's order: the current state is the new one by the time a
 // listener hears the change.
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { AppState } from 'react-native';
+
+import { librarySource } from '../library_source';
 
 import { installAppStateFake } from './app_state_fake';
 
 afterEach(() => jest.restoreAllMocks());
 
 test("AppState.js updates the current state in its own listener, registered before anyone's", () => {
-  const source = readFileSync(
-    join(
-      __dirname,
-      '..',
-      '..',
-      '..',
-      'node_modules',
-      'react-native',
-      'Libraries',
-      'AppState',
-      'AppState.js',
-    ),
-    'utf8',
-  );
+  const source = librarySource('react-native/Libraries/AppState/AppState.js');
   const own = source.indexOf("emitter.addListener('appStateDidChange', appStateData => {");
   expect(own).toBeGreaterThan(
     source.indexOf('this.currentState = NativeAppState.getConstants().initialAppState;'),

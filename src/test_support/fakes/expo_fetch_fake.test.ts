@@ -1,7 +1,6 @@
 // The fake of expo/fetch's native module against the module's Android source, driven through
 // expo/fetch's own JavaScript as the app's requests are.
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { librarySource } from '../library_source';
 
 import { installExpoFetchFake, type FakeAnswer } from './expo_fetch_fake';
 
@@ -23,25 +22,7 @@ const nextTurns = (turns: number) =>
   });
 
 test('the source: kept until streaming starts, then each chunk as it arrives, then the end', () => {
-  const source = readFileSync(
-    join(
-      __dirname,
-      '..',
-      '..',
-      '..',
-      'node_modules',
-      'expo',
-      'android',
-      'src',
-      'main',
-      'java',
-      'expo',
-      'modules',
-      'fetch',
-      'NativeResponse.kt',
-    ),
-    'utf8',
-  );
+  const source = librarySource('expo/android/src/main/java/expo/modules/fetch/NativeResponse.kt');
   for (const line of [
     // startStreaming: what was kept goes out as one chunk; a body that has ended goes back whole.
     'state = ResponseState.BODY_STREAMING_STARTED',

@@ -3,9 +3,9 @@
 // sends PlayedToEnd before StatusChanged(idle) on every entry into ExoPlayer's ended state.
 import { renderHook } from '@testing-library/react-native';
 import { createVideoPlayer, useVideoPlayer } from 'expo-video';
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { Platform } from 'react-native';
+
+import { librarySource } from '../library_source';
 
 import { lastVideoPlayer, type MockVideoPlayer } from './expo_video_fake';
 
@@ -133,10 +133,7 @@ test.each<typeof Platform.OS>(['ios', 'android', 'web'])(
 // player, and the hook releases the one it replaces.
 describe('useVideoPlayer', () => {
   test("the library's hook recreates only for new builder options or a failed replacement", () => {
-    const hook = readFileSync(
-      join(__dirname, '..', '..', '..', 'node_modules', 'expo-video', 'src', 'VideoPlayer.tsx'),
-      'utf8',
-    ).replace(/\s+/g, ' ');
+    const hook = librarySource('expo-video/src/VideoPlayer.tsx').replace(/\s+/g, ' ');
     expect(hook).toContain(
       'return ( previousDependencies[1] !== dependencies[1] || previousDependencies[2] !== dependencies[2] );',
     );

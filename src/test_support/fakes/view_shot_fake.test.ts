@@ -2,9 +2,9 @@
 // against the fake and against the library's own JavaScript (src/index.tsx) over a scripted
 // native module, and the fake's temporary files follow what the library's iOS source
 // (ios/RNViewShot.mm) writes and deletes.
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { Platform } from 'react-native';
+
+import { librarySource } from '../library_source';
 
 import fake, { CAPTURE_FOLDER } from './view_shot_fake';
 
@@ -105,11 +105,7 @@ test.each([
 // returns, NSTemporaryDirectory()/ReactNative/<UUID>.<format>, as it is: no file:// scheme.
 // Its releaseCapture deletes only a plain name right inside that folder.
 test("the fake's temporary files are the library's: bare paths, released only as such", async () => {
-  const source = (path: string) =>
-    readFileSync(join(__dirname, '..', '..', '..', 'node_modules', path), 'utf8').replace(
-      /\s+/g,
-      ' ',
-    );
+  const source = (path: string) => librarySource(path).replace(/\s+/g, ' ');
   const viewShot = source('react-native-view-shot/ios/RNViewShot.mm');
   expect(viewShot).toContain('NSString *path = RCTTempFilePath(format, &error);');
   expect(viewShot).toContain('res = path;');

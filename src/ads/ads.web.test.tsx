@@ -39,8 +39,8 @@ const pageLoads = () =>
 /** The app's host with the test ads' layer, as the root draws it once the screens have loaded. */
 const WebAdHost = () => <AdHost layer={AdLayer} cover={accessibilityPlatform} />;
 
-const elapse = async (ms: number) => await act(() => jest.advanceTimersByTime(ms));
-const flush = async () => await act(async () => undefined);
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const flush = () => act(async () => undefined);
 
 /** Loads an ad, lets the simulated delay pass, shows it, and lets the overlay draw. */
 async function shown(kind: 'interstitial' | 'rewarded') {

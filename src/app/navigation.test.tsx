@@ -56,7 +56,7 @@ const stackNames = () =>
 
 beforeEach(() => jest.useFakeTimers());
 
-const settle = async () => await act(() => jest.runAllTimers());
+const settle = () => act(() => jest.runAllTimers());
 
 describe('navigation operations', () => {
   test('replaceStack leaves the new route alone on the stack', async () => {

@@ -146,7 +146,7 @@ async function openPlayer(
   return { ...harness, ad, media: created[0] };
 }
 
-const pressClose = async () => await fireEvent.press(screen.getByLabelText('Close video'));
+const pressClose = () => fireEvent.press(screen.getByLabelText('Close video'));
 
 describe('on creation', () => {
   test('in Strict Mode the dialog still makes one media controller and loads one ad', async () => {

@@ -10,7 +10,7 @@ import { deferred } from '@/utilities/deferred';
 
 import { FullScreenHost } from './full_screen_host';
 
-const settle = async () => await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 function host(active: boolean) {
   return (

@@ -15,7 +15,7 @@ import { VideoPlayerController } from './video_player_controller';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
-const settle = async () => await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 const controllers: ControlsController[] = [];
 // The media too: one left preparing keeps its preparation timer, which holds the process open.

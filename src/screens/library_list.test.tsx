@@ -373,7 +373,7 @@ describe('LibraryList on the app stack, with the network going on and off', () =
       jest.advanceTimersByTime(0);
     });
   };
-  const afterTransitions = async () => await act(() => jest.advanceTimersByTime(500));
+  const afterTransitions = () => act(() => jest.advanceTimersByTime(500));
 
   test('online all along: no dialog', async () => {
     await renderApp();

@@ -82,7 +82,7 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
 
   // The list reads the setting once and hands it to its rows, which must all follow it.
   test.each([
-    ['library list', async () => await renderDialog(<LibraryList />), 4],
+    ['library list', () => renderDialog(<LibraryList />), 4],
     ['video list', renderVideoList, 2],
   ])(
     'every button of the %s turns the darker blue with more contrast, and back',
@@ -140,7 +140,7 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
 });
 
 describe(`with the text size at ${LARGEST_FONT_SCALE} times the default`, () => {
-  beforeEach(async () => await setFontScale(LARGEST_FONT_SCALE));
+  beforeEach(() => setFontScale(LARGEST_FONT_SCALE));
 
   test('library rows grow with their texts: nothing limits the titles or cuts them', async () => {
     const harness = await renderDialog(<LibraryList />);

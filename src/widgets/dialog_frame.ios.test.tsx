@@ -48,7 +48,7 @@ async function dialogOverPage({ drawn = true } = {}) {
     </>
   );
   const view = await render(tree);
-  return { page, rerender: async () => await view.rerender(tree), unmount: view.unmount };
+  return { page, rerender: () => view.rerender(tree), unmount: view.unmount };
 }
 
 const picture = () => screen.queryByTestId('dialog-blur-picture', { includeHiddenElements: true });

@@ -23,7 +23,7 @@ const W = Dimensions.get('window').width;
 afterEach(() => jest.restoreAllMocks());
 
 // What the frame's parts start on mount lands before the test ends.
-const settled = async () => await act(async () => {});
+const settled = () => act(async () => {});
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
 
 const styleOf = (element: { props: { style?: unknown } }) =>

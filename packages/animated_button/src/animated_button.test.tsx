@@ -56,9 +56,9 @@ async function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
   return {
     ...view,
     onPressed: initial.onPressed as jest.Mock,
-    down: async () => await fireEvent(button, 'responderGrant', {}),
-    up: async () => await fireEvent(button, 'responderRelease', {}),
-    cancel: async () => await fireEvent(button, 'responderTerminate', {}),
+    down: () => fireEvent(button, 'responderGrant', {}),
+    up: () => fireEvent(button, 'responderRelease', {}),
+    cancel: () => fireEvent(button, 'responderTerminate', {}),
     /** How far the face's bottom edge stands above the slab's, as drawn. */
     lift: () =>
       -(style('animated-button-face').transform as [{ translateY: number }])[0].translateY,
@@ -68,7 +68,7 @@ async function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
   };
 }
 
-const advance = async (ms: number) => await act(() => jest.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /**
  * Calls the view's own handler the way the platform does: Testing Library's fireEvent sends

@@ -102,7 +102,7 @@ const letRun = async () => {
   await flushPromises();
 };
 
-const settle = async () => await act(letRun);
+const settle = () => act(letRun);
 /** Past every fade, so a covered route is no longer drawn as the one in front. */
 const afterTransitions = async () => {
   await act(async () => void jest.advanceTimersByTime(500));

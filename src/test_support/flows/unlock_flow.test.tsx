@@ -70,7 +70,7 @@ beforeEach(() => setAssetText(DIALOG_TEXTS_FILE, JSON.stringify(FIXTURE)));
 // A dialog taken down after a test hands the reader's focus back on a zero-delay timer of its own
 // (to a card pressed in an earlier test, which the fake navigation never consumed). It runs here,
 // before the next test opens a dialog or the file's environment is gone.
-afterEach(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const openDialog = (dialog: string, library: string) =>
   `openDialog ${JSON.stringify({ dialog, library })}`;

@@ -173,6 +173,10 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
         laterScreensBlocked = true;
         await page.goto(`/${query}`);
         await page.getByTestId('splash-logo').or(page.getByTestId('waiting-logo')).waitFor();
+        // Chromium can leave a request that is under way when the network goes off neither ended
+        // nor failed, and the page's own timeout for it waits on the held clock: let the page's
+        // requests (its first reachability probe) end before the network goes.
+        await quiet();
         await context.setOffline(true);
         offline = true;
         return `start offline ${query}`;

@@ -7,7 +7,7 @@ import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
 import { AdHost } from './ad_host.web';
 import { AdLayer, adService } from './ads.web';
-import { readBehaviour, testAdStage } from './web_test_ads';
+import { readBehaviour, previewAdStage } from './preview_ads';
 
 // The test ads' own times, as written here: a 5 s reward countdown unless the page's query says
 // otherwise, and a load that answers after 400 ms.
@@ -229,7 +229,7 @@ describe('show failures', () => {
     expect(log).toEqual(['loaded']);
     await flush();
     expect(log).toEqual(['loaded', 'failedToShow']);
-    expect(testAdStage.onScreen).toBeNull();
+    expect(previewAdStage.onScreen).toBeNull();
   });
 
   test('a second show is ignored', async () => {

@@ -4,7 +4,7 @@
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import type { Services } from './services';
-import { TranslatedState } from './texts';
+import { TranslatedState } from './translated_state';
 
 export type ChainEndDialogDeps = Pick<Services, 'prefs' | 'assets' | 'navigation'>;
 

@@ -3,7 +3,7 @@ import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
 import type { DialogHandle } from './routes';
 import type { Services } from './services';
-import { TranslatedState } from './texts';
+import { TranslatedState } from './translated_state';
 
 export type AppExitDialogDeps = Pick<Services, 'prefs' | 'assets' | 'exitApp'> & {
   handle: DialogHandle;

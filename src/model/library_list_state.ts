@@ -9,7 +9,7 @@ import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
 import { isUnlocked } from './prefs';
 import type { DialogHandle } from './routes';
 import type { Services } from './services';
-import { TranslatedState } from './texts';
+import { TranslatedState } from './translated_state';
 
 /** The no-connection dialog opens once the redraw that noticed the change is over. */
 const NETWORK_DIALOG_DELAY_MS = 0;

@@ -9,7 +9,7 @@ import { unattended } from '@/utilities/error_report';
 
 import type { DialogHandle, DialogRequest } from './routes';
 import type { Services } from './services';
-import { TranslatedState } from './texts';
+import { TranslatedState } from './translated_state';
 
 /** The load error's text holds this when the ad network could not be reached; such a load is retried. */
 const NETWORK_ERROR_CODE = 'code: 2';

@@ -2,7 +2,7 @@
 // it when the connection returns, and the back gesture leaves it open.
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 
-import { TranslatedState, type TextDeps } from './texts';
+import { TranslatedState, type TextDeps } from './translated_state';
 
 export class NetworkErrorDialogState extends TranslatedState<'title' | 'message'> {
   constructor(deps: TextDeps) {

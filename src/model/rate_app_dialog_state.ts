@@ -5,7 +5,7 @@ import { unattended } from '@/utilities/error_report';
 
 import type { DialogHandle } from './routes';
 import type { Services } from './services';
-import { TranslatedState } from './texts';
+import { TranslatedState } from './translated_state';
 
 export type RateAppDialogDeps = Pick<
   Services,

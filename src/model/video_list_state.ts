@@ -8,7 +8,7 @@ import { decodeVideos, loadRows, type VideoEntry } from './catalogue';
 import { InterstitialSlot } from './interstitial_slot';
 import type { VideoListArgs } from './routes';
 import type { Services } from './services';
-import { TranslatedState, languageText } from './texts';
+import { TranslatedState, languageText } from './translated_state';
 
 /** Video starts from one interstitial to the next. */
 const AD_EVERY = BigInt(3);

@@ -19,14 +19,14 @@ import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { addBackHandler } from '@/back_gesture/back_gesture';
 
 import type { AdLayerProps } from './types';
-import { testAdStage, type TestAdOnScreen } from './web_test_ads';
+import { previewAdStage, type PreviewAdOnScreen } from './preview_ads';
 
-export function TestAdLayer({ onCoverChange }: AdLayerProps) {
-  useEffect(() => testAdStage.attachHost(), []);
+export function PreviewAdLayer({ onCoverChange }: AdLayerProps) {
+  useEffect(() => previewAdStage.attachHost(), []);
   const onScreen = useSyncExternalStore(
-    testAdStage.subscribe,
-    testAdStage.getSnapshot,
-    testAdStage.getSnapshot,
+    previewAdStage.subscribe,
+    previewAdStage.getSnapshot,
+    previewAdStage.getSnapshot,
   );
   const covering = onScreen !== null;
   // Told before the frame is painted, so the app is in reach again by the time focus goes back
@@ -37,12 +37,12 @@ export function TestAdLayer({ onCoverChange }: AdLayerProps) {
 
 const KIND_LABELS = { interstitial: 'Interstitial', rewarded: 'Rewarded' } as const;
 
-function rewardLine(ad: TestAdOnScreen): string {
+function rewardLine(ad: PreviewAdOnScreen): string {
   if (ad.rewardGranted) return 'Reward granted';
   return `Reward in ${ad.secondsLeft ?? 0} s`;
 }
 
-function TestAdOverlay({ ad }: { ad: TestAdOnScreen }) {
+function TestAdOverlay({ ad }: { ad: PreviewAdOnScreen }) {
   const w = useWindowDimensions().width;
   const { presented } = ad;
   useEffect(() => presented(), [presented]);

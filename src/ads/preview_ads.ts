@@ -1,5 +1,5 @@
 // The web preview's stand-in for the ad network: test ads that load after a short delay and show
-// as a labelled full-screen overlay (drawn by WebAdHost). The page's query string picks the
+// as a labelled full-screen overlay (drawn by PreviewAdLayer). The page's query string picks the
 // outcome, so the preview and its end-to-end tests can reach every branch of the callers:
 //   ads=fill (default) | nofill (code 3) | neterr (code 2) | noshow (loads, then fails to show)
 //   adtime=<seconds>   how long a rewarded test ad runs before it grants the reward (default 5)
@@ -13,9 +13,9 @@ import {
   type RewardItem,
 } from './types';
 
-type TestAdKind = 'interstitial' | 'rewarded';
-type TestAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
-export type TestAdBehaviour = { mode: TestAdMode; rewardSeconds: number };
+type PreviewAdKind = 'interstitial' | 'rewarded';
+type PreviewAdMode = 'fill' | 'nofill' | 'neterr' | 'noshow';
+export type PreviewAdBehaviour = { mode: PreviewAdMode; rewardSeconds: number };
 
 export const LOAD_DELAY_MS = 400;
 export const DEFAULT_REWARD_SECONDS = 5;
@@ -30,10 +30,10 @@ const NO_FILL = 3;
 
 const TEST_REWARD: RewardItem = { amount: 1, type: 'test reward' };
 
-const MODES: readonly TestAdMode[] = ['fill', 'nofill', 'neterr', 'noshow'];
+const MODES: readonly PreviewAdMode[] = ['fill', 'nofill', 'neterr', 'noshow'];
 
 /** Reads the behaviour from a query string such as "?ads=nofill&adtime=2"; unknown values fall back. */
-export function readBehaviour(search: string): TestAdBehaviour {
+export function readBehaviour(search: string): PreviewAdBehaviour {
   const query = new URLSearchParams(search);
   const ads = query.get('ads');
   const mode = MODES.find((m) => m === ads) ?? 'fill';
@@ -64,8 +64,8 @@ if (typeof window !== 'undefined') {
 }
 
 /** What the overlay draws for the test ad on screen. */
-export type TestAdOnScreen = {
-  readonly kind: TestAdKind;
+export type PreviewAdOnScreen = {
+  readonly kind: PreviewAdKind;
   /** Rewarded: whole seconds until the reward, counting down; null for an interstitial. */
   readonly secondsLeft: number | null;
   readonly rewardGranted: boolean;
@@ -75,13 +75,13 @@ export type TestAdOnScreen = {
   readonly close: () => void;
 };
 
-/** The one place where a test ad is on screen; WebAdHost draws it. */
-class TestAdStage {
+/** The one place where a test ad is on screen; PreviewAdLayer draws it. */
+class PreviewAdStage {
   private _hosts = 0;
-  private _onScreen: TestAdOnScreen | null = null;
+  private _onScreen: PreviewAdOnScreen | null = null;
   private readonly _listeners = new Set<() => void>();
 
-  get onScreen(): TestAdOnScreen | null {
+  get onScreen(): PreviewAdOnScreen | null {
     return this._onScreen;
   }
 
@@ -96,7 +96,7 @@ class TestAdStage {
     };
   };
 
-  getSnapshot = (): TestAdOnScreen | null => this._onScreen;
+  getSnapshot = (): PreviewAdOnScreen | null => this._onScreen;
 
   /** A host that goes away takes its ad with it: the ad counts as closed. */
   attachHost = (): (() => void) => {
@@ -111,27 +111,27 @@ class TestAdStage {
   };
 
   /** @internal */
-  put(next: TestAdOnScreen | null): void {
+  put(next: PreviewAdOnScreen | null): void {
     this._onScreen = next;
     this._listeners.forEach((listener) => listener());
   }
 }
 
-export const testAdStage = new TestAdStage();
+export const previewAdStage = new PreviewAdStage();
 
 type RunHooks = { onShowed: () => void; onReward: () => void; onDismissed: () => void };
 
 /** One showing of a test ad, from the overlay's first frame to its "Close". */
-function runOnStage(kind: TestAdKind, rewardSeconds: number, hooks: RunHooks): void {
+function runOnStage(kind: PreviewAdKind, rewardSeconds: number, hooks: RunHooks): void {
   let presented = false;
   let closed = false;
   let countdown: ReturnType<typeof setInterval> | undefined;
   let grant: ReturnType<typeof setTimeout> | undefined;
 
-  const update = (patch: Partial<Pick<TestAdOnScreen, 'secondsLeft' | 'rewardGranted'>>) => {
+  const update = (patch: Partial<Pick<PreviewAdOnScreen, 'secondsLeft' | 'rewardGranted'>>) => {
     if (closed) return;
     screen = { ...screen, ...patch };
-    testAdStage.put(screen);
+    previewAdStage.put(screen);
   };
 
   const grantReward = () => {
@@ -162,18 +162,18 @@ function runOnStage(kind: TestAdKind, rewardSeconds: number, hooks: RunHooks): v
     closed = true;
     clearInterval(countdown);
     clearTimeout(grant);
-    if (testAdStage.onScreen === screen) testAdStage.put(null);
+    if (previewAdStage.onScreen === screen) previewAdStage.put(null);
     hooks.onDismissed();
   };
 
-  let screen: TestAdOnScreen = {
+  let screen: PreviewAdOnScreen = {
     kind,
     secondsLeft: kind === 'rewarded' ? Math.ceil(rewardSeconds) : null,
     rewardGranted: false,
     presented: presentedNow,
     close,
   };
-  testAdStage.put(screen);
+  previewAdStage.put(screen);
 }
 
 const showError = (message: string) => new AdError(INTERNAL_ERROR, DOMAIN, message);
@@ -182,10 +182,10 @@ const showError = (message: string) => new AdError(INTERNAL_ERROR, DOMAIN, messa
 const deliverNow = (callback: () => void) => callback();
 
 /** The overlay stays up after dispose (callers dispose as soon as the ad is on screen). */
-abstract class WebTestAd<A> extends FullScreenAd<A> {
+abstract class PreviewAd<A> extends FullScreenAd<A> {
   constructor(
-    private readonly _kind: TestAdKind,
-    private readonly _behaviour: TestAdBehaviour,
+    private readonly _kind: PreviewAdKind,
+    private readonly _behaviour: PreviewAdBehaviour,
   ) {
     super(deliverNow);
   }
@@ -199,9 +199,9 @@ abstract class WebTestAd<A> extends FullScreenAd<A> {
       ? 'The ad has been disposed.'
       : this._behaviour.mode === 'noshow'
         ? 'The test ad could not be shown (ads=noshow).'
-        : !testAdStage.hasHost
-          ? 'No WebAdHost is mounted to show the test ad.'
-          : testAdStage.onScreen
+        : !previewAdStage.hasHost
+          ? 'No ad layer is mounted to show the test ad.'
+          : previewAdStage.onScreen
             ? 'Another ad is on screen.'
             : null;
     if (refusal) {
@@ -220,8 +220,8 @@ abstract class WebTestAd<A> extends FullScreenAd<A> {
   }
 }
 
-export class WebInterstitialAd extends WebTestAd<InterstitialAd> implements InterstitialAd {
-  constructor(behaviour: TestAdBehaviour) {
+export class PreviewInterstitialAd extends PreviewAd<InterstitialAd> implements InterstitialAd {
+  constructor(behaviour: PreviewAdBehaviour) {
     super('interstitial', behaviour);
   }
 
@@ -234,8 +234,8 @@ export class WebInterstitialAd extends WebTestAd<InterstitialAd> implements Inte
   }
 }
 
-export class WebRewardedAd extends WebTestAd<RewardedAd> implements RewardedAd {
-  constructor(behaviour: TestAdBehaviour) {
+export class PreviewRewardedAd extends PreviewAd<RewardedAd> implements RewardedAd {
+  constructor(behaviour: PreviewAdBehaviour) {
     super('rewarded', behaviour);
   }
 
@@ -249,8 +249,8 @@ export class WebRewardedAd extends WebTestAd<RewardedAd> implements RewardedAd {
 }
 
 /** Loads a test ad with the behaviour that the page asks for now. */
-export function loadTestAd<A>(
-  create: (behaviour: TestAdBehaviour) => A,
+export function loadPreviewAd<A>(
+  create: (behaviour: PreviewAdBehaviour) => A,
   { adLoadCallback }: AdLoadOptions<A>,
 ): void {
   const behaviour = readBehaviour(pageSearch());

@@ -1,8 +1,8 @@
 // The ad service of the web preview: labelled test ads instead of the ad network (which has no
 // web SDK). The page's query string picks their behaviour; see preview_ads.ts.
 import { PreviewAdLayer } from './preview_ad_layer';
-import type { AdsPlatform } from './types';
 import { loadPreviewAd, PreviewInterstitialAd, PreviewRewardedAd } from './preview_ads';
+import type { AdsPlatform } from './types';
 
 export const adService = {
   initialize: async () => undefined,

@@ -18,8 +18,8 @@ import { useDialogFocus } from '@/accessibility/dialog_focus';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { addBackHandler } from '@/back_gesture/back_gesture';
 
-import type { AdLayerProps } from './types';
 import { previewAdStage, type PreviewAdOnScreen } from './preview_ads';
+import type { AdLayerProps } from './types';
 
 export function PreviewAdLayer({ onCoverChange }: AdLayerProps) {
   useEffect(() => previewAdStage.attachHost(), []);

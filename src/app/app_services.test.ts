@@ -1,3 +1,4 @@
+import { ARRIVAL, type CollaboratorName } from './collaborators';
 import type { AppServices } from './services_context';
 
 // The screens' arrival starts the real ad service, which watches connectivity: its re-probe timer
@@ -22,21 +23,26 @@ function freshServices(): {
   return modules;
 }
 
-describe("the app's collaborators", () => {
-  test.each<keyof AppServices>(['prefs', 'navigation', 'consent', 'hideLaunchScreen'])(
-    'the splash has %s from the start',
-    (name) => {
-      expect(freshServices().appServices[name]).toBeDefined();
-    },
-  );
+const names = (when: 'start' | 'later') =>
+  (Object.keys(ARRIVAL) as CollaboratorName[]).filter((name) => ARRIVAL[name] === when);
 
-  test.each<keyof AppServices>(['unlocks', 'foreground', 'ads', 'connectivity', 'settings'])(
-    '%s comes with the screens after the splash',
-    async (name) => {
-      const { appServices, loadRoutesAfterSplash } = freshServices();
-      expect(() => appServices[name]).toThrow('before they loaded');
-      await loadRoutesAfterSplash();
-      expect(appServices[name]).toBeDefined();
-    },
-  );
+describe("the app's collaborators", () => {
+  test.each(names('start'))('the splash has %s from the start', (name) => {
+    expect(freshServices().appServices[name]).toBeDefined();
+  });
+
+  test.each(names('later'))('%s comes with the screens after the splash', async (name) => {
+    const { appServices, loadRoutesAfterSplash } = freshServices();
+    expect(() => appServices[name]).toThrow('before they loaded');
+    await loadRoutesAfterSplash();
+    expect(appServices[name]).toBeDefined();
+  });
+
+  test('each is made once, on its first read', async () => {
+    const { appServices, loadRoutesAfterSplash } = freshServices();
+    await loadRoutesAfterSplash();
+    for (const name of Object.keys(ARRIVAL) as CollaboratorName[]) {
+      expect(appServices[name]).toBe(appServices[name]);
+    }
+  });
 });

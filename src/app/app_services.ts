@@ -1,17 +1,16 @@
-// The app's collaborators for the state classes, assembled here, once. Each member is made on first
-// use. The splash screen needs only the preferences, the navigation, the consent client and its
-// two launch steps; everything else comes with the screens after it, which load once the splash
-// has drawn (later_services.ts), so the splash loads nothing more.
+// The app's collaborators for the state classes, assembled here, once; collaborators.ts says which
+// are there at start and which come with the screens after the splash (later_services.ts), which
+// load once the splash has drawn, so the splash loads nothing more. Each is made on first use.
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
 import { ignoreFailure } from '@/utilities/error_report';
-import { madeOnFirstUse } from '@/utilities/made_on_first_use';
-import { prefs } from '@/utilities/shared_db';
 
+import { assembleServices, type LaterServices } from './collaborators';
 import { loadRoutesAfterSplash, loadedRoutesAfterSplash } from './deferred_routes';
 import { appNavigation } from './navigation';
-import type { AppServices, LaterServices } from './services_context';
+import { preferences } from './preferences';
+import type { AppServices } from './services_context';
 
 function later(): LaterServices {
   const routes = loadedRoutesAfterSplash();
@@ -26,21 +25,13 @@ function hideLaunchScreen(): void {
   ignoreFailure(LaunchScreen.hideAsync());
 }
 
-export const appServices: AppServices = madeOnFirstUse<AppServices>({
-  prefs: () => prefs,
-  unlocks: () => later().unlocks,
-  navigation: () => appNavigation,
-  consent: () => consentClient,
-  foreground: () => later().foreground,
-  hideLaunchScreen: () => hideLaunchScreen,
-  loadRoutesAfterSplash: () => loadRoutesAfterSplash,
-  assets: () => later().assets,
-  ads: () => later().ads,
-  connectivity: () => later().connectivity,
-  privacyOptions: () => later().privacyOptions,
-  exitApp: () => later().exitApp,
-  openStorePage: () => later().openStorePage,
-  canRate: () => later().canRate,
-  settings: () => later().settings,
-  createPlayerMedia: () => later().createPlayerMedia,
-});
+export const appServices: AppServices = assembleServices(
+  {
+    prefs: () => preferences,
+    navigation: () => appNavigation,
+    consent: () => consentClient,
+    hideLaunchScreen: () => hideLaunchScreen,
+    loadRoutesAfterSplash: () => loadRoutesAfterSplash,
+  },
+  later,
+);

@@ -1,52 +1,22 @@
-// The page of every dialog route: picks the dialog that `openDialog` asked for and hands its state
-// the handle of its own route, the one way it closes itself. Dialogs sit on a transparent page (no
-// tint, no tap-to-close); each dialog draws the shared frame itself.
+// The page of every dialog route: picks the dialog that `openDialog` asked for from the dialog
+// table and hands its state the handle of its own route, the one way it closes itself. Dialogs sit
+// on a transparent page (no tint, no tap-to-close); each dialog draws the shared frame itself.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
 
 import { BlurTargetPage, DialogBlurTarget } from '@/widgets/blur_target';
 
 import { DialogHandleContext } from './dialog_handle';
-import {
-  dialogRouteHandle,
-  type DialogParams,
-  type DialogRequest,
-  type RootParamList,
-} from './navigation';
+import { dialogTable } from './dialog_table';
+import { dialogRouteHandle, type DialogParams, type RootParamList } from './navigation';
 import { RoutePage } from './route_page';
-import {
-  AppExitDialogRoute,
-  ContentLockedDialogRoute,
-  ContentUnlockedDialogRoute,
-  LoadingAdDialogRoute,
-  LuckyGuyDialogRoute,
-  NetworkErrorDialogRoute,
-  RateAppDialogRoute,
-  VideoPlayerWidgetRoute,
-} from './routes';
-
-type DialogName = DialogRequest['dialog'];
-type PropsOf<N extends DialogName> = Omit<Extract<DialogRequest, { dialog: N }>, 'dialog'>;
-
-type DialogTable = { [N in DialogName]?: ComponentType<PropsOf<N>> };
-
-export const dialogTable: DialogTable = {
-  ContentLockedDialog: ContentLockedDialogRoute,
-  LoadingAdDialog: LoadingAdDialogRoute,
-  ContentUnlockedDialog: ContentUnlockedDialogRoute,
-  LuckyGuyDialog: LuckyGuyDialogRoute,
-  AppExitDialog: AppExitDialogRoute,
-  NetworkErrorDialog: NetworkErrorDialogRoute,
-  RateAppDialog: RateAppDialogRoute,
-  VideoPlayerWidget: VideoPlayerWidgetRoute,
-};
 
 export function DialogRoute({ route }: StackScreenProps<RootParamList, 'dialog'>) {
   const { dialog, dialogId, ...props } = route.params as DialogParams;
   const handle = useMemo(() => dialogRouteHandle(dialogId), [dialogId]);
   // Own names only: an inherited one such as "toString" is no dialog.
   const Dialog = Object.hasOwn(dialogTable, dialog)
-    ? (dialogTable[dialog] as ComponentType<typeof props> | undefined)
+    ? (dialogTable[dialog] as ComponentType<typeof props>)
     : undefined;
   // The dialog's page is itself a blur target, so that a dialog opened above it blurs it.
   return Dialog ? (

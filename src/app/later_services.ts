@@ -11,11 +11,12 @@ import { assetReader } from '@/utilities/asset_reader';
 import { unattended } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
 import { appSettings } from '@/utilities/settings';
-import { prefs } from '@/utilities/shared_db';
 import { canRate, openStorePage } from '@/utilities/store_page';
 
+import type { LaterServices } from './collaborators';
+import { playerCode } from './player_code';
+import { preferences } from './preferences';
 import { checkReleaseIds } from './release_ids';
-import type { LaterServices } from './services_context';
 
 let startedAfterSplash = false;
 
@@ -32,7 +33,7 @@ export function startAfterSplash(): void {
 }
 
 export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
-  unlocks: () => new Unlocks(prefs),
+  unlocks: () => new Unlocks(preferences),
   foreground: () => foreground,
   assets: () => assetReader,
   ads: () => adService,
@@ -43,11 +44,6 @@ export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
     openStorePage(storeAppId, { appStoreAppId: appSettings.appStoreAppId }),
   canRate: () => () => canRate({ appStoreAppId: appSettings.appStoreAppId }),
   settings: () => appSettings,
-  createPlayerMedia: () => (watchUrl, loadingMessage) => {
-    // A require in the call, not an import: the module is part of this code, run on first use.
-    const media =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./player_media') as typeof import('./player_media');
-    return media.createPlayerMedia(watchUrl, loadingMessage);
-  },
+  createPlayerMedia: () => (watchUrl, loadingMessage) =>
+    playerCode().createPlayerMedia(watchUrl, loadingMessage),
 });

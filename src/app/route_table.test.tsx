@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DialogRoute, dialogTable } from './dialog_route';
+import { DialogRoute } from './dialog_route';
+import { dialogTable, type DialogEntries } from './dialog_table';
 import { routeFactory } from './main';
 
 const nameOf = (component: ComponentType | undefined) =>
@@ -50,6 +51,15 @@ describe('the dialog table', () => {
         'VideoPlayerWidget',
       ].map((name) => [name, name]),
     );
+  });
+
+  test('a table that leaves out a declared dialog, or adds one, does not compile', () => {
+    const { VideoPlayerWidget, ...withoutPlayer } = dialogTable;
+    // @ts-expect-error: the player dialog is declared, so it needs its entry
+    const incomplete: DialogEntries = withoutPlayer;
+    // @ts-expect-error: "ChainEndDialog" is no declared dialog
+    const extra: DialogEntries = { ...dialogTable, ChainEndDialog: VideoPlayerWidget };
+    expect([incomplete, extra]).toHaveLength(2);
   });
 
   test.each(['', 'contentLockedDialog', 'ExitAppDialog', 'VideoPlayer', 'dialog'])(

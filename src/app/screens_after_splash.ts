@@ -8,4 +8,4 @@ export { loadFonts } from '@/fonts/font_files';
 
 export { DialogRoute } from './dialog_route';
 export { laterServices, startAfterSplash } from './later_services';
-export { LibraryListRoute, SelectLanguageRoute, VideoListRoute } from './routes';
+export { LibraryListRoute, SelectLanguageRoute, VideoListRoute } from './screen_routes';

@@ -8,22 +8,6 @@ import type { Services } from '@/model/services';
 /** The app's collaborators, with the player's own controls. */
 export type AppServices = Services<ControlsController>;
 
-/** The members that load with the screens after the splash. */
-export type LaterServices = Pick<
-  AppServices,
-  | 'unlocks'
-  | 'foreground'
-  | 'assets'
-  | 'ads'
-  | 'connectivity'
-  | 'privacyOptions'
-  | 'exitApp'
-  | 'openStorePage'
-  | 'canRate'
-  | 'settings'
-  | 'createPlayerMedia'
->;
-
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({ value, children }: { value: AppServices; children: ReactNode }) {

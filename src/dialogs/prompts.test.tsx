@@ -5,11 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
-import {
-  AppExitDialogRoute as AppExitDialog,
-  NetworkErrorDialogRoute as NetworkErrorDialog,
-  RateAppDialogRoute as RateAppDialog,
-} from '@/app/routes';
+import { dialogTable } from '@/app/dialog_table';
 import { AppExitDialogState } from '@/model/exit_app_dialog_state';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { fakeDialogHandle } from '@/test_support/recording_fakes';
@@ -26,6 +22,8 @@ import { readBundledAsset } from '@/utilities/asset_source';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
+
+const { AppExitDialog, NetworkErrorDialog, RateAppDialog } = dialogTable;
 
 const { storeAppId } = appSettings;
 

@@ -6,9 +6,9 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { createAdService } from '@/ads/ads.native';
 import type { AdService } from '@/ads/types';
+import { dialogTable } from '@/app/dialog_table';
 import { createPlayerMedia, type CreateVideoPlayerController } from '@/app/player_media';
 import { createPlayerState, type PlayerArgs } from '@/app/player_route';
-import { VideoPlayerWidgetRoute as VideoPlayerWidget } from '@/app/routes';
 import { foreground } from '@/foreground/foreground';
 import { ControlsController } from '@/media/controls_controller';
 import type { MuxedStream, StreamResolver } from '@/media/stream_resolver';
@@ -29,6 +29,8 @@ import {
 import { reportedErrors } from '@/test_support/reported_errors';
 import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
+
+const { VideoPlayerWidget } = dialogTable;
 
 const { interstitialAdUnitId, videoHostDomain } = appSettings;
 

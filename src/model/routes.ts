@@ -4,16 +4,28 @@ export type ScreenRouteName = 'ss' | 'sl' | 'll' | 'vl';
 
 export type VideoListArgs = { library: string };
 
-/** What `openDialog` shows: which dialog, with its parameters. */
-export type DialogRequest =
-  | { dialog: 'ContentLockedDialog'; library: string }
-  | { dialog: 'LoadingAdDialog'; library: string }
-  | { dialog: 'ContentUnlockedDialog'; library: string }
-  | { dialog: 'LuckyGuyDialog'; library: string }
-  | { dialog: 'AppExitDialog' }
-  | { dialog: 'NetworkErrorDialog' }
-  | { dialog: 'RateAppDialog' }
-  | { dialog: 'VideoPlayerWidget'; videoId: string; loadingMessage: string };
+type LibraryArgs = { library: string };
+
+/**
+ * Every dialog that a state can open, with the arguments it is opened with. The app's dialog table
+ * (src/app/dialog_table.tsx) draws each of them and no other: a name without its entry there, or
+ * an entry without its name here, does not compile.
+ */
+export type DialogArgs = {
+  ContentLockedDialog: LibraryArgs;
+  LoadingAdDialog: LibraryArgs;
+  ContentUnlockedDialog: LibraryArgs;
+  LuckyGuyDialog: LibraryArgs;
+  AppExitDialog: object;
+  NetworkErrorDialog: object;
+  RateAppDialog: object;
+  VideoPlayerWidget: { videoId: string; loadingMessage: string };
+};
+
+export type DialogName = keyof DialogArgs;
+
+/** What `openDialog` shows: which dialog, with its arguments. */
+export type DialogRequest = { [N in DialogName]: { dialog: N } & DialogArgs[N] }[DialogName];
 
 /** Where a screen's or dialog's route stands on the stack, as its state asks it. */
 export interface RoutePlace {

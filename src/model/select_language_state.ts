@@ -2,7 +2,7 @@
 // and leaves the library list alone on the stack.
 import { unattended } from '@/utilities/error_report';
 
-import { PREF_DEFAULTS, Preferences } from './prefs';
+import { PREF_DEFAULTS } from './prefs';
 import { RouteState } from './route_state';
 import type { Services } from './services';
 
@@ -18,18 +18,15 @@ const CHOSEN_LANGUAGE = PREF_DEFAULTS.language;
 export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation'>;
 
 export class SelectLanguageState extends RouteState {
-  private readonly _prefs: Preferences;
-
   constructor(private readonly _deps: SelectLanguageDeps) {
     super();
-    this._prefs = new Preferences(_deps.prefs);
   }
 
   /** Neither write is awaited: the library list opens at once and reads in call order anyway. */
   continue(): void {
     this.onPress(() => {
-      unattended(this._prefs.write('language', CHOSEN_LANGUAGE));
-      unattended(this._prefs.write('isLanguageSelected', 'true'));
+      unattended(this._deps.prefs.write('language', CHOSEN_LANGUAGE));
+      unattended(this._deps.prefs.write('isLanguageSelected', 'true'));
       this._deps.navigation.replaceStack('ll');
     });
   }

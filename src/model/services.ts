@@ -8,7 +8,7 @@ import type { Foreground } from '@/foreground/foreground';
 import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
 
-import type { PrefStore } from './prefs';
+import type { Preferences } from './prefs';
 import type { Navigation } from './routes';
 import type { Unlocks } from './unlocks';
 
@@ -33,7 +33,8 @@ export type PlayerMedia<C extends PlayerControls = PlayerControls> = {
 };
 
 export type Services<C extends PlayerControls = PlayerControls> = {
-  prefs: PrefStore;
+  /** The stored preferences, read and written by name. */
+  prefs: Preferences;
   /** The unlocks that rewards earn, over `prefs`: kept for the run when the store refuses them. */
   unlocks: Unlocks;
   assets: AssetFiles;

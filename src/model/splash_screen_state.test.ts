@@ -5,6 +5,7 @@ import { fakeNavigation, fakePrefs, type CallLog } from '@/test_support/recordin
 import { reportedErrors } from '@/test_support/reported_errors';
 import { deferred } from '@/utilities/deferred';
 
+import { Preferences } from './prefs';
 import { SplashScreenState } from './splash_screen_state';
 
 // The splash's one second, written here so that a wrong constant in the screen fails.
@@ -56,11 +57,11 @@ describe('where the splash screen leads', () => {
 
   test('a splash screen removed before the read completes navigates nowhere', async () => {
     const read = deferred<string>();
-    const prefs = {
+    const prefs = new Preferences({
       getPref: jest.fn(() => read.promise),
       setPref: jest.fn(),
       updatePref: jest.fn(),
-    };
+    });
     const calls: CallLog = [];
     const navigation = fakeNavigation(calls);
     const splash = new SplashScreenState({

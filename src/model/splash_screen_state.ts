@@ -2,7 +2,6 @@
 // must be shown, and, after one second, where the user goes next.
 import { ignoreFailure, unattended } from '@/utilities/error_report';
 
-import { Preferences } from './prefs';
 import { RouteState } from './route_state';
 import type { Services } from './services';
 
@@ -15,11 +14,9 @@ export type SplashDeps = Pick<
 
 export class SplashScreenState extends RouteState {
   private readonly _timer: ReturnType<typeof setTimeout>;
-  private readonly _prefs: Preferences;
 
   constructor(private readonly _deps: SplashDeps) {
     super();
-    this._prefs = new Preferences(_deps.prefs);
     this._askForConsent();
     this._timer = setTimeout(() => this._leave(), SPLASH_MS);
   }
@@ -51,7 +48,7 @@ export class SplashScreenState extends RouteState {
 
   private _leave(): void {
     unattended(
-      this._prefs.read('isLanguageSelected').then((value) => {
+      this._deps.prefs.read('isLanguageSelected').then((value) => {
         if (this.disposed) return;
         this._deps.navigation.replaceStack(value === 'true' ? 'll' : 'sl');
       }),

@@ -3,7 +3,7 @@
 import { unattended } from '@/utilities/error_report';
 
 import { sectionKey } from './language_section';
-import { Preferences } from './prefs';
+import type { Preferences } from './prefs';
 import { RouteState } from './route_state';
 import type { Services } from './services';
 
@@ -53,7 +53,7 @@ export class TranslatedState<K extends string> extends RouteState {
     private readonly _keys: readonly K[],
   ) {
     super();
-    this.prefs = new Preferences(deps.prefs);
+    this.prefs = deps.prefs;
     this.texts = Object.fromEntries(_keys.map((key) => [key, ''])) as Record<K, string>;
   }
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@/test_support/flush_promises';
 import { fakePrefs } from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
 
-import type { PrefStore } from './prefs';
+import { Preferences, type PrefStore } from './prefs';
 import { Unlocks } from './unlocks';
 
 /** A store whose next `failures` writes are refused. */
@@ -27,7 +27,7 @@ describe('Unlocks', () => {
     ['neither: the unlock is kept and both failures reported', 2, '013', true, 2],
   ])('a refused write is written by %s', async (_case, failures, record, kept, reports) => {
     const { prefs, store } = refusingStore({ englishunlocked: '013' }, failures);
-    const unlocks = new Unlocks(store);
+    const unlocks = new Unlocks(new Preferences(store));
     await unlocks.add('english', '2');
     expect(prefs.values.get('englishunlocked')).toBe(record);
     expect(unlocks.isKept('english', '2')).toBe(kept);
@@ -37,7 +37,7 @@ describe('Unlocks', () => {
 
   test('a kept unlock is written once the store takes a write again, with the next unlock', async () => {
     const { prefs, store } = refusingStore({ englishunlocked: '0' }, 2);
-    const unlocks = new Unlocks(store);
+    const unlocks = new Unlocks(new Preferences(store));
     await unlocks.add('english', '2');
     await unlocks.add('english', '4');
     await flushPromises();
@@ -49,7 +49,7 @@ describe('Unlocks', () => {
 
   test('writeKept leaves an unlock kept, unreported, while the store refuses, and writes it once it accepts', async () => {
     const { prefs, store, refuse } = refusingStore({}, 2);
-    const unlocks = new Unlocks(store);
+    const unlocks = new Unlocks(new Preferences(store));
     await unlocks.add('french', '3');
     refuse(1);
     await unlocks.writeKept();

@@ -3,16 +3,13 @@
 // the next attempt the store accepts.
 import { reportError } from '@/utilities/error_report';
 
-import { Preferences, type PrefStore } from './prefs';
+import type { Preferences } from './prefs';
 
 export class Unlocks {
-  private readonly _prefs: Preferences;
   /** Libraries the store has not taken yet, by language key. */
   private readonly _kept = new Map<string, Set<string>>();
 
-  constructor(store: PrefStore) {
-    this._prefs = new Preferences(store);
-  }
+  constructor(private readonly _prefs: Preferences) {}
 
   /**
    * Adds `library` to the unlock record of `language`. A failed write is reported and tried once

@@ -14,7 +14,7 @@ import {
   type DialogParams,
   type RootParamList,
 } from '@/app/navigation';
-import { LibraryListRoute as LibraryList } from '@/app/routes';
+import { LibraryListRoute as LibraryList } from '@/app/screen_routes';
 import { ServicesProvider } from '@/app/services_context';
 import { ConnectivityMonitor } from '@/connectivity/connectivity';
 import { font } from '@/fonts/fonts';

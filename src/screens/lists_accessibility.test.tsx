@@ -9,7 +9,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
 import { ACCESSIBLE_BLUE } from '@/accessibility/contrast';
-import { LibraryListRoute as LibraryList, VideoListRoute as VideoList } from '@/app/routes';
+import { LibraryListRoute as LibraryList, VideoListRoute as VideoList } from '@/app/screen_routes';
 import {
   installAccessibilityInfoFake,
   type AccessibilityInfoFake,

@@ -2,10 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { BLUE, WHITE } from '@/accessibility/colors';
-import {
-  AppExitDialogRoute as AppExitDialog,
-  SelectLanguageRoute as SelectLanguage,
-} from '@/app/routes';
+import { dialogTable } from '@/app/dialog_table';
+import { SelectLanguageRoute as SelectLanguage } from '@/app/screen_routes';
 import { font } from '@/fonts/fonts';
 import { SelectLanguageState } from '@/model/select_language_state';
 import {
@@ -15,6 +13,8 @@ import {
   renderDialog,
 } from '@/test_support/render_dialog';
 import { readBundledAsset } from '@/utilities/asset_source';
+
+const { AppExitDialog } = dialogTable;
 
 // The welcome screen's fixed texts, written here so that a changed text in the screen fails.
 const WELCOME_TITLE = 'Welcome Quillet Lover!';

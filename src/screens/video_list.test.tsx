@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions, StyleSheet, View } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { VideoListRoute as VideoList } from '@/app/routes';
+import { VideoListRoute as VideoList } from '@/app/screen_routes';
 import type { AppServices } from '@/app/services_context';
 import { font } from '@/fonts/fonts';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';

@@ -9,7 +9,7 @@ import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';
 import type { PrivacyOptions } from '@/consent/types';
 import { foreground } from '@/foreground/foreground';
-import type { PrefStore } from '@/model/prefs';
+import { Preferences, type PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
 import { Unlocks } from '@/model/unlocks';
 import { AssetReader } from '@/utilities/asset_reader';
@@ -18,7 +18,9 @@ import { appSettings } from '@/utilities/settings';
 
 export type CallLog = string[];
 
-export type FakePrefs = jest.Mocked<PrefStore> & { readonly values: Map<string, string> };
+/** The typed preferences over an in-memory store, whose calls the test can watch or replace. */
+export type FakePrefs = Preferences &
+  jest.Mocked<PrefStore> & { readonly values: Map<string, string> };
 
 /**
  * An in-memory preference store with the real one's call order; writes (`setPref`, and
@@ -35,8 +37,7 @@ export function fakePrefs(
     if (options.failWrites) throw options.failWrites;
     values.set(key, value);
   };
-  return {
-    values,
+  const store: jest.Mocked<PrefStore> = {
     getPref: jest.fn(async (key: string, defaultValue: string) => values.get(key) ?? defaultValue),
     setPref: jest.fn(async (key: string, value: string) => write(key, value)),
     updatePref: jest.fn(
@@ -44,6 +45,18 @@ export function fakePrefs(
         write(key, update(values.get(key) ?? defaultValue)),
     ),
   };
+  // The typed face calls the store through the fake's own members, so a test that replaces one
+  // (to hold a read back, say) changes what the states get.
+  const fake: FakePrefs = Object.assign(
+    new Preferences({
+      getPref: (...args) => fake.getPref(...args),
+      setPref: (...args) => fake.setPref(...args),
+      updatePref: (...args) => fake.updatePref(...args),
+    }),
+    store,
+    { values },
+  );
+  return fake;
 }
 
 /** Records the navigation operations; `openDialog` hands back a handle whose close is logged. */
@@ -123,7 +136,7 @@ export function fakeServices(
   options: { prefs?: Record<string, string>; prefWriteFailure?: Error } = {},
 ): AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> } {
   const prefs = fakePrefs(options.prefs, log, { failWrites: options.prefWriteFailure });
-  return {
+  const services = {
     prefs,
     unlocks: new Unlocks(overrides.prefs ?? prefs),
     assets: freshAssets(),
@@ -145,6 +158,6 @@ export function fakeServices(
     createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
     hideLaunchScreen: jest.fn(),
     loadRoutesAfterSplash: jest.fn(async () => undefined),
-    ...overrides,
-  } as AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> };
+  } satisfies AppServices;
+  return { ...services, ...overrides } as typeof services;
 }

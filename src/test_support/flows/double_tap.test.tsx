@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { createAdService } from '@/ads/ads.native';
 import { animateRoute, dialogRouteOptions } from '@/app/animate_route';
 import { DialogHandleContext } from '@/app/dialog_handle';
-import type { dialogTable } from '@/app/dialog_route';
+import { dialogTable } from '@/app/dialog_table';
 import {
   DIALOG_ROUTE,
   appNavigation,
@@ -18,16 +18,7 @@ import {
   type DialogParams,
   type RootParamList,
 } from '@/app/navigation';
-import {
-  ContentLockedDialogRoute as ContentLockedDialog,
-  ContentUnlockedDialogRoute as ContentUnlockedDialog,
-  LoadingAdDialogRoute as LoadingAdDialog,
-  LuckyGuyDialogRoute as LuckyGuyDialog,
-  NetworkErrorDialogRoute as NetworkErrorDialog,
-  RateAppDialogRoute as RateAppDialog,
-  LibraryListRoute as LibraryList,
-  VideoListRoute as VideoList,
-} from '@/app/routes';
+import { LibraryListRoute as LibraryList, VideoListRoute as VideoList } from '@/app/screen_routes';
 import { ServicesProvider } from '@/app/services_context';
 import { foreground } from '@/foreground/foreground';
 import { buttonOf } from '@/test_support/button_of';
@@ -36,6 +27,15 @@ import { flushPromises } from '@/test_support/flush_promises';
 import { fakeConnectivity, fakeServices, type CallLog } from '@/test_support/recording_fakes';
 import { stackNames as stack } from '@/test_support/stack_names';
 import { useVideoListFixtures } from '@/test_support/video_list_fixtures';
+
+const {
+  ContentLockedDialog,
+  ContentUnlockedDialog,
+  LoadingAdDialog,
+  LuckyGuyDialog,
+  NetworkErrorDialog,
+  RateAppDialog,
+} = dialogTable;
 
 useVideoListFixtures();
 

@@ -9,17 +9,12 @@ import type { TestInstance } from 'test-renderer';
 import { BLUE } from '@/accessibility/colors';
 import { createAdService, type NativePlatform } from '@/ads/ads.native';
 import type { AdService } from '@/ads/types';
-import {
-  ContentLockedDialogRoute as ContentLockedDialog,
-  ContentUnlockedDialogRoute as ContentUnlockedDialog,
-  LoadingAdDialogRoute as LoadingAdDialog,
-  LuckyGuyDialogRoute as LuckyGuyDialog,
-} from '@/app/routes';
+import { dialogTable } from '@/app/dialog_table';
 import { IONICONS_GLYPHS } from '@/fonts/ionicons';
 import { foreground } from '@/foreground/foreground';
 import { LibraryListState } from '@/model/library_list_state';
 import { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
-import { isUnlocked, type PrefStore } from '@/model/prefs';
+import { isUnlocked, Preferences, type PrefStore } from '@/model/prefs';
 import { Unlocks } from '@/model/unlocks';
 import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
 import { setAssetText } from '@/test_support/fakes/asset_source_fake';
@@ -49,6 +44,8 @@ import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
 import { createPrefStore } from '@/utilities/shared_db';
+
+const { ContentLockedDialog, ContentUnlockedDialog, LoadingAdDialog, LuckyGuyDialog } = dialogTable;
 
 const { rewardedAdUnitId } = appSettings;
 
@@ -101,7 +98,8 @@ function loadingState(
     unlocks?: Unlocks;
   },
 ) {
-  const { prefs, navigation } = collaborators;
+  const { navigation } = collaborators;
+  const prefs = new Preferences(collaborators.prefs);
   return new LoadingAdDialogState(
     {
       unlocks: new Unlocks(prefs),
@@ -110,6 +108,7 @@ function loadingState(
       settings: appSettings,
       foreground,
       ...collaborators,
+      prefs,
     },
     library,
   );
@@ -228,7 +227,7 @@ describe('LoadingAdDialog: the reward', () => {
       if (left-- > 0) throw failure;
       return prefs.updatePref(...args);
     };
-    const unlocks = new Unlocks({ ...prefs, updatePref });
+    const unlocks = new Unlocks(new Preferences({ ...prefs, updatePref }));
     open('2', { prefs: { ...prefs, updatePref }, unlocks });
     watchToTheEnd(await fakeAds.loading('rewarded'));
     await flushPromises();
@@ -254,8 +253,9 @@ describe('an unlock the store refuses', () => {
       },
     };
     const navigation = fakeNavigation(calls);
-    const unlocks = new Unlocks(store);
-    const deps = { prefs: store, unlocks, assets: freshAssets(), navigation };
+    const typed = new Preferences(store);
+    const unlocks = new Unlocks(typed);
+    const deps = { prefs: typed, unlocks, assets: freshAssets(), navigation };
     const list = new LibraryListState({
       ...deps,
       connectivity: fakeConnectivity(),

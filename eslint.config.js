@@ -32,8 +32,13 @@ const SDKS = [
   },
   {
     name: 'expo-video',
-    wrapper: 'the media controller and player view in @/media',
-    adapters: ['src/media/video_player_controller.ts', 'src/media/player_view.tsx'],
+    wrapper: 'the media controller in @/media and the player view in @/player',
+    adapters: [
+      'src/media/video_player_controller.ts',
+      'src/media/media_state.ts',
+      'src/media/media_events.ts',
+      'src/player/player_view.tsx',
+    ],
   },
   {
     name: 'youtubei.js',
@@ -43,17 +48,17 @@ const SDKS = [
   {
     name: 'expo-screen-orientation',
     wrapper: 'the start-up sequence or the player controls',
-    adapters: ['src/app/start.tsx', 'src/media/controls_controller.ts'],
+    adapters: ['src/app/start.tsx', 'src/media/system_full_screen.ts'],
   },
   {
     name: 'expo-status-bar',
     wrapper: 'the root (MyApp) or the player controls',
-    adapters: ['src/app/main.tsx', 'src/media/controls_controller.ts'],
+    adapters: ['src/app/main.tsx', 'src/media/system_full_screen.ts'],
   },
   {
     name: 'expo-navigation-bar',
-    wrapper: 'the full-screen host in @/media',
-    adapters: ['src/media/full_screen_host.native.tsx'],
+    wrapper: 'the full-screen host in @/player',
+    adapters: ['src/player/full_screen_host.native.tsx'],
   },
   {
     name: 'expo-blur',

@@ -5,6 +5,7 @@
 const LAYERS = [
   ['app'],
   ['screens', 'dialogs'],
+  ['player'],
   ['media'],
   ['widgets'],
   ['model'],

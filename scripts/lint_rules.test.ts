@@ -47,7 +47,7 @@ function ruleIdsFor(cases: readonly Case[]): string[][] {
 
 const MODEL = 'src/model/lint_probe.ts';
 const VIEW = 'src/screens/lint_probe.tsx';
-const MEDIA_VIEW = 'src/media/lint_probe.tsx';
+const MEDIA_VIEW = 'src/player/lint_probe.tsx';
 
 // The type-aware rules need a file that a TypeScript project holds: these probes stand in for
 // the text of real files, one in the app's code and one test.
@@ -106,7 +106,7 @@ const cases: readonly (Case & { expected: string[] })[] = [
     expected: ['no-restricted-imports'],
   },
   {
-    file: 'src/media/full_screen_host.native.tsx',
+    file: 'src/player/full_screen_host.native.tsx',
     source: use('expo-navigation-bar', 'setVisibilityAsync'),
     expected: [],
   },

@@ -18,8 +18,8 @@ import { dialogProps } from '@/accessibility/modality';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { font } from '@/fonts/fonts';
 import type { ControlsController } from '@/media/controls_controller';
-import { PlayerView } from '@/media/player_view';
 import { VIDEO_ASPECT_RATIO, type VideoPlayerWidgetState } from '@/model/video_player_state';
+import { PlayerView } from '@/player/player_view';
 import { DialogBackdrop } from '@/widgets/dialog_frame';
 import { ELEVATION_20 } from '@/widgets/raised_panel';
 

@@ -1,12 +1,10 @@
 // The state of the on-screen player controls around one media controller: whether the controls
-// show, full screen, mute and speed, and the loading message shown until the media has a duration.
-import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarHidden } from 'expo-status-bar';
-
-import { addBackHandler } from '@/back_gesture/back_gesture';
-import { ignoreFailure, unattended } from '@/utilities/error_report';
+// show, full screen (its system side in system_full_screen.ts), mute and speed, and the loading
+// message shown until the media has a duration.
+import { unattended } from '@/utilities/error_report';
 import { Observable } from '@/utilities/observable';
 
+import { SystemFullScreen } from './system_full_screen';
 import type { VideoPlayerController, VideoPlayerValue } from './video_player_controller';
 
 export const PLAYBACK_SPEEDS: readonly number[] = Object.freeze([
@@ -20,22 +18,15 @@ const CONTROLS_SETTINGS = Object.freeze({
   hideControlsDelayMs: 3000,
 });
 
-const { OrientationLock } = ScreenOrientation;
-// The web's status bar takes no arguments (there is none to hide); the phones' takes both.
-const setSystemBarHidden: (hidden: boolean, animation: 'fade') => void = setStatusBarHidden;
-
 export class ControlsController extends Observable {
   private _preparation: Promise<void>;
 
   private _media: VideoPlayerValue;
   private _controlsVisible: boolean = CONTROLS_SETTINGS.showControlsOnInitialize;
-  private _fullScreen = false;
+  private readonly _fullScreen: SystemFullScreen;
   private _volumeBeforeMute = 1;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopWatchingForPlay: (() => void) | null = null;
-  private _removeBackHandler: (() => void) | null = null;
-  /** In full screen, waiting for the picture size to choose the orientations. */
-  private _orientationPending = false;
   private readonly _stopFollowingMedia: () => void;
 
   /**
@@ -48,10 +39,11 @@ export class ControlsController extends Observable {
     readonly loadingMessage?: string,
   ) {
     super();
+    this._fullScreen = new SystemFullScreen(aspectRatio);
     this._media = { ...videoPlayerController.value };
     this._stopFollowingMedia = videoPlayerController.subscribe(() => {
       this._media = { ...videoPlayerController.value };
-      if (this._orientationPending) this._lockToVideo();
+      this._fullScreen.follow(this._media);
       this.changed();
     });
     this._preparation = this._prepare(() => videoPlayerController.initialize());
@@ -73,7 +65,7 @@ export class ControlsController extends Observable {
   }
 
   get isFullScreen(): boolean {
-    return this._fullScreen;
+    return this._fullScreen.active;
   }
 
   get isMuted(): boolean {
@@ -112,7 +104,7 @@ export class ControlsController extends Observable {
   private _watchForFirstPlay(): void {
     const media = this.videoPlayerController;
     this._stopWatchingForPlay = media.subscribe(() => {
-      if (!media.value.isPlaying || this._fullScreen) return;
+      if (!media.value.isPlaying || this._fullScreen.active) return;
       this._stopWatchingForPlay?.();
       this._stopWatchingForPlay = null;
       this.enterFullScreen();
@@ -188,56 +180,26 @@ export class ControlsController extends Observable {
   }
 
   toggleFullScreen(): void {
-    if (this._fullScreen) this.exitFullScreen();
+    if (this._fullScreen.active) this.exitFullScreen();
     else this.enterFullScreen();
   }
 
   /** Hides the system bars and turns the device to suit the video; the back gesture leaves. */
   enterFullScreen(): void {
-    if (this._fullScreen || this.disposed) return;
-    this._fullScreen = true;
-    this._removeBackHandler = addBackHandler(() => {
-      this.exitFullScreen();
-      return true;
-    });
-    setSystemBarHidden(true, 'fade');
-    this._orientationPending = true;
-    this._lockToVideo();
+    if (this._fullScreen.active || this.disposed) return;
+    this._fullScreen.enter(this._media, () => this.exitFullScreen());
     this.showControls();
     this.changed();
   }
 
-  /**
-   * Shows the system bars again and holds the device upright again: the screens are laid out for
-   * portrait only (turned, the library list's cover would fill the screen).
-   */
+  /** Shows the system bars again and holds the device upright again. */
   exitFullScreen(): void {
-    if (!this._fullScreen) return;
-    this._fullScreen = false;
-    this._removeBackHandler?.();
-    this._removeBackHandler = null;
-    this._orientationPending = false;
-    setSystemBarHidden(false, 'fade');
-    lockOrientation(OrientationLock.PORTRAIT_UP);
+    if (!this._fullScreen.active) return;
+    this._fullScreen.exit();
     if (!this.disposed) {
       this.showControls();
       this.changed();
     }
-  }
-
-  /**
-   * Turns the device to suit the picture. An initialised media whose size is still unknown (iOS
-   * announces it after readyToPlay) waits for it; before initialisation the frame's ratio stands in.
-   */
-  private _lockToVideo(): void {
-    const { width, height } = this._media.size;
-    const known = width > 0 && height > 0;
-    if (!known && this._media.isInitialized) return;
-    this._orientationPending = false;
-    const ratio = known ? width / height : this.aspectRatio;
-    if (ratio > 1) lockOrientation(OrientationLock.LANDSCAPE);
-    else if (ratio < 1) lockOrientation(OrientationLock.PORTRAIT);
-    else lockOrientation(OrientationLock.ALL);
   }
 
   /** Leaves the media controller alone: its owner disposes it. */
@@ -250,9 +212,4 @@ export class ControlsController extends Observable {
     super.dispose();
     this.exitFullScreen();
   }
-}
-
-function lockOrientation(lock: ScreenOrientation.OrientationLock): void {
-  // The web preview cannot lock outside the browser's own full screen; nothing to do about it.
-  ignoreFailure(ScreenOrientation.lockAsync(lock));
 }

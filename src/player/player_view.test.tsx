@@ -7,11 +7,11 @@ import type { TestInstance } from 'test-renderer';
 
 import { IONICONS_GLYPHS } from '@/fonts/ionicons';
 import { MATERIAL_ICONS_GLYPHS } from '@/fonts/material_icons';
+import { ControlsController } from '@/media/controls_controller';
+import { VideoPlayerController } from '@/media/video_player_controller';
 import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
-import { ControlsController } from './controls_controller';
-import { formatTime, PlayerView } from './player_view';
-import { VideoPlayerController } from './video_player_controller';
+import { PlayerView } from './player_view';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 
@@ -285,15 +285,6 @@ test('a tap anywhere shows hidden controls again', async () => {
   expect(screen.queryByTestId('player-bar')).toBeNull();
   await fireEvent.press(screen.getByTestId('player-surface'));
   expect(screen.getByTestId('player-bar')).toBeTruthy();
-});
-
-test.each([
-  [0, '0:00'],
-  [59_999, '0:59'],
-  [61_000, '1:01'],
-  [3_725_000, '1:02:05'],
-])('formatTime(%d) is %s', (ms, text) => {
-  expect(formatTime(ms)).toBe(text);
 });
 
 describe.each(['ios', 'android'] as const)('the controls to assistive technology on %s', (os) => {

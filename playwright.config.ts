@@ -5,6 +5,18 @@ import { defineConfig } from '@playwright/test';
 
 import { DEV_SERVER_PORT, E2E_PORT as PORT } from './e2e/ports';
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './scripts/chromium.mjs';
+import { exportProblem } from './scripts/export_freshness.cjs';
+
+// Before the preview server starts over dist/: a missing export would have it wait out its
+// timeout, a stale one would test old code. In the runner only: a worker that loads this config
+// while a source is being edited must not stop the run it is part of.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  const problem = exportProblem(__dirname);
+  if (problem) {
+    console.error(`End-to-end tests: ${problem}.`);
+    process.exit(2);
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,15 +1,25 @@
 #!/usr/bin/env node
-// Every check, in order: types (once as the phones resolve platform files, once as the web does,
-// then the app's own code alone without the tests' and Node's globals), lint, formatting, the
-// content files, Jest, the web export, a smoke run of the benchmarks on it and the end-to-end
-// tests. Each step runs even when an earlier one failed, so one run reports everything; the last
+// Every check, in order: the Expo-managed dependencies, types (once as the phones resolve platform
+// files, once as the web does, then the app's own code alone without the tests' and Node's
+// globals), lint, the import graph, formatting, the content files, Jest, the native config and
+// bundles, the web export, a smoke run of the benchmarks on it and the end-to-end tests. Each step runs even when an earlier one failed, so one run reports everything; the last
 // line gives the totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readCommandLine } from './command_line.mjs';
 import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureInstalled } from './ensure_installed.mjs';
+
+readCommandLine({
+  script: 'scripts/check_all.mjs',
+  usage: `Usage: node scripts/check_all.mjs   (npm test)
+
+Runs every check in order, each even when an earlier one failed, installing the dependencies and
+Chromium first when needed, and ends with the totals of Jest and Playwright: "N passed, N failed".
+Exits 1 when any step failed. It takes no options.`,
+});
 
 const root = join(import.meta.dirname, '..');
 const results = join(root, 'e2e-results');

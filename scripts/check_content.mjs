@@ -6,6 +6,8 @@ import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { readCommandLine } from './command_line.mjs';
+
 const require = createRequire(import.meta.url);
 const rules = require('./content_rules.cjs');
 
@@ -34,6 +36,16 @@ function invokedDirectly() {
   }
 }
 
+const USAGE = `Usage: node scripts/check_content.mjs [root]
+
+Checks the four data files under <root>/assets/database/ (the project's own by default): one line
+per problem and exit code 1, or a one-line summary and exit code 0. Warnings do not fail.`;
+
 if (invokedDirectly()) {
-  process.exitCode = run(resolve(process.argv[2] ?? resolve(dirname(self), '..')));
+  const { positionals } = readCommandLine({
+    script: 'scripts/check_content.mjs',
+    usage: USAGE,
+    positionals: 1,
+  });
+  process.exitCode = run(resolve(positionals[0] ?? resolve(dirname(self), '..')));
 }

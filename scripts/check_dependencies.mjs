@@ -9,6 +9,17 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readCommandLine } from './command_line.mjs';
+
+readCommandLine({
+  script: 'scripts/check_dependencies.mjs',
+  usage: `Usage: node scripts/check_dependencies.mjs
+
+Checks the Expo-managed packages against the versions SDK 58 expects (expo install --check,
+offline), and holds the few that the registry here lacks at exactly their pinned releases. Exits 1
+on any other difference. It takes no options.`,
+});
+
 const root = join(import.meta.dirname, '..');
 const readJson = (file) => JSON.parse(readFileSync(join(root, file), 'utf8'));
 

@@ -18,6 +18,17 @@ import { join } from 'node:path';
 import pngjs from 'pngjs';
 
 import { dataAssetProblems } from './check_data_assets.mjs';
+import { readCommandLine } from './command_line.mjs';
+
+readCommandLine({
+  script: 'scripts/check_native.mjs',
+  usage: `Usage: node scripts/check_native.mjs
+
+Checks offline what the phone builds get without building them: prebuilds android/ and ios/ from
+the SDK's own template (removed afterwards) and checks their ad ids, target SDK, launch screens,
+privacy manifest, permissions and fonts, and builds the Android and iOS JavaScript bundles. Exits 1
+on any problem. It takes no options.`,
+});
 
 const require = createRequire(import.meta.url);
 const { ICON_FACES, subsetFiles, TEXT_FACES } = require('./font_subsets.cjs');

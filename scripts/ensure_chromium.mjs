@@ -1,9 +1,13 @@
 // The end-to-end tests drive Debian's Chromium. On a machine without it, `npm test` installs the
 // `chromium` package with apt-get, as root or through sudo when that needs no password; otherwise
-// it names the one command to run. Never a downloaded browser.
+// it names the one command to run. Never a downloaded browser. Run by itself, it does the same
+// and prints the browser's path.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromiumPath } from './chromium.mjs';
+import { readCommandLine } from './command_line.mjs';
 
 const PACKAGES = ['chromium', 'fonts-liberation'];
 export const INSTALL_COMMAND = `sudo apt-get update && sudo apt-get install -y ${PACKAGES.join(' ')}`;
@@ -45,4 +49,19 @@ export function ensureChromium() {
   if (!installed)
     console.error(`Could not install chromium. Install it with:\n  ${INSTALL_COMMAND}`);
   return installed;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  readCommandLine({
+    script: 'scripts/ensure_chromium.mjs',
+    usage: `Usage: node scripts/ensure_chromium.mjs
+
+Prints the path of the Chromium that the end-to-end tests and the benchmarks use (CHROMIUM_PATH,
+or Debian's chromium on PATH). Without one, installs Debian's chromium with apt-get, as root or
+through sudo when that needs no password, or else names the command to run and exits 1. It takes
+no options.`,
+  });
+  const path = ensureChromium();
+  if (path) console.log(path);
+  process.exit(path ? 0 : 1);
 }

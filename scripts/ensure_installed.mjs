@@ -1,10 +1,15 @@
-// Installs the locked dependencies when a fresh checkout has none yet.
+// Installs the locked dependencies when node_modules does not hold what package-lock.json locks:
+// on a fresh checkout, and again whenever the lockfile has changed since the last install.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const { installReason } = require('./install_state.cjs');
 
 export function ensureInstalled(root, env) {
-  if (existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
+  const reason = installReason(root);
+  if (!reason) return;
+  console.log(`Installing the locked dependencies (npm ci): ${reason}.`);
   const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
     env,

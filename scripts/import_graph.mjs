@@ -7,12 +7,24 @@
 import { cruise } from 'dependency-cruiser';
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 import { createRequire } from 'node:module';
-import { parseArgs } from 'node:util';
+
+import { readCommandLine } from './command_line.mjs';
 
 const require = createRequire(import.meta.url);
 const { LAYERS, layerOf } = require('./layers.cjs');
 
-const { values: options } = parseArgs({ options: { json: { type: 'boolean', default: false } } });
+const USAGE = `Usage: node scripts/import_graph.mjs [--json]
+
+Prints every arrow between the folders of src/ (and to the packages), as the phones and as the web
+resolve platform files, each marked "down" or "UP" by the layer table of scripts/layers.cjs; exits
+1 when any arrow runs up.
+  --json  the arrows of each platform and those that run up, as JSON`;
+
+const { values: options } = readCommandLine({
+  script: 'scripts/import_graph.mjs',
+  usage: USAGE,
+  options: { json: { type: 'boolean', default: false } },
+});
 
 const PLATFORMS = {
   phones: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js'],

@@ -8,8 +8,9 @@
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { extname, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import send from 'send';
+
+import { readCommandLine, refuse } from './command_line.mjs';
 
 const require = createRequire(import.meta.url);
 const { handleVideoHostRequest } = require('./video_host_proxy.js');
@@ -99,32 +100,34 @@ function createPreviewHandler({ root, mediaDir }) {
   };
 }
 
-const USAGE = 'node scripts/serve_web.mjs [--port 8080] [--dir dist] [--media e2e/fixtures/media]';
+const SCRIPT = 'scripts/serve_web.mjs';
+const USAGE = `Usage: node ${SCRIPT} [--port 8080] [--dir dist] [--media e2e/fixtures/media]
 
-/** The server's settings from `args`; a wrong argument ends the server with its usage. */
+Serves the web export in --dir on 127.0.0.1 (--port, PORT or 8080), forwarding the stream
+resolver's requests under /video-host/ to the video host, and the files of --media under
+/e2e-media/ when given. --port=8080 and the like work too.`;
+
+/** The server's settings from `args`; a wrong argument ends the server in one line. */
 function settingsFrom(args) {
-  try {
-    const { values } = parseArgs({
-      args,
-      options: {
-        port: { type: 'string', default: process.env.PORT || '8080' },
-        dir: { type: 'string', default: 'dist' },
-        media: { type: 'string', default: '' },
-      },
-    });
-    const port = Number(values.port);
-    if (!Number.isInteger(port) || port < 0 || port > 65535) {
-      throw new Error(`Not a port: ${values.port}`);
-    }
-    return {
-      port,
-      root: resolve(values.dir),
-      mediaDir: values.media ? resolve(values.media) : '',
-    };
-  } catch (error) {
-    console.error(`${error.message}\nUsage: ${USAGE}`);
-    process.exit(2);
+  const { values } = readCommandLine({
+    script: SCRIPT,
+    usage: USAGE,
+    args,
+    options: {
+      port: { type: 'string', default: process.env.PORT || '8080' },
+      dir: { type: 'string', default: 'dist' },
+      media: { type: 'string', default: '' },
+    },
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    refuse(SCRIPT, `Not a port: ${values.port}`);
   }
+  return {
+    port,
+    root: resolve(values.dir),
+    mediaDir: values.media ? resolve(values.media) : '',
+  };
 }
 
 const settings = settingsFrom(process.argv.slice(2));

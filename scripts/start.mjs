@@ -7,6 +7,19 @@ import { join } from 'node:path';
 
 import { ensureInstalled } from './ensure_installed.mjs';
 
+const USAGE = `Usage: node scripts/start.mjs [expo start options]   (npm start -- [options])
+
+Runs the web preview under Expo's development server (expo start --web --offline) on
+http://localhost:8081, PORT choosing another port, installing the dependencies first when
+package-lock.json changed since the last install. Every other option goes to expo start as it is
+(npx expo start --help lists them): --localhost keeps the server on loopback.`;
+
+// Its own --help only: anything else is the development server's to read.
+if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
 const root = join(import.meta.dirname, '..');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 delete env.CI;

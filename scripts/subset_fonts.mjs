@@ -7,6 +7,16 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { readCommandLine } from './command_line.mjs';
+
+readCommandLine({
+  script: 'scripts/subset_fonts.mjs',
+  usage: `Usage: node scripts/subset_fonts.mjs   (npm run fonts)
+
+Cuts the app's fonts down to what it draws and writes them under assets/fonts/ (<name>.ttf for the
+phones, <name>.woff2 for the web preview). It takes no options.`,
+});
+
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 

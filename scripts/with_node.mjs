@@ -83,10 +83,24 @@ export function withAcceptedNode(env = process.env) {
   };
 }
 
+const USAGE = `Usage: node scripts/with_node.mjs <command> [args...]
+
+Runs <command> under a Node.js the project accepts (^22.13 || ^24.3 || >=26): this one when it
+is of those lines, else Node.js ${PINNED_NODE}, installed once from the npm registry into .node/
+and put first on the PATH. Only its own first argument is read: the command's options, --help
+included, go to the command.`;
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const [command, ...args] = process.argv.slice(2);
-  if (!command) {
-    console.error('usage: node scripts/with_node.mjs <command> [args…]');
+  if (command === '--help' || command === '-h') {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  if (!command || command.startsWith('-')) {
+    const what = command ? `Unknown option '${command}'` : 'no command given';
+    console.error(
+      `scripts/with_node.mjs: ${what} (node scripts/with_node.mjs --help for its usage)`,
+    );
     process.exit(2);
   }
   const run = spawnSync(command, args, {

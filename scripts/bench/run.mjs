@@ -7,7 +7,8 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+
+import { readCommandLine } from '../command_line.mjs';
 
 import { CPU_THROTTLE, launchBrowser } from './browser.mjs';
 import { expoExport, prepareFloor, prepareRevisionCopy } from './build.mjs';
@@ -29,7 +30,25 @@ const SHORT_LIST_SIZE = 20;
 // The push button runs its action this long after the finger lifts, by design.
 const BUTTON_DELAY_MS = 320;
 
-const { values: options } = parseArgs({
+const USAGE = `Usage: node scripts/bench/run.mjs [options]   (npm run bench -- [options])
+
+Builds the app and its floors, measures them in headless Chromium and the Android export, and
+prints one table (scripts/bench/README.md tells each figure).
+  --runs N         runs per timed figure (7)
+  --cycles N       player open/close cycles (50)
+  --only A,B       figures: sizes, start, modules, continue, list, player (all)
+  --lists A,B      list figures: long, short, flash, floor, pictures (all)
+  --baseline REV   measure the app as git revision REV has it beside this one
+  --app-web DIR    the app's web export in DIR instead of one of the bench's own
+  --skip-build     reuse the exports in bench-results/ (a missing one is made)
+  --snapshots      heap snapshots after the player's cycle 6 and its last
+  --profile        a CPU profile of each list build's first run
+  --smoke          npm test's run: the app's web build alone, no timing judged
+Preview servers listen on BENCH_PORTS (first-last, 8790-8799 by default).`;
+
+const { values: options } = readCommandLine({
+  script: 'scripts/bench/run.mjs',
+  usage: USAGE,
   options: {
     runs: { type: 'string', default: '7' },
     cycles: { type: 'string', default: '50' },

@@ -1,5 +1,5 @@
-// Renders the artwork of art.mjs to the app's PNG assets:
-//   node scripts/make_images/render.mjs
+// Renders the artwork of art.mjs to the app's PNG assets (all, or the images named):
+//   node scripts/make_images/render.mjs [name...]
 // Writes each SVG source to scripts/make_images/svg/, renders it with Chromium (CHROMIUM_PATH or
 // /usr/bin/chromium) and, when pngquant, optipng and zopflipng are on PATH, shrinks the PNG; the
 // favicon is also written as the web page's public/favicon.ico.
@@ -8,6 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { readCommandLine, refuse } from '../command_line.mjs';
 
 import * as art from './art.mjs';
 import { icoOf } from './ico.cjs';
@@ -72,7 +74,23 @@ function shrink(file, quantize) {
   if (has('zopflipng')) spawnSync('zopflipng', ['-y', '-m', file, file]);
 }
 
-const only = process.argv.slice(2);
+const SCRIPT = 'scripts/make_images/render.mjs';
+const NAMES = IMAGES.map((image) => image.name);
+const USAGE = `Usage: node ${SCRIPT} [name...]
+
+Renders the artwork of art.mjs to the app's PNG assets with Chromium (CHROMIUM_PATH or
+/usr/bin/chromium), shrinking each PNG with pngquant, optipng and zopflipng where they are on PATH.
+Renders every image, or only those named: ${NAMES.join(', ')}.`;
+
+const { positionals: only } = readCommandLine({
+  script: SCRIPT,
+  usage: USAGE,
+  positionals: Infinity,
+});
+const unknown = only.filter((name) => !NAMES.includes(name));
+if (unknown.length) {
+  refuse(SCRIPT, `no image ${unknown.join(', ')}; the images are ${NAMES.join(', ')}`);
+}
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
 });

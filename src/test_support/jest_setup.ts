@@ -8,6 +8,8 @@ import './fakes/expo_video_fake';
 import './fakes/asset_source_fake';
 import './fakes/navigation_bar_fake';
 import './reported_errors';
+// React's act() warnings fail the test; lines of Jest's stand-ins that are no fault are dropped.
+import './console_guard';
 
 // The library's own in-memory mock: every method is a jest.fn, so a test can make one fail.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -25,22 +27,4 @@ beforeEach(() => {
 // the next test file's async work.
 afterEach(() => {
   jest.useRealTimers();
-});
-
-// React's warning of a state update outside act(): the test let something it started run on
-// unwatched, and what it then checks may not be what the screen shows. It fails that test.
-const actWarnings: string[] = [];
-const consoleError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
-    actWarnings.push(args[0].replace('%s', String(args[1])).split('\n')[0]!);
-  }
-  consoleError(...args);
-};
-beforeEach(() => {
-  actWarnings.length = 0;
-});
-afterEach(() => {
-  if (actWarnings.length)
-    throw new Error(`State updates outside act():\n${actWarnings.join('\n')}`);
 });

@@ -123,6 +123,9 @@ async function doubleTap(
   // One act from the first action to the second, so that whatever the first has started
   // updates the screen inside it.
   await act(async () => {
+    // React checks that this act() is awaited in a microtask, which the fake clock holds until the
+    // timers advance: let the await take hold first, or React sees the act as not awaited.
+    await flushPromises();
     jest.advanceTimersByTime(320 - gap);
     await between();
     jest.advanceTimersByTime(gap);
@@ -132,11 +135,11 @@ async function doubleTap(
 
 /** Library 2 tapped, its lock dialog on top. */
 async function toLockedDialog() {
-  const world = await renderApp({ language: 'english' });
+  const { calls, connectivity, prefs } = await renderApp({ language: 'english' });
   await settle();
   await doubleTap(buttonOf(screen.getByTestId('library-open-2')), 0);
   await afterTransitions();
-  return world;
+  return { calls, connectivity, prefs };
 }
 
 /** On to the loading dialog, whose rewarded ad has loaded and is on screen. */

@@ -1,10 +1,13 @@
 // Lint: Expo's rules, Prettier for layout, one import order, no import cycles, and import fences
 // that keep each platform SDK inside the adapter that wraps it and keep the state classes free of
 // React, React Native, Expo and navigation. In the app and the packages, with type information,
-// no promise is left without a way for its failure to go.
+// no promise is left without a way for its failure to go, and every switch over a union names
+// each member. Tests follow the Testing Library's rules; file names are lower snake case.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const checkFile = require('eslint-plugin-check-file');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 const { LAYERS, foldersAbove } = require('./scripts/layers.cjs');
 
@@ -183,13 +186,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // What is built, fetched or generated (as .gitignore lists it) is not linted; ESLint leaves
+    // node_modules out itself.
     ignores: [
       '.node/*',
+      '.expo/*',
       'dist/*',
+      'generated/*',
+      'web-build/*',
       'android/*',
       'ios/*',
       'e2e-results/*',
       'bench-results/*',
+      'test-results/*',
+      'playwright-report/*',
       'scripts/bench/floors/*',
       // Not source files, though Expo's web override matches their names.
       'tsconfig*.web.json',
@@ -202,6 +212,11 @@ module.exports = defineConfig([
         typescript: { project: './tsconfig.json', extensions: SOURCE_EXTENSIONS },
         node: { extensions: SOURCE_EXTENSIONS },
       },
+      // The import rules leave the installed packages' exports unread: reading them took two
+      // thirds of a lint. No cycle runs through them (a package imports nothing of the app; a
+      // workspace package's own files are reached under packages/), and TypeScript checks the
+      // names imported from them.
+      'import/ignore': ['node_modules'],
     },
     rules: {
       // Packages, then the app's `@/` modules, then parents, then siblings; a blank line between.
@@ -234,14 +249,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Type information for the promise rules below. A file is typed by the first project that
-    // holds it: the phones' resolution for all but the `.web` files, which only the web's holds.
+    // Type information for the typed rules below, from the project service: the phones'
+    // resolution (tsconfig.json) for all but the `.web` files, which only the web's holds. The
+    // service looks for the nearest tsconfig.json alone, so those few keep a program of their own.
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
-      parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.web.json'],
-        tsconfigRootDir: __dirname,
-      },
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+  },
+  {
+    files: ['**/*.web.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.web.json' },
     },
   },
   {
@@ -258,6 +277,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
       '@typescript-eslint/return-await': ['error', 'error-handling-correctness-only'],
+    },
+  },
+  {
+    // A switch over a union names each of its members, even beside a `default`, so that a member
+    // added later is met at every switch; a switch over an open type (a string, a number) says
+    // what becomes of the values it does not name.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: true },
+      ],
     },
   },
   {
@@ -281,6 +312,25 @@ module.exports = defineConfig([
   {
     files: ['src/model/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': modelFence },
+  },
+  {
+    // The player's state is React-free like the state classes; its views are in src/player. A
+    // rule of its own, so the SDK fences of the media adapters above still apply beside it.
+    files: ['src/media/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react-native', 'react-native-web'],
+              message: 'The media state draws nothing: views of the player go in src/player.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'packages/*/src/**/*.{ts,tsx}'],
@@ -328,6 +378,34 @@ module.exports = defineConfig([
       // Playwright fixtures receive a `use` callback that is not React's hook.
       'react-hooks/rules-of-hooks': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    // The Testing Library's rules, on React Native Testing Library 14: render, act, fireEvent and
+    // userEvent all return promises to await.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**/*.{ts,tsx}'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      // fireEvent is asynchronous in RNTL 14, so awaiting it is right.
+      'testing-library/no-await-sync-events': 'off',
+      // The custom renders return a harness (the render result with the fakes it drives); to name
+      // it `view` or `utils` would rename it in a hundred tests and catch no fault.
+      'testing-library/render-result-naming-convention': 'off',
+    },
+  },
+  {
+    // File names are lower snake case; `.web`, `.native`, `.test` and the like after the first dot
+    // are the bundler's and Jest's, not part of the name.
+    files: ['src/**', 'packages/*/src/**', 'scripts/**', 'e2e/**'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/filename-naming-convention': [
+        'error',
+        { '**/*': 'SNAKE_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
     },
   },
 ]);

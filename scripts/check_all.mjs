@@ -2,8 +2,9 @@
 // Every check, in order: the Expo-managed dependencies, types (once as the phones resolve platform
 // files, once as the web does, then the app's own code alone without the tests' and Node's
 // globals), lint, the import graph, formatting, the content files, Jest, the native config and
-// bundles, the web export, a smoke run of the benchmarks on it and the end-to-end tests. Each step runs even when an earlier one failed, so one run reports everything; the last
-// line gives the totals of Jest and Playwright.
+// bundles, the web export, a smoke run of the benchmarks on it and the end-to-end tests. Each step
+// runs even when an earlier one failed, so one run reports everything; the last line gives the
+// totals of Jest and Playwright.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -41,10 +42,12 @@ const steps = [
   // The app's own code once more without the tests' and Node's globals, which Hermes lacks.
   ['typecheck (app, native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']],
   ['typecheck (app, web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.web.json']],
-  // The package's own scripts, so that `npm run lint` and `npm run format:check` check the same.
-  ['lint', 'npm', ['run', 'lint']],
+  // The same rules as `npm run lint`, without its cache: a typed finding can come from a change
+  // in another file than the one it is in, which a file's cached result does not see.
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   // The folders' imports under both platforms' resolution, type imports included.
   ['import graph', 'node', ['scripts/import_graph.mjs']],
+  // The package's own script, so that `npm run format:check` checks the same.
   ['format', 'npm', ['run', 'format:check']],
   ['content', 'node', ['scripts/check_content.mjs']],
   ['jest', 'npx', ['jest', '--ci']],

@@ -20,7 +20,7 @@ function ruleIdsFor(cases: readonly Case[]): string[][] {
     const typed = Object.keys(rules).filter((name) => rules[name].meta.docs?.requiresTypeChecking);
     const untyped = {
       files: absent,
-      languageOptions: { parserOptions: { project: false } },
+      languageOptions: { parserOptions: { project: false, projectService: false } },
       rules: Object.fromEntries(typed.map((name) => ['@typescript-eslint/' + name, 'off'])),
     };
     (async () => {
@@ -48,11 +48,16 @@ function ruleIdsFor(cases: readonly Case[]): string[][] {
 const MODEL = 'src/model/lint_probe.ts';
 const VIEW = 'src/screens/lint_probe.tsx';
 const MEDIA_VIEW = 'src/player/lint_probe.tsx';
+const MEDIA_STATE = 'src/media/lint_probe.ts';
 
 // The type-aware rules need a file that a TypeScript project holds: these probes stand in for
-// the text of real files, one in the app's code and one test.
+// the text of real files in the app's code, its tests, its test support and the scripts.
 const APP_FILE = 'src/utilities/deferred.ts';
 const TEST_FILE = 'src/utilities/error_report.test.ts';
+const VIEW_TEST_FILE = 'src/accessibility/touch_target.test.tsx';
+const TEST_SUPPORT_FILE = 'src/test_support/flush_promises.ts';
+const SCRIPT_FILE = 'scripts/loopback_request.ts';
+const WEB_FILE = 'src/utilities/app_exit.web.ts';
 
 /** A module that starts an asynchronous step in the way `started` writes it. */
 const starting = (started: string) =>
@@ -61,6 +66,35 @@ const starting = (started: string) =>
   `export function probe(): void {\n  ${started};\n}\n\nexport const helpers = [ignoreFailure, unattended];\n`;
 
 const FLOATING = ['@typescript-eslint/no-floating-promises'];
+
+/** A module whose switch over `value` (a union, or an open string) has the branches given. */
+const switching = (type: string, branches: string) =>
+  "export type Phase = 'idle' | 'loading' | 'done';\n\n" +
+  `export function probe(value: ${type}, seen: number[]): void {\n` +
+  `  switch (value) {\n${branches}  }\n}\n`;
+
+const branch = (label: string) => `    ${label}:\n      seen.push(0);\n      break;\n`;
+const IDLE_AND_LOADING = branch("case 'idle'") + branch("case 'loading'");
+const DONE = branch("case 'done'");
+const OTHERWISE = branch('default');
+const NOT_EXHAUSTIVE = ['@typescript-eslint/switch-exhaustiveness-check'];
+
+/** A test that renders a pressable text and then does `step` with it. */
+const pressing = (step: string) =>
+  "import { act, fireEvent, render, screen } from '@testing-library/react-native';\n" +
+  "import { Text } from 'react-native';\n\n" +
+  "test('probe', async () => {\n" +
+  '  const onPress = jest.fn();\n' +
+  '  const view = await render(<Text onPress={onPress}>Go</Text>);\n' +
+  `  ${step};\n` +
+  '  expect(onPress).toHaveBeenCalled();\n' +
+  '  expect([act, screen, view]).toHaveLength(3);\n' +
+  '});\n';
+
+const PRESS = "fireEvent.press(screen.getByText('Go'))";
+const UNAWAITED = ['testing-library/await-async-events'];
+const NAME = ['check-file/filename-naming-convention'];
+const plain = 'export const probe = 1;\n';
 
 const use = (from: string, name = 'value') =>
   `import { ${name} } from '${from}';\n\nexport const probe = ${name};\n`;
@@ -100,6 +134,21 @@ const cases: readonly (Case & { expected: string[] })[] = [
   },
   { file: VIEW, source: use('react-native', 'View'), expected: [] },
   { file: MEDIA_VIEW, source: use('expo-video', 'VideoView'), expected: ['no-restricted-imports'] },
+  {
+    file: MEDIA_STATE,
+    source: use('react', 'useState'),
+    expected: ['@typescript-eslint/no-restricted-imports'],
+  },
+  {
+    file: MEDIA_STATE,
+    source: use('react-native', 'View'),
+    expected: ['@typescript-eslint/no-restricted-imports'],
+  },
+  {
+    file: MEDIA_STATE,
+    source: use('expo-video', 'createVideoPlayer'),
+    expected: ['no-restricted-imports'],
+  },
   {
     file: MEDIA_VIEW,
     source: use('expo-navigation-bar', 'setVisibilityAsync'),
@@ -175,9 +224,54 @@ const cases: readonly (Case & { expected: string[] })[] = [
     source: starting('expect(step()).resolves.toBeUndefined()'),
     expected: FLOATING,
   },
+  // A switch over a union names every member; a `default` does not stand in for the missing.
+  { file: APP_FILE, source: switching('Phase', IDLE_AND_LOADING), expected: NOT_EXHAUSTIVE },
+  {
+    file: APP_FILE,
+    source: switching('Phase', IDLE_AND_LOADING + OTHERWISE),
+    expected: NOT_EXHAUSTIVE,
+  },
+  { file: APP_FILE, source: switching('Phase', IDLE_AND_LOADING + DONE), expected: [] },
+  { file: APP_FILE, source: switching('string', IDLE_AND_LOADING), expected: NOT_EXHAUSTIVE },
+  { file: APP_FILE, source: switching('string', IDLE_AND_LOADING + OTHERWISE), expected: [] },
+  { file: TEST_FILE, source: switching('Phase', IDLE_AND_LOADING), expected: NOT_EXHAUSTIVE },
+  { file: SCRIPT_FILE, source: switching('Phase', IDLE_AND_LOADING), expected: NOT_EXHAUSTIVE },
+  // A `.web` file, which only the web preview's project holds, is typed too.
+  { file: WEB_FILE, source: switching('Phase', IDLE_AND_LOADING), expected: NOT_EXHAUSTIVE },
+  // RNTL 14's events are promises: a test awaits them, and `void` (which the promise rule lets
+  // tests use) does not hide one.
+  { file: VIEW_TEST_FILE, source: pressing(`await ${PRESS}`), expected: [] },
+  { file: VIEW_TEST_FILE, source: pressing(`void ${PRESS}`), expected: UNAWAITED },
+  { file: VIEW_TEST_FILE, source: pressing(PRESS), expected: [...FLOATING, ...UNAWAITED] },
+  {
+    file: VIEW_TEST_FILE,
+    source: pressing(`await act(() => ${PRESS})`),
+    expected: ['testing-library/no-unnecessary-act'],
+  },
+  {
+    file: VIEW_TEST_FILE,
+    source: pressing("await fireEvent.press(view.getByText('Go'))"),
+    expected: ['testing-library/prefer-screen-queries'],
+  },
+  {
+    file: TEST_SUPPORT_FILE,
+    source:
+      "import { fireEvent } from '@testing-library/react-native';\n" +
+      "import type { TestInstance } from 'test-renderer';\n\n" +
+      'export function pressOn(node: TestInstance): void {\n  void fireEvent.press(node);\n}\n',
+    expected: UNAWAITED,
+  },
+  // File names are lower snake case; what follows the first dot is not part of the name.
+  { file: 'src/utilities/lintProbe.ts', source: plain, expected: NAME },
+  { file: 'src/screens/Lint_probe.web.tsx', source: plain, expected: NAME },
+  { file: 'src/screens/lint_probe.web.tsx', source: plain, expected: [] },
+  { file: 'packages/korvane/src/LintProbe.ts', source: plain, expected: NAME },
+  { file: 'scripts/lintProbe.mjs', source: plain, expected: NAME },
+  { file: 'e2e/lint-probe.e2e.ts', source: plain, expected: NAME },
+  { file: 'e2e/lint_probe.e2e.ts', source: plain, expected: [] },
 ];
 
-test('the import fences, the import order and the promise rules hold where they are meant to', () => {
+test('each lint guard holds where it is meant to, and only there', () => {
   const found = ruleIdsFor(cases);
   expect(cases.map(({ file, source }, i) => ({ file, source, found: found[i] }))).toEqual(
     cases.map(({ file, source, expected }) => ({ file, source, found: expected })),

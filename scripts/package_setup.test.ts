@@ -36,10 +36,13 @@ describe('the scripts', () => {
     expect(Object.keys(manifest.scripts).filter((name) => commands.has(name))).toEqual([]);
   });
 
-  it('lint with no warning allowed, which is what `npm test` runs', () => {
-    expect(manifest.scripts.lint).toMatch(/--max-warnings 0\b/);
+  it('lint with no warning allowed, as `npm test` does without the cache', () => {
+    const lint = 'eslint . --max-warnings 0';
+    expect(manifest.scripts.lint).toMatch(new RegExp(`^${lint} --cache\\b`));
     expect(manifest.scripts['format:check']).toBe('prettier --check .');
-    expect(read('scripts/check_all.mjs')).toContain("['lint', 'npm', ['run', 'lint']]");
+    const checks = read('scripts/check_all.mjs');
+    expect(checks).toContain("['lint', 'npx', ['eslint', '.', '--max-warnings', '0']]");
+    expect(checks).toContain("['format', 'npm', ['run', 'format:check']]");
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, type RefObject } from 'react';
 import { type HostInstance, Platform, Pressable, Text, View } from 'react-native';
 
@@ -187,25 +187,25 @@ describe.each(['ios', 'android'] as const)('a dialog view on %s', (os) => {
       rememberOpener(target);
     };
     const view = await render(<Screen dialogOpen={false} onOpen={onOpen} />);
-    await fireEvent.press(view.getByRole('button', { name: 'Open' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await view.rerender(<Screen dialogOpen onOpen={onOpen} />);
 
-    const title = view.getByTestId('title');
+    const title = screen.getByTestId('title');
     expect(title.props.accessible).toBe(true);
     expect(fake.sendAccessibilityEvent).toHaveBeenCalledTimes(1);
     const [focused, kind] = fake.sendAccessibilityEvent.mock.calls[0]!;
     expect(kind).toBe('focus');
     expect(focused).not.toBe(opener);
-    expect(view.getByTestId('dialog').props).toMatchObject(
+    expect(screen.getByTestId('dialog').props).toMatchObject(
       os === 'ios' ? { accessibilityViewIsModal: true } : { importantForAccessibility: 'yes' },
     );
     // What lies beneath is out of the screen reader's reach while the dialog is open.
-    expect(view.queryByRole('button', { name: 'Open' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open' })).toBeNull();
 
     await view.rerender(<Screen dialogOpen={false} onOpen={onOpen} />);
     await act(() => jest.advanceTimersByTime(0));
     expect(fake.sendAccessibilityEvent).toHaveBeenLastCalledWith(opener, 'focus');
     expect(opener).not.toBeNull();
-    expect(view.getByRole('button', { name: 'Open' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 });

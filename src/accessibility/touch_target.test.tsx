@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { TouchTargetArea, useTouchTarget } from './touch_target';
@@ -31,19 +31,19 @@ describe.each([
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   test('reaches the minimum target through its hit slop, with nothing drawn around it', async () => {
-    const view = await render(<SmallControl />);
-    await fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
-    expect(view.getByTestId('control').props.hitSlop).toEqual(slop);
-    expect(view.queryByTestId('touch-target-area')).toBeNull();
+    await render(<SmallControl />);
+    await fireEvent(screen.getByTestId('control'), 'layout', layout(34, 28));
+    expect(screen.getByTestId('control').props.hitSlop).toEqual(slop);
+    expect(screen.queryByTestId('touch-target-area')).toBeNull();
   });
 });
 
 test('in the web preview the same control grows by an invisible area instead', async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  const view = await render(<SmallControl />);
-  await fireEvent(view.getByTestId('control'), 'layout', layout(34, 28));
-  expect(view.getByTestId('control').props.hitSlop).toBeUndefined();
-  expect(view.getByTestId('touch-target-area').props.style).toMatchObject({
+  await render(<SmallControl />);
+  await fireEvent(screen.getByTestId('control'), 'layout', layout(34, 28));
+  expect(screen.getByTestId('control').props.hitSlop).toBeUndefined();
+  expect(screen.getByTestId('touch-target-area').props.style).toMatchObject({
     left: -5,
     right: -5,
     top: -8,

@@ -289,6 +289,9 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
       case RewardedAdEventType.EARNED_REWARD:
         this.reportReward(rewardItem(payload));
         return;
+      default:
+        // The other events (paid, clicked, impression) change nothing here.
+        return;
     }
   }
 

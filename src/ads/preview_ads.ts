@@ -266,7 +266,8 @@ export function loadPreviewAd<A>(
           new LoadAdError(NETWORK_ERROR, DOMAIN, 'Network error.', 'null'),
         );
         return;
-      default:
+      case 'fill':
+      case 'noshow':
         adLoadCallback.onAdLoaded(create(behaviour));
     }
   }, LOAD_DELAY_MS);

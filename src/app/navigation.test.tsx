@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Easing, StyleSheet, Text } from 'react-native';
 
 import {
@@ -20,14 +20,14 @@ import {
 } from './navigation';
 
 const Stack = createStackNavigator<RootParamList>();
-const screen = (label: string) =>
+const pageOf = (label: string) =>
   function Page() {
     return <Text>{label}</Text>;
   };
 
 async function renderStack(reduceMotion = false) {
   const routes = (['ss', 'sl', 'll', 'vl'] as const).map((name) =>
-    animateRoute({ name }, screen(name)),
+    animateRoute({ name }, pageOf(name)),
   );
   return await render(
     <NavigationContainer ref={navigationRef}>
@@ -41,7 +41,7 @@ async function renderStack(reduceMotion = false) {
         ))}
         <Stack.Screen
           name={DIALOG_ROUTE}
-          component={screen('dialog')}
+          component={pageOf('dialog')}
           options={withoutMotion(dialogRouteOptions, reduceMotion)}
         />
       </Stack.Navigator>
@@ -186,11 +186,11 @@ describe('the route transition', () => {
   ])(
     'with reduce motion %s, a new route and a dialog start at opacity %d',
     async (_name, opacityAtOnce, reduceMotion) => {
-      const view = await renderStack(reduceMotion);
+      await renderStack(reduceMotion);
       await settle();
       /** The opacity of the card that holds the page with `label`. */
       const cardOpacity = (label: string) => {
-        let node = view.getByText(label).parent;
+        let node = screen.getByText(label).parent;
         while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined)
           node = node.parent;
         return StyleSheet.flatten(node!.props.style).opacity;

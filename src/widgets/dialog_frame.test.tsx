@@ -22,7 +22,9 @@ const W = Dimensions.get('window').width;
 
 afterEach(() => jest.restoreAllMocks());
 
-// What the frame's parts start on mount lands before the test ends.
+// What the frame's parts start on mount lands before the test ends. The empty act is not idle:
+// awaiting it applies, inside act, the updates of the promises settled since render.
+// eslint-disable-next-line testing-library/no-unnecessary-act -- see above
 const settled = () => act(async () => {});
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
 
@@ -192,7 +194,7 @@ describe.each(['ios', 'android'] as const)('a dialog to assistive technology on 
         </>,
       ),
     );
-    await act(async () => {});
+    await settled();
     expect(styleOf(screen.getByText('Locked')).color).toBe(ACCESSIBLE_BLUE);
     expect(styleOf(screen.getByRole('button', { name: 'Watch Ad' })).borderColor).toBe(
       ACCESSIBLE_BLUE,

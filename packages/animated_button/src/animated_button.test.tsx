@@ -1,4 +1,4 @@
-import { act, fireEvent, render, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Animated, Easing, type HostInstance, Platform, StyleSheet, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
@@ -51,8 +51,8 @@ function props(overrides: Partial<AnimatedButtonProps> = {}): AnimatedButtonProp
 async function renderButton(overrides: Partial<AnimatedButtonProps> = {}) {
   const initial = props(overrides);
   const view = await render(<AnimatedButton {...initial} />);
-  const button = view.getByRole('button');
-  const style = (testID: string) => StyleSheet.flatten(view.getByTestId(testID).props.style);
+  const button = screen.getByRole('button');
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
   return {
     ...view,
     onPressed: initial.onPressed as jest.Mock,
@@ -99,7 +99,7 @@ describe('press cycle', () => {
   test("Testing Library's userEvent.press drives it like a finger", async () => {
     const button = await renderButton();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.press(button.getByRole('button', { name: 'Play' }));
+    await user.press(screen.getByRole('button', { name: 'Play' }));
     await advance(320);
     expect(button.onPressed).toHaveBeenCalledTimes(1);
   });
@@ -164,8 +164,9 @@ describe('press cycle', () => {
   test('the face is animated only while it moves, and is raised the same at rest', async () => {
     const button = await renderButton();
     // An animated view reaches the renderer with `collapsable` forced off, so that the native
-    // driver can find it; a plain one leaves the prop unset.
+    // driver can find it; a plain one leaves the prop unset. No query finds a view by a prop.
     const animatedFaces = () =>
+      // eslint-disable-next-line testing-library/no-container -- see above
       button.container.queryAll((node) => node.props.collapsable === false).length;
     expect(animatedFaces()).toBe(0);
     expect(button.lift()).toBe(4);
@@ -203,7 +204,7 @@ describe('press cycle', () => {
 
   test('a disabled button takes no touches and says so', async () => {
     const button = await renderButton({ enabled: false });
-    expect(button.getByRole('button')).toBeDisabled();
+    expect(screen.getByRole('button')).toBeDisabled();
     await button.down();
     await button.up();
     await advance(1000);
@@ -229,7 +230,7 @@ describe.each([
 
   async function touch(steps: Step[]) {
     const button = await renderButton();
-    const node = button.getByRole('button');
+    const node = screen.getByRole('button');
     await fireEvent(node, 'responderGrant', at(0, 0));
     for (const [kind, x, y] of steps) {
       const event = x === undefined ? {} : at(x, y!);
@@ -295,7 +296,7 @@ describe.each([
     await advance(1 + 70);
     expect(button.lift()).toBe(4);
 
-    const node = button.getByRole('button');
+    const node = screen.getByRole('button');
     await fireEvent(node, 'responderGrant', at(0, 0));
     await fireEvent(node, 'responderRelease', at(1, 1));
     await advance(320);
@@ -357,8 +358,8 @@ describe('drawing', () => {
       'Play video',
     ],
   ])('is announced as a button named after %s', async (_case, overrides, name) => {
-    const button = await renderButton(overrides);
-    expect(button.getByRole('button', { name })).toBeTruthy();
+    await renderButton(overrides);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });
 
@@ -367,16 +368,16 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
 
   test('it is a button named by its label, with its state and hint', async () => {
     const button = await renderButton({ accessibilityHint: 'Opens the library' });
-    const node = button.getByRole('button', { name: 'Play' });
+    const node = screen.getByRole('button', { name: 'Play' });
     expect(node).toBeEnabled();
     expect(node.props.accessibilityHint).toBe('Opens the library');
     await button.redraw({ enabled: false });
-    expect(button.getByRole('button', { name: 'Play' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
   });
 
   test("the screen reader's activation runs the press cycle; a disabled button ignores it", async () => {
     const button = await renderButton();
-    const node = button.getByRole('button');
+    const node = screen.getByRole('button');
     expect(node.props.accessibilityActions).toEqual([{ name: 'activate' }]);
     await fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     await advance(319);
@@ -386,7 +387,7 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
 
     // The platform delivers the action to a disabled button too: the button itself refuses it.
     await button.redraw({ enabled: false });
-    await deliver(button.getByRole('button'), 'onAccessibilityAction', {
+    await deliver(screen.getByRole('button'), 'onAccessibilityAction', {
       nativeEvent: { actionName: 'activate' },
     });
     await advance(1000);
@@ -403,7 +404,7 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
     '%s gets a touch target of at least the minimum, drawn as before',
     async (_case, width, height) => {
       const button = await renderButton({ width, height });
-      const slop = button.getByRole('button').props.hitSlop as
+      const slop = screen.getByRole('button').props.hitSlop as
         { left: number; right: number; top: number; bottom: number } | undefined;
       const { left = 0, right = 0, top = 0, bottom = 0 } = slop ?? {};
       expect(width + left + right).toBe(Math.max(width, minimum));
@@ -411,15 +412,15 @@ describe.each(['ios', 'android'] as const)('for assistive technology on %s', (os
       expect(left).toBe(right);
       expect(top).toBe(bottom);
       expect(button.style('animated-button-face')).toMatchObject({ width, height: height - 4 });
-      expect(button.queryByTestId('touch-target-area')).toBeNull();
+      expect(screen.queryByTestId('touch-target-area')).toBeNull();
     },
   );
 
   test('the ref reaches the view that carries the role, for moving focus back to it', async () => {
     const ref = createRef<HostInstance>();
-    const button = await render(<AnimatedButton {...props()} ref={ref} />);
+    await render(<AnimatedButton {...props()} ref={ref} />);
     expect(ref.current).not.toBeNull();
-    expect(button.getByRole('button')).toBeTruthy();
+    expect(screen.getByRole('button')).toBeTruthy();
   });
 });
 
@@ -460,10 +461,10 @@ describe('in the web preview', () => {
 
   test.each(['Enter', ' '])('the %j key presses like a finger', async (name) => {
     const button = await renderButton();
-    const node = button.getByRole('button');
-    const down = key(name);
-    await fireEvent(node, 'keyDown', down);
-    expect(down.preventDefault).toHaveBeenCalled();
+    const node = screen.getByRole('button');
+    const keyDown = key(name);
+    await fireEvent(node, 'keyDown', keyDown);
+    expect(keyDown.preventDefault).toHaveBeenCalled();
     await advance(70);
     expect(button.lift()).toBe(0);
     await fireEvent(node, 'keyDown', key(name, true)); // held: the key repeats
@@ -479,12 +480,12 @@ describe('in the web preview', () => {
 
   test('other keys, and any key on a disabled button, do nothing', async () => {
     const button = await renderButton();
-    const node = button.getByRole('button');
+    const node = screen.getByRole('button');
     await fireEvent(node, 'keyDown', key('a'));
     await fireEvent(node, 'keyUp', key('a'));
     // The browser sends keys to a focused disabled button as well: it must refuse them itself.
     await button.redraw({ enabled: false });
-    const disabled = button.getByRole('button');
+    const disabled = screen.getByRole('button');
     await deliver(disabled, 'onKeyDown', key('Enter'));
     await deliver(disabled, 'onKeyUp', key('Enter'));
     await advance(1000);
@@ -494,9 +495,9 @@ describe('in the web preview', () => {
 
   test('only an enabled button is a keyboard stop', async () => {
     const button = await renderButton();
-    expect(button.getByRole('button').props.focusable).toBe(true);
+    expect(screen.getByRole('button').props.focusable).toBe(true);
     await button.redraw({ enabled: false });
-    expect(button.getByRole('button').props.focusable).toBe(false);
+    expect(screen.getByRole('button').props.focusable).toBe(false);
   });
 
   test('a small button grows its target by an invisible area around it', async () => {
@@ -508,9 +509,9 @@ describe('in the web preview', () => {
       top: -7,
       bottom: -7,
     });
-    expect(button.getByTestId('touch-target-area').props.style.backgroundColor).toBeUndefined();
+    expect(screen.getByTestId('touch-target-area').props.style.backgroundColor).toBeUndefined();
     await button.redraw({ width: 88, height: 56 });
-    expect(button.queryByTestId('touch-target-area')).toBeNull();
+    expect(screen.queryByTestId('touch-target-area')).toBeNull();
   });
 });
 

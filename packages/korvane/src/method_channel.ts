@@ -85,7 +85,10 @@ function copyValue(value: unknown, path: Set<object>): unknown {
       return value;
     case 'object':
       break;
-    default:
+    case 'bigint':
+    case 'function':
+    case 'symbol':
+    case 'undefined':
       throw new TypeError(`Unsupported value: ${String(value)} (${typeof value})`);
   }
   if (path.has(value)) throw new TypeError('Unsupported value: a structure that contains itself');

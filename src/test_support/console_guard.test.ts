@@ -2,7 +2,7 @@
 // test, and only the library lines of Jest's stand-ins are dropped.
 import { act } from '@testing-library/react-native';
 
-import { checkActWarnings, noteConsoleError } from './console_guard';
+import { checkActWarnings, isAnsweredFailureLine, noteConsoleError } from './console_guard';
 
 const FIND_NODE_HANDLE =
   '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. Instead, add a ref directly to the element you want to reference.';
@@ -39,4 +39,12 @@ test('prints the same line for any other component, and every other line', () =>
   );
   expect(noteConsoleError(['Something failed'])).toBe(true);
   expect(checkActWarnings).not.toThrow();
+});
+
+test.each([
+  [['Video aB3_-xY9zQ0: no stream resolved, playing its address:', new Error('offline')], false],
+  [['Video aB3_-xY9zQ0: no stream resolved, playing its address: offline'], true],
+  [['Something else failed:', new Error('offline')], true],
+])('console.warn(%j) prints: %s', (args, printed) => {
+  expect(isAnsweredFailureLine(args)).toBe(!printed);
 });

@@ -61,12 +61,27 @@ export function checkActWarnings(): void {
   if (warnings.length) throw new Error(`Misused act() in this test:\n${warnings.join('\n')}`);
 }
 
+// The development log of the one failure the app answers itself (answeredFailure in
+// src/utilities/error_report.ts): a video whose stream cannot be resolved plays its address. The
+// tests that make it happen check what the app does instead, and the log's own test spies on
+// console.warn; a log line of any other failure still prints, until it is named here too.
+const ANSWERED_FAILURE = /^Video \S+: no stream resolved, playing its address:$/;
+
+/** Whether console.warn's `args` are the app's own development log of an answered failure. */
+export function isAnsweredFailureLine(args: unknown[]): boolean {
+  return typeof args[0] === 'string' && ANSWERED_FAILURE.test(args[0]);
+}
+
 // Taken before any test fakes the timers: the check after each test waits one real turn, by which
 // React has looked whether the test's last act() was awaited.
 const realSetImmediate = setImmediate;
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   if (noteConsoleError(args)) consoleError(...args);
+};
+const consoleWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (!isAnsweredFailureLine(args)) consoleWarn(...args);
 };
 beforeEach(() => {
   actWarnings.length = 0;

@@ -5,7 +5,7 @@
 // printed; E2E_SEED=<seed> repeats a walk. The page's clock moves only when the walk moves it,
 // and between moves the walk waits until no request is under way: each pick sees the screen that
 // the steps so far lead to, however fast the machine, so one seed gives one walk.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import {
   backGesture,
@@ -70,12 +70,16 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
   await page.clock.install();
 
   // Requests under way, but for media, which a video element may keep open as long as it plays.
-  let inFlight = 0;
-  const counted = (request: { resourceType(): string }) => request.resourceType() !== 'media';
-  page.on('request', (request) => void (counted(request) && inFlight++));
-  page.on('requestfinished', (request) => void (counted(request) && inFlight--));
-  page.on('requestfailed', (request) => void (counted(request) && inFlight--));
-  const quiet = () => expect.poll(() => inFlight, { timeout: 30_000 }).toBe(0);
+  // A new document (a reload, or a browser back into an earlier page load) ends those of the one
+  // it replaces, which Chromium then reports neither finished nor failed: they are forgotten.
+  const inFlight = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) inFlight.clear();
+    if (request.resourceType() !== 'media') inFlight.add(request);
+  });
+  page.on('requestfinished', (request) => void inFlight.delete(request));
+  page.on('requestfailed', (request) => void inFlight.delete(request));
+  const quiet = () => expect.poll(() => inFlight.size, { timeout: 30_000 }).toBe(0);
   /** `ms` of the page's time, in steps of 100 ms, each once every request has ended. */
   const letTimePass = async (ms = 1200) => {
     for (let passed = 0; passed < ms; passed += 100) {
@@ -148,6 +152,9 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
       10,
       async () => {
         offline = !offline;
+        // As for a start offline (below): a request that the last step of the page's clock began
+        // (a reachability probe) ends before the network goes, or Chromium may leave it hanging.
+        if (offline) await quiet();
         await context.setOffline(offline);
         return offline ? 'offline' : 'online';
       },

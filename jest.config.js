@@ -70,6 +70,8 @@ const shared = {
   rootDir: __dirname,
   // The Node.js that scripts/with_node.mjs brings holds no module of the app's.
   modulePathIgnorePatterns: ['<rootDir>/.node/'],
+  // jest-expo's environment, with failures that a worker can always send (scripts/jest_environment.js).
+  testEnvironment: '<rootDir>/scripts/jest_environment.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   // After the framework, so each fake can reset itself in a beforeEach.
   setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_setup.ts'],

@@ -155,6 +155,8 @@ test('a random walk finds no page error, no lost unlock and always a way back', 
         // As for a start offline (below): a request that the last step of the page's clock began
         // (a reachability probe) ends before the network goes, or Chromium may leave it hanging.
         if (offline) await quiet();
+        // Back online the screens' code arrives again, as after any start offline.
+        else laterScreensBlocked = false;
         await context.setOffline(offline);
         return offline ? 'offline' : 'online';
       },

@@ -81,6 +81,24 @@ describe('ConnectivityMonitor', () => {
       expect(heard).toEqual(['connected', 'disconnected', 'connected']);
       expect(net.refresh).toHaveBeenCalledTimes(3);
     });
+
+    test('one reader that stops listening leaves the probing to the others', async () => {
+      const monitor = new ConnectivityMonitor();
+      const heard: ConnectivityStatus[] = [];
+      monitor.listen(() => heard.push(monitor.read()));
+      const stopOther = monitor.listen(() => undefined);
+      await flush();
+      stopOther();
+
+      net.__setNetworkUnannounced({ isInternetReachable: false });
+      jest.advanceTimersByTime(10_000);
+      await flush();
+      expect(heard).toEqual(['connected', 'disconnected']);
+      net.__setState({ isConnected: false });
+      net.__setState({ isConnected: true, isInternetReachable: true });
+      await flush();
+      expect(heard).toEqual(['connected', 'disconnected', 'connected']);
+    });
   });
 });
 

@@ -434,6 +434,8 @@ describe('addresses from the manifest', () => {
     ['https://googlevideo.com/videoplayback', false],
     ['https://rr1.googlevideo.com.example.net/videoplayback', false],
     ['https://example.net/rr1.googlevideo.com/videoplayback', false],
+    ['https://example.net/?to=https://rr1.googlevideo.com/videoplayback', false],
+    ['file:///data/user/0/app/files/https://rr1.googlevideo.com/videoplayback', false],
     ['https://user@rr1.googlevideo.com/videoplayback', false],
     ['https://rr1.googlevideo.com:8443/videoplayback', false],
     ['HTTPS://RR1.GOOGLEVIDEO.COM/videoplayback', false],

@@ -95,6 +95,46 @@ describe('Android: the navigation bar', () => {
     expect(page()).toBeNull();
     expect(fakeNavigationBar.visibility).toBe('visible');
   });
+
+  test('a late report that the bar has gone, after leaving, does not bring the next page early', async () => {
+    jest.useFakeTimers();
+    // The platform's answer to the page's first look at the bar comes only once the page is left.
+    const look = jest.mocked(NavigationBar.getVisibilityAsync);
+    const answer = look.getMockImplementation()!;
+    const late = deferred<void>();
+    look.mockImplementationOnce(async () => {
+      const visibility = await answer();
+      await late.promise;
+      return visibility;
+    });
+    const view = await render(host(true));
+    await view.rerender(host(false));
+    await act(async () => late.resolve());
+
+    // Entering again: the bar has not gone yet, so neither has the page come.
+    fakeNavigationBar.holdBar();
+    await view.rerender(host(true));
+    await act(async () => jest.advanceTimersToNextTimer());
+    expect(page()).toBeNull();
+    fakeNavigationBar.releaseBar();
+    await act(async () => jest.advanceTimersToNextTimer());
+    expect(page()).toBeTruthy();
+  });
+
+  test('the hardware back button, which reaches the page as its Modal’s close request, leaves', async () => {
+    const onExit = jest.fn();
+    await render(
+      <FullScreenHost active onExit={onExit}>
+        <Text>video</Text>
+      </FullScreenHost>,
+    );
+    await settle();
+    expect(page()).toBeTruthy();
+    // On Android the Modal's window takes the back button and asks for itself to be closed.
+    const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+    await act(() => modal!.props.onRequestClose());
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('iOS', () => {

@@ -36,3 +36,6 @@ export function assertReleaseIds(
   nodeEnv?: string,
   argv?: readonly string[],
 ): AppVariant;
+export type StoreIdName = 'STORE_APP_ID' | 'APP_STORE_APP_ID';
+export function storeIdProblems(ids: Partial<Record<StoreIdName, string>>): string[];
+export function assertStoreIds(ids: Record<StoreIdName, string>): void;

@@ -6,7 +6,8 @@
 //   no variant            a development build; a release bundle (NODE_ENV=production, as
 //                         `expo export` and release runs set it) must name its variant
 // In every variant each id must have the shape of its setting: the ad SDK stops an app at launch
-// whose app id is malformed, and a unit id of the wrong kind or platform never fills.
+// whose app id is malformed, and a unit id of the wrong kind or platform never fills. So must the
+// store ids, or "Rate Now" opens a store page that does not exist.
 const { TEST_AD_IDS, TEST_PUBLISHER } = require('./app_constants');
 const VARIANTS = ['development', 'preview', 'production'];
 
@@ -53,15 +54,22 @@ const AD_ID_SHAPES = {
 // Anything but printable ASCII: zero-width and full-width characters pasted along with an id.
 const NOT_PLAIN_ASCII = /[^\x21-\x7e]/u;
 
+/** "holds U+XXXX at character <n>" for the first character of `text` that is not printable ASCII. */
+function foreignCharacter(text) {
+  const foreign = NOT_PLAIN_ASCII.exec(text);
+  if (!foreign) return undefined;
+  const code = foreign[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+  return `holds U+${code} at character ${foreign.index + 1}`;
+}
+
 /** What is wrong with `id` as an ad id of `kind` ("app" or "unit"); undefined when it fits. */
 function adIdProblem(id, kind) {
   const text = String(id);
   const shape = AD_ID_SHAPES[kind];
-  const foreign = NOT_PLAIN_ASCII.exec(text);
+  const foreign = foreignCharacter(text);
   if (foreign) {
-    const code = foreign[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
     return (
-      `holds U+${code} at character ${foreign.index + 1}: ids are plain ASCII ` +
+      `${foreign}: ids are plain ASCII ` +
       `(${shape.text}), without zero-width, full-width or other look-alike characters`
     );
   }
@@ -109,6 +117,47 @@ function slotProblems(ids) {
     holders.set(id, name);
     return [];
   });
+}
+
+// Google Play's package name of the app (a Java package name), and the number in its App Store
+// address, apps.apple.com/app/id<number>: empty while the app is not listed there.
+const STORE_ID_SHAPES = Object.freeze({
+  STORE_APP_ID: {
+    name: 'a package name',
+    pattern: /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/,
+    text: 'two or more parts joined by ".", each a letter, then letters, digits or "_": com.example.app',
+  },
+  APP_STORE_APP_ID: {
+    name: 'an App Store id',
+    pattern: /^([0-9]{1,12})?$/,
+    text: 'the 1 to 12 digits after "id" in the app\'s App Store address, or empty',
+  },
+});
+
+/** "<name>: <problem>" for each store id of `ids` that does not have its setting's shape. */
+function storeIdProblems(ids) {
+  return Object.entries(ids).flatMap(([name, id]) => {
+    const shape = STORE_ID_SHAPES[name];
+    if (shape === undefined) {
+      return [`${name}: not one of ${Object.keys(STORE_ID_SHAPES).join(', ')}`];
+    }
+    const text = String(id);
+    const foreign = foreignCharacter(text);
+    if (foreign) return [`${name}: ${foreign}: store ids are plain ASCII (${shape.text})`];
+    if (shape.pattern.test(text)) return [];
+    return [`${name}: ${JSON.stringify(text)} is not ${shape.name} (${shape.text})`];
+  });
+}
+
+/** Refuses store ids that do not have the shape of their settings, in every variant. */
+function assertStoreIds(ids) {
+  const problems = storeIdProblems(ids);
+  if (problems.length > 0) {
+    throw new Error(
+      'Store ids that do not fit their settings ("Rate Now" would open no store page):\n  ' +
+        `${problems.join('\n  ')}\nSee the README, "Settings".`,
+    );
+  }
 }
 
 /** Whether `id` is one of Google's sample ids, however it is spelled or padded. */
@@ -224,4 +273,6 @@ module.exports = {
   devServerCommand,
   resolveVariant,
   assertReleaseIds,
+  storeIdProblems,
+  assertStoreIds,
 };

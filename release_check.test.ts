@@ -2,10 +2,13 @@ import {
   AD_ID_SLOTS,
   adIdProblem,
   assertReleaseIds,
+  assertStoreIds,
   devServerCommand,
   resolveVariant,
+  storeIdProblems,
   testIdsIn,
   type AdIdName,
+  type StoreIdName,
 } from './release_check';
 import { OWN_AD_IDS } from './src/test_support/own_ad_ids';
 
@@ -271,5 +274,58 @@ describe('the development server', () => {
     expect(assertReleaseIds(variant, SAMPLE, 'development', cli('start'))).toBe(
       variant ?? 'development',
     );
+  });
+});
+
+describe('the shape of each store id', () => {
+  test.each<[StoreIdName, string, string | undefined]>([
+    // setting, value, the start of its problem (undefined: it fits)
+    ['STORE_APP_ID', 'com.quilletcare.videos', undefined],
+    ['STORE_APP_ID', 'Com.Example_2.app', undefined],
+    ['STORE_APP_ID', 'a.b', undefined],
+    ['STORE_APP_ID', 'com.example app', 'holds U+0020 at character 12: store ids are plain ASCII'],
+    ['STORE_APP_ID', 'com.exämple.app', 'holds U+00E4 at character 7'],
+    ['STORE_APP_ID', 'com.example.app\u200B', 'holds U+200B at character 16'],
+    [
+      'STORE_APP_ID',
+      'https://play.google.com/store/apps/details?id=com.example.app',
+      '"https://play.google.com/store/apps/details?id=com.example.app" is not a package name',
+    ],
+    ['STORE_APP_ID', 'comexample', '"comexample" is not a package name'],
+    ['STORE_APP_ID', 'com.1example', '"com.1example" is not a package name'],
+    ['STORE_APP_ID', 'com..example', '"com..example" is not a package name'],
+    ['STORE_APP_ID', 'com.example.', '"com.example." is not a package name'],
+    ['STORE_APP_ID', '_com.example', '"_com.example" is not a package name'],
+    ['STORE_APP_ID', 'com.my-app', '"com.my-app" is not a package name'],
+    ['STORE_APP_ID', '', '"" is not a package name'],
+    ['APP_STORE_APP_ID', '', undefined],
+    ['APP_STORE_APP_ID', '1', undefined],
+    ['APP_STORE_APP_ID', '1234567890', undefined],
+    ['APP_STORE_APP_ID', '123456789012', undefined],
+    ['APP_STORE_APP_ID', 'id1234567890', '"id1234567890" is not an App Store id'],
+    [
+      'APP_STORE_APP_ID',
+      'https://apps.apple.com/app/id1234567890',
+      '"https://apps.apple.com/app/id1234567890" is not an App Store id',
+    ],
+    ['APP_STORE_APP_ID', '1234567890123', '"1234567890123" is not an App Store id'],
+    ['APP_STORE_APP_ID', '-1', '"-1" is not an App Store id'],
+    ['APP_STORE_APP_ID', '\uFF11\uFF12\uFF13', 'holds U+FF11 at character 1'],
+    ['APP_STORE_APP_ID', '123 456', 'holds U+0020 at character 4'],
+  ])('%s %j: %s', (name, id, problem) => {
+    expect(storeIdProblems({ [name]: id })).toEqual(
+      problem === undefined ? [] : [expect.stringContaining(`${name}: ${problem}`)],
+    );
+  });
+
+  test('stops a build, naming each setting that does not fit', () => {
+    expect(() =>
+      assertStoreIds({ STORE_APP_ID: 'com.example app', APP_STORE_APP_ID: 'id1234567890' }),
+    ).toThrow(
+      /^Store ids that do not fit their settings \("Rate Now" would open no store page\):\n {2}STORE_APP_ID: holds U\+0020 .*\n {2}APP_STORE_APP_ID: "id1234567890" is not an App Store id .*\nSee the README, "Settings"\.$/,
+    );
+    expect(() =>
+      assertStoreIds({ STORE_APP_ID: 'com.quilletcare.videos', APP_STORE_APP_ID: '' }),
+    ).not.toThrow();
   });
 });

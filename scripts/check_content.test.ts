@@ -95,6 +95,13 @@ function textWith(value: Json, before: string, insert: string): string {
   return text.replace(before, `${insert}${before}`);
 }
 
+/** `inner` inside `depth` arrays. */
+function nested(depth: number, inner: Json = 0): Json {
+  let value = inner;
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+}
+
 const LIB = FILES.libraries;
 const VID = FILES.videos;
 const TXT = FILES.translations;
@@ -332,6 +339,53 @@ describe('checkContent', () => {
       [`${TXT}: starts with a byte order mark`],
     ],
     ['missing file', { ...validContent(), libraries: undefined }, [`${LIB}: file is missing`]],
+    [
+      'an empty library set',
+      broken((c) => {
+        c.libraries.english = {};
+        c.videos.english = {};
+      }),
+      [`${LIB}: english: has no libraries: the library list would show none`],
+    ],
+    // Library 1 is known to be needed even when the library file cannot tell how many there are.
+    [
+      'no video set of library 1 beside an unusable library set',
+      broken((c) => {
+        c.libraries.english = Object.values(c.libraries.english);
+        delete c.videos.english['Library 1'];
+      }),
+      [
+        `${LIB}: english: is an array; a list must be an object`,
+        `${VID}: english/Library 1: missing video set of library 1`,
+      ],
+    ],
+    [
+      'no video set of library 1 beside a missing library file',
+      broken((c) => {
+        c.libraries = undefined;
+        delete c.videos.english['Library 1'];
+      }),
+      [`${LIB}: file is missing`, `${VID}: english/Library 1: missing video set of library 1`],
+    ],
+    [
+      'arrays nested 5,000 deep',
+      { ...validContent(), videos: `${'['.repeat(5000)}${']'.repeat(5000)}` },
+      [
+        `${VID}: nests objects and arrays more than 32 deep (from line 1); the app reads four levels`,
+      ],
+    ],
+    [
+      'objects nested 5,000 deep in a member the app does not read',
+      {
+        ...validContent(),
+        dialogs: textWith(
+          validContent().dialogs,
+          '"english": {',
+          `"notes": ${'{"a": '.repeat(5000)}1${'}'.repeat(5000)},\n  `,
+        ),
+      },
+      [`${DLG}: nests objects and arrays more than 32 deep (from line 2)`],
+    ],
     // JSON.parse keeps the last copy of a key: the first is lost without a word.
     [
       'a position key twice',
@@ -371,6 +425,34 @@ describe('checkContent', () => {
     expect(checkContent(files).errors).toEqual(
       expected.map((line) => expect.stringContaining(line)),
     );
+  });
+
+  // The files are read four levels deep; members the app does not read may go deeper, to a limit.
+  test.each([
+    [32, []],
+    [33, [`${LIB}: nests objects and arrays more than 32 deep (from line 1)`]],
+  ])('a file nested %i deep: %j', (depth, errors) => {
+    // The file's object, "english" and the entry are three levels; the rest are arrays.
+    const { libraries } = broken((c) => (c.libraries.english['0'].notes = nested(depth - 3)));
+    const files = { ...validContent(), libraries: JSON.stringify(libraries) };
+    expect(checkContent(files).errors).toEqual(errors.map((line) => expect.stringContaining(line)));
+  });
+
+  // Each copy of a key once cost a copy of the lines of the copies before it: this test took 1.2 s;
+  // the scan now reads each character once, and it takes about 20 ms (Jest, same machine).
+  test('names every line of 20,000 copies of one key, in one report', () => {
+    const copies = Array.from({ length: 20000 }, () => '    "play": "Play"').join(',\n');
+    const translations = textWith(
+      validContent().translations,
+      '    "videoLoadingMessage"',
+      `${copies},\n`,
+    );
+    // The shipped "play" on line 7, then the copies.
+    const lines = Array.from({ length: 20001 }, (_, i) => i + 7);
+    expect(checkContent({ ...validContent(), translations }).errors).toEqual([
+      `${TXT}: english/play: key "play" appears 20001 times (lines ${lines.join(', ')}): ` +
+        'a JSON reader keeps only the last, and the others are lost',
+    ]);
   });
 
   // The unlock record holds one digit per library: from ten on, one unlock would open others.
@@ -445,6 +527,46 @@ describe('checkContent', () => {
       ],
     ],
   ])('the characters of the texts against the shipped fonts: %s', (_name, files, errors) => {
+    expect(checkContent(files).errors).toEqual(errors.map((line) => expect.stringContaining(line)));
+  });
+
+  // A control character draws as nothing or a box, and U+0085 breaks the line on some platforms.
+  const CONTROL = (where: string, code: string) =>
+    `${where}: holds the control character ${code}, which the app draws as nothing or as a box`;
+  test.each<[string, ContentFiles, string[]]>([
+    [
+      'a next line (U+0085) in a library title',
+      broken((c) => (c.libraries.english['0'].title = 'Care\u0085Home')),
+      [CONTROL(`${LIB}: english/0/title`, 'U+0085')],
+    ],
+    [
+      'a delete (U+007F) in a video title',
+      broken((c) => (c.videos.english['Library 2']['0'].title = 'Bath\u007F')),
+      [CONTROL(`${VID}: english/Library 2/0/title`, 'U+007F')],
+    ],
+    [
+      'a tab, a carriage return and a NUL in a dialog text, one line each, each once',
+      broken((c) => (c.dialogs.english.rateAppDialog.message = 'a\tb\r\nc\u0000\t')),
+      [
+        CONTROL(`${DLG}: english/rateAppDialog/message`, 'U+0009'),
+        CONTROL(`${DLG}: english/rateAppDialog/message`, 'U+000D'),
+        CONTROL(`${DLG}: english/rateAppDialog/message`, 'U+0000'),
+      ],
+    ],
+    [
+      'the ends of the ranges, U+001F and U+009F, in screen texts',
+      broken((c) => {
+        c.translations.english.open = 'Open\u001F';
+        c.translations.english.play = '\u009FPlay';
+      }),
+      [CONTROL(`${TXT}: english/open`, 'U+001F'), CONTROL(`${TXT}: english/play`, 'U+009F')],
+    ],
+    [
+      'a line break and a no-break space (U+00A0) pass',
+      broken((c) => (c.dialogs.english.exitAppDialog.message = 'Leave\nnow?\u00A0Yes')),
+      [],
+    ],
+  ])('the control characters of the texts: %s', (_name, files, errors) => {
     expect(checkContent(files).errors).toEqual(errors.map((line) => expect.stringContaining(line)));
   });
 
@@ -546,6 +668,36 @@ describe('the command line', () => {
       stderr: `${LIB}: english/1: key "1" appears 2 times (lines 1, 2): a JSON reader keeps only the last, and the others are lost\n`,
     });
   });
+
+  test.each([
+    [
+      'assets/database is a file',
+      () => {
+        rmSync(join(project.root, 'assets', 'database'), { recursive: true });
+        writeFileSync(join(project.root, 'assets', 'database'), '');
+      },
+      [LIB, VID, TXT, DLG].map((file) => `${file}: file is missing`),
+    ],
+    [
+      'a folder has the name of a data file',
+      () => {
+        write(broken((c) => delete c.videos));
+        mkdirSync(join(project.root, VID));
+      },
+      [`${VID}: file is missing: a folder has its name`],
+    ],
+  ])(
+    'reports each data file it cannot read in one line, and exits 1, when %s',
+    (_case, arrange, lines) => {
+      arrange();
+      const { status, stdout, stderr } = run(project.root);
+      expect({ status, stdout, lines: stderr.trimEnd().split('\n') }).toEqual({
+        status: 1,
+        stdout: '',
+        lines,
+      });
+    },
+  );
 
   test('prints warnings but still exits 0', () => {
     write(

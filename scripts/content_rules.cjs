@@ -42,6 +42,15 @@ const SET_NAME_LOOKALIKE = /^\s*library\s*0*([0-9]+)\s*$/i;
 // The unlock record is matched by text containment, so numbers from 10 on collide with digits.
 const MAX_DISTINCT_LIBRARIES = 9;
 
+// The app reads four levels of objects at most; the scan of a file stops at this depth, so a
+// file nested thousands deep is one report, not a stack overflow.
+const MAX_DEPTH = 32;
+
+// Control characters draw nothing or a box, and a C1 one such as U+0085 breaks the line on some
+// platforms only. A newline is the one a text may hold: it breaks the line everywhere.
+const isRefusedControl = (codePoint) =>
+  (codePoint < 0x20 && codePoint !== 0x0a) || (codePoint >= 0x7f && codePoint <= 0x9f);
+
 const hasOwn = (object, key) => Object.prototype.hasOwnProperty.call(object, key);
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -74,13 +83,24 @@ class Report {
   }
 }
 
+/** A data file that is there but cannot be read, with what the check reports about it. */
+class UnreadableFile {
+  constructor(problem) {
+    this.problem = problem;
+  }
+}
+
 /**
- * Decodes one file given as raw bytes, raw text or an already parsed value. Missing (undefined)
- * and undecodable files are reported and yield undefined.
+ * Decodes one file given as raw bytes, raw text or an already parsed value. Missing (undefined),
+ * unreadable and undecodable files are reported and yield undefined.
  */
 function decode(report, file, input) {
   if (input === undefined) {
     report.error(file, [], 'file is missing');
+    return undefined;
+  }
+  if (input instanceof UnreadableFile) {
+    report.error(file, [], input.problem);
     return undefined;
   }
   let text = input;
@@ -109,7 +129,17 @@ function decode(report, file, input) {
     report.error(file, [], `is not valid JSON (${error instanceof Error ? error.message : error})`);
     return undefined;
   }
-  for (const { where, lines } of duplicateKeys(text)) {
+  const { duplicates, tooDeepAt } = scanKeys(text);
+  if (tooDeepAt !== undefined) {
+    report.error(
+      file,
+      [],
+      `nests objects and arrays more than ${MAX_DEPTH} deep (from line ${tooDeepAt}); the app ` +
+        'reads four levels',
+    );
+    return undefined;
+  }
+  for (const { where, lines } of duplicates) {
     report.error(
       file,
       where,
@@ -122,10 +152,17 @@ function decode(report, file, input) {
 
 /**
  * Every key that an object in `text` holds more than once, with its path and the lines it stands
- * on. `text` must be valid JSON (JSON.parse accepted it), so the scan only finds its way.
+ * on; or, when objects and arrays nest deeper than MAX_DEPTH, the line where they do (the scan
+ * stops there). `text` must be valid JSON (JSON.parse accepted it), so the scan only finds its
+ * way. It reads each character once, without recursion, and keeps one path that it copies only
+ * for a key it reports.
  */
-function duplicateKeys(text) {
-  const found = [];
+function scanKeys(text) {
+  const duplicates = [];
+  /** The path of the member being read: one name per open object or array that has one. */
+  const where = [];
+  /** The open objects (the lines of each key) and arrays (the index of the item being read). */
+  const open = [];
   let at = 0;
   let line = 1;
   const skipSpace = () => {
@@ -142,46 +179,53 @@ function duplicateKeys(text) {
     at += 1;
     return JSON.parse(text.slice(start, at));
   };
-  const readValue = (where) => {
-    skipSpace();
-    const first = text[at];
-    if (first === '{') readObject(where);
-    else if (first === '[') readArray(where);
-    else if (first === '"') readString();
-    else while (!',]} \t\n\r'.includes(text[at] ?? ',')) at += 1;
-  };
-  const readObject = (where) => {
-    const lines = new Map();
-    at += 1;
-    skipSpace();
-    while (text[at] !== '}') {
+  skipSpace();
+  while (at < text.length) {
+    const token = text[at];
+    const inside = open[open.length - 1];
+    if (token === '{' || token === '[') {
+      if (open.length === MAX_DEPTH) return { duplicates, tooDeepAt: line };
+      at += 1;
       skipSpace();
+      const empty = text[at] === (token === '{' ? '}' : ']');
+      open.push(token === '{' ? { lines: new Map(), empty, keyRead: false } : { index: 0, empty });
+      if (token === '[' && !empty) where.push('0');
+    } else if (token === '"' && inside !== undefined && 'lines' in inside && !inside.keyRead) {
       const keyLine = line;
       const key = readString();
-      lines.set(key, [...(lines.get(key) ?? []), keyLine]);
+      const lines = inside.lines.get(key);
+      if (lines) lines.push(keyLine);
+      else inside.lines.set(key, [keyLine]);
+      where.push(key);
+      inside.keyRead = true;
       skipSpace();
       at += 1; // ":"
-      readValue([...where, key]);
-      skipSpace();
-      if (text[at] === ',') at += 1;
+    } else if (token === ',') {
+      at += 1;
+      if ('lines' in inside) {
+        where.pop();
+        inside.keyRead = false;
+      } else {
+        inside.index += 1;
+        where[where.length - 1] = String(inside.index);
+      }
+    } else if (token === '}' || token === ']') {
+      at += 1;
+      open.pop();
+      if (!inside.empty) where.pop();
+      if (token === '}') {
+        for (const [key, lines] of inside.lines) {
+          if (lines.length > 1) duplicates.push({ where: [...where, key], lines });
+        }
+      }
+    } else if (token === '"') {
+      readString();
+    } else {
+      while (!',]} \t\n\r'.includes(text[at] ?? ',')) at += 1;
     }
-    at += 1;
-    for (const [key, keyLines] of lines) {
-      if (keyLines.length > 1) found.push({ where: [...where, key], lines: keyLines });
-    }
-  };
-  const readArray = (where) => {
-    at += 1;
     skipSpace();
-    for (let index = 0; text[at] !== ']'; index += 1) {
-      readValue([...where, String(index)]);
-      skipSpace();
-      if (text[at] === ',') at += 1;
-    }
-    at += 1;
-  };
-  readValue([]);
-  return found;
+  }
+  return { duplicates, tooDeepAt: undefined };
 }
 
 /** Checks that `value` is an object; reports what it is instead. */
@@ -256,6 +300,19 @@ function expectText(report, file, where, object, key, drawn = true) {
   }
   if (value.trim() === '') report.warn(file, at, 'is empty');
   if (drawn) {
+    const controls = new Set();
+    for (const character of value) {
+      const codePoint = character.codePointAt(0);
+      if (isRefusedControl(codePoint)) controls.add(codePoint);
+    }
+    for (const codePoint of controls) {
+      report.error(
+        file,
+        at,
+        `holds the control character ${fonts.codePointName(codePoint)}, which the app draws as ` +
+          'nothing or as a box: remove it (a line break is the one control a text may hold)',
+      );
+    }
     for (const [character, lacking] of fonts.missingCharacters(value, report.faces)) {
       report.error(
         file,
@@ -284,6 +341,9 @@ function checkLibraries(report, language, section) {
     expectText(report, file, at, entry, 'subTitle');
   }
   const count = Object.keys(section).length;
+  if (count === 0) {
+    report.error(file, where, 'has no libraries: the library list would show none');
+  }
   // An error, not a warning: with such a catalogue one rewarded ad unlocks several libraries.
   if (count > MAX_DISTINCT_LIBRARIES) {
     report.error(
@@ -356,11 +416,11 @@ function checkVideos(report, language, section, libraryCount) {
       expectText(report, file, entryAt, entry, 'title');
     }
   }
-  if (libraryCount !== undefined) {
-    for (let n = 1; n <= libraryCount; n += 1) {
-      if (!hasOwn(section, `Library ${n}`)) {
-        report.error(file, [language, `Library ${n}`], `missing video set of library ${n}`);
-      }
+  // Without a usable library set the count is unknown, but a catalogue has a library 1 at least.
+  const required = libraryCount ?? 1;
+  for (let n = 1; n <= required; n += 1) {
+    if (!hasOwn(section, `Library ${n}`)) {
+      report.error(file, [language, `Library ${n}`], `missing video set of library ${n}`);
     }
   }
   return videoCount;
@@ -457,14 +517,26 @@ function checkContent(files, faces = fonts.textSubsetCodePoints()) {
   };
 }
 
-/** Reads the four files under `root` as bytes; a file that cannot be read is left undefined. */
+// Read errors that mean there is no such file: none of that name, or no folder above it.
+const NO_FILE = ['ENOENT', 'ENOTDIR'];
+
+/**
+ * Reads the four files under `root` as bytes. A file that is not there is left undefined; one
+ * that cannot be read (a folder of its name, no permission) is reported by the check, not thrown.
+ */
 function readContentFiles(root) {
   const files = {};
   for (const [name, file] of Object.entries(FILES)) {
     try {
       files[name] = fs.readFileSync(path.join(root, file));
     } catch (error) {
-      if (error && error.code !== 'ENOENT') throw error;
+      const code = error && error.code;
+      if (NO_FILE.includes(code)) continue;
+      files[name] = new UnreadableFile(
+        code === 'EISDIR'
+          ? 'file is missing: a folder has its name'
+          : `cannot be read (${code ?? (error instanceof Error ? error.message : error)})`,
+      );
     }
   }
   return files;

@@ -35,3 +35,16 @@ describe('rows come by their names "0", "1", …, one per member', () => {
     ]);
   });
 });
+
+// A value of another type would otherwise be drawn as its text ("5", "true", "[object Object]").
+describe('a field that is not text is blank, and the other fields of its row stay', () => {
+  test.each([5, true, {}, null, [], ['A']])('%j', (value) => {
+    const libraries = JSON.stringify({ english: { '0': { title: value, subTitle: 'S' } } });
+    const videos = JSON.stringify({
+      english: { 'Library 1': { '0': { id: 'aaaaaaaaaaa', title: value } } },
+    });
+    expect(decodeLibraries(libraries, 'english')).toEqual([{ title: '', subTitle: 'S' }]);
+    expect(decodeVideos(videos, 'english', '1')).toEqual([{ id: 'aaaaaaaaaaa', title: '' }]);
+    expect(reportedErrors).toEqual([]);
+  });
+});

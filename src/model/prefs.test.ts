@@ -48,10 +48,44 @@ describe('Preferences', () => {
     await expect(prefs.readCount('showAdCount')).resolves.toBe(BigInt(1));
     expect(log).toEqual(['setPref rateAppCount=9007199254740994', 'setPref showAdCount=1']);
     expect(reportedErrors.map(String)).toEqual([
-      'CountFormatError: "2.5" is not a decimal integer',
+      'CountFormatError: "2.5" is not an unsigned decimal integer',
     ]);
     // Repaired: the next read is an ordinary one.
     await expect(prefs.readCount('showAdCount')).resolves.toBe(BigInt(1));
     expect(reportedErrors).toHaveLength(1);
   });
+
+  test.each([
+    ['rateAppCount', '0', BigInt(0)],
+    ['showAdCount', '007', BigInt(7)],
+    ['rateAppCount', '12345678901234567890', BigInt('12345678901234567890')],
+  ] as const)('a stored %s of %j counts %s', async (name, stored, count) => {
+    const log: string[] = [];
+    await expect(new Preferences(fakePrefs({ [name]: stored }, log)).readCount(name)).resolves.toBe(
+      count,
+    );
+    expect(log).toEqual([]);
+  });
+
+  // A sign would let a stored "-1000000000" hold the ad back for a billion starts.
+  test.each([
+    ['showAdCount', '-1000000000', '1'],
+    ['rateAppCount', '-5', '0'],
+    ['rateAppCount', '+3', '0'],
+    ['showAdCount', '-0', '1'],
+    ['rateAppCount', '1e3', '0'],
+    ['showAdCount', '\u0663', '1'],
+    ['rateAppCount', '3\n', '0'],
+  ] as const)(
+    'a stored %s of %j is reported and rewritten as %j, its default',
+    async (name, stored, repaired) => {
+      const log: string[] = [];
+      const prefs = new Preferences(fakePrefs({ [name]: stored }, log));
+      await expect(prefs.readCount(name)).resolves.toBe(BigInt(repaired));
+      expect(log).toEqual([`setPref ${name}=${repaired}`]);
+      expect(reportedErrors.map(String)).toEqual([
+        `CountFormatError: ${JSON.stringify(stored)} is not an unsigned decimal integer`,
+      ]);
+    },
+  );
 });

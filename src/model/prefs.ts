@@ -36,15 +36,17 @@ export class CountFormatError extends Error {
   override name = 'CountFormatError';
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
+// Digits only, no sign: a count stored below zero would keep its prompt or ad away for as many
+// starts as it is below.
+const UNSIGNED_DECIMAL = /^[0-9]+$/;
 
 /**
- * A stored counter as a decimal integer; fails with `CountFormatError` on a text that is not one.
- * Exact for any length of digits, so a count never turns into an exponent form.
+ * A stored counter as an unsigned decimal integer; fails with `CountFormatError` on a text that
+ * is not one. Exact for any length of digits, so a count never turns into an exponent form.
  */
 export function readCount(stored: string): bigint {
-  if (!DECIMAL_INTEGER.test(stored)) {
-    throw new CountFormatError(`${JSON.stringify(stored)} is not a decimal integer`);
+  if (!UNSIGNED_DECIMAL.test(stored)) {
+    throw new CountFormatError(`${JSON.stringify(stored)} is not an unsigned decimal integer`);
   }
   return BigInt(stored);
 }
@@ -62,8 +64,9 @@ export class Preferences {
   }
 
   /**
-   * A stored text that is no decimal integer is reported and replaced by the counter's default,
-   * and the count goes on from there: left as it is, it would silence its prompt or ad for good.
+   * A stored text that is no unsigned decimal integer is reported and replaced by the counter's
+   * default, and the count goes on from there: left as it is, it would silence its prompt or ad for
+   * good.
    */
   async readCount(name: CountName): Promise<bigint> {
     const stored = await this.read(name);

@@ -141,6 +141,63 @@ describe('a load that never answers', () => {
   );
 });
 
+describe('a platform call in a turn that does not answer in time', () => {
+  const appendTo = (library: string) => (record: string) => record + library;
+  const KEY = 'englishunlocked';
+  type Store = ReturnType<typeof createPrefStore>;
+
+  test.each<[string, 'getItem' | 'setItem', (store: Store) => Promise<void>, boolean, string]>([
+    // case, the call that stalls, the first call, whether later calls wait for it, record after
+    ['the read of an update', 'getItem', (s) => s.updatePref(KEY, '0', appendTo('2')), true, '034'],
+    // Its value reached memory only: the next update persists it along with its own.
+    [
+      'the write of an update',
+      'setItem',
+      (s) => s.updatePref(KEY, '0', appendTo('2')),
+      true,
+      '0324',
+    ],
+    ['the write of a set', 'setItem', (s) => s.setPref(KEY, '05'), false, '054'],
+  ])(
+    '%s fails after 3000 ms and the calls after it run',
+    async (_case, call, first, wait, record) => {
+      jest.useFakeTimers();
+      await AsyncStorage.multiSet([
+        [KEY, '03'],
+        ['rateAppCount', '6'],
+      ]);
+      const store = createPrefStore();
+      await store.getPref('language', 'english');
+      let answerLate: (value: null) => void = () => undefined;
+      (storage[call] as jest.Mock).mockReturnValueOnce(
+        new Promise((resolve) => (answerLate = resolve)),
+      );
+      const settled: string[] = [];
+      const note = (name: string) => (outcome: unknown) =>
+        settled.push(`${name} ${String(outcome)}`);
+      void first(store).catch(note('first'));
+      void store.updatePref(KEY, '0', appendTo('4')).then(note('update'));
+      void store.setPref('rateAppCount', '7').then(note('set'));
+      void store.getPref(KEY, '0').then(note('read'));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(settled).toHaveLength(wait ? 0 : 3);
+      await jest.advanceTimersByTimeAsync(1);
+      const failed = 'first StoreTurnTimeout: The store did not answer within 3000 ms';
+      const later = ['update undefined', 'set undefined', `read ${record}`];
+      expect(settled).toEqual(wait ? [failed, ...later] : [...later, failed]);
+      // An answer after the limit is dropped: the update it belonged to writes nothing.
+      answerLate(null);
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(AsyncStorage.multiGet([KEY, 'rateAppCount'])).resolves.toEqual([
+        [KEY, record],
+        ['rateAppCount', '7'],
+      ]);
+      await expect(store.getPref(KEY, '0')).resolves.toBe(record);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+});
+
 describe('another writer of the platform store (a second tab)', () => {
   /** Two processes over one platform store; `tell` delivers the other's write, as the browser does. */
   function twoTabs() {

@@ -2,7 +2,8 @@
 // a map that serves every read. Calls take effect in call order: each waits for the loaded store
 // and for the call before it. Another writer of the platform store (a second tab of the web
 // preview) is followed: what it writes is read into the map, and an update reads the stored value
-// afresh in its turn, so no write replaces a value it never read.
+// afresh in its turn, so no write replaces a value it never read. Each turn has a time limit, so a
+// platform call that never answers fails its own call and not every call after it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportError } from './error_report';
@@ -12,9 +13,36 @@ import type { PrefStore, StoreWriters } from './types';
 const LOAD_ATTEMPTS = 3;
 /** A try that has not answered by then counts as failed: a silent store must not hold the splash. */
 const LOAD_TIME_LIMIT_MS = 3000;
+/**
+ * A turn (or a write's persist) that has not answered by then fails and the next turn starts: a
+ * silent read or write must not hold every later read, such as the library list's unlock read.
+ */
+const TURN_TIME_LIMIT_MS = 3000;
 
 export class StoreLoadTimeout extends Error {
   override name = 'StoreLoadTimeout';
+}
+
+export class StoreTurnTimeout extends Error {
+  override name = 'StoreTurnTimeout';
+}
+
+/** Platform calls awaited through `answer` fail with the turn once its time is up. */
+type Turn = { answer<T>(call: Promise<T>): Promise<T> };
+
+/** `run`'s outcome, or `late()`'s error when it has not answered within `limitMs`. */
+function within<T>(
+  limitMs: number,
+  late: () => Error,
+  run: (turn: Turn) => Promise<T>,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(late()), limitMs);
+  });
+  // Racing each awaited call too drops a late answer: what the step would do with it never runs.
+  const turn: Turn = { answer: (call) => Promise.race([call, deadline]) };
+  return Promise.race([run(turn), deadline]).finally(() => clearTimeout(timer));
 }
 
 async function loadOnce(): Promise<Map<string, string>> {
@@ -29,14 +57,8 @@ async function loadOnce(): Promise<Map<string, string>> {
 
 /** One try, failed when it has not answered within `limitMs`; a late answer is dropped. */
 function loadWithin(limitMs: number): Promise<Map<string, string>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new StoreLoadTimeout(`The store did not load within ${limitMs} ms`)),
-      limitMs,
-    );
-  });
-  return Promise.race([loadOnce(), timeout]).finally(() => clearTimeout(timer));
+  const late = () => new StoreLoadTimeout(`The store did not load within ${limitMs} ms`);
+  return within(limitMs, late, () => loadOnce());
 }
 
 /** Loads the store, trying a few times before the call fails. */
@@ -55,19 +77,22 @@ async function load(limitMs: number): Promise<Map<string, string>> {
 export type PrefStoreOptions = {
   /** How long one try of the load may take. */
   loadTimeLimitMs?: number;
+  /** How long one call's turn, or a write's persist, may take once the store is loaded. */
+  turnTimeLimitMs?: number;
   otherWriters?: StoreWriters['listenToOtherWriters'];
 };
 
 /** A preference store over the platform's key-value store, loaded on its first call. */
 export function createPrefStore({
   loadTimeLimitMs = LOAD_TIME_LIMIT_MS,
+  turnTimeLimitMs = TURN_TIME_LIMIT_MS,
   otherWriters = listenToOtherWriters,
 }: PrefStoreOptions = {}): PrefStore {
   let store: Promise<Map<string, string>> | null = null;
   /** The end of the last call so far; the next one starts after it. */
   let lastCall: Promise<unknown> = Promise.resolve();
-  /** Keys whose latest value reached the map but not the platform store. */
-  const unpersisted = new Set<string>();
+  /** Keys whose latest value reached the map but not (or not yet) the platform store: that value. */
+  const unpersisted = new Map<string, string>();
 
   /**
    * The loaded store. Calls that arrive while a load runs share it; a load that fails fails all
@@ -84,35 +109,43 @@ export function createPrefStore({
     return store;
   }
 
-  /** Runs `step` on the loaded store once every earlier call has had its turn. */
-  function inTurn<T>(step: (map: Map<string, string>) => T | Promise<T>): Promise<T> {
+  const late = () => new StoreTurnTimeout(`The store did not answer within ${turnTimeLimitMs} ms`);
+
+  /**
+   * Runs `step` on the loaded store once every earlier call has had its turn. A step that has not
+   * answered within the turn's time limit fails with `StoreTurnTimeout`, and the next turn starts.
+   */
+  function inTurn<T>(step: (map: Map<string, string>, turn: Turn) => T | Promise<T>): Promise<T> {
     const loaded = obtainStore();
-    const call = lastCall.then(() => loaded).then(step);
+    const call = lastCall
+      .then(() => loaded)
+      .then((map) => within(turnTimeLimitMs, late, async (turn) => step(map, turn)));
     lastCall = call.catch(() => undefined);
     return call;
   }
 
-  /** Persists `value`; the map keeps it either way, and remembers when the platform store does not. */
-  async function persist(key: string, value: string): Promise<void> {
-    try {
-      await AsyncStorage.setItem(key, value);
-      unpersisted.delete(key);
-    } catch (error) {
-      unpersisted.add(key);
-      throw error;
-    }
+  /**
+   * Persists `value`; the map keeps it either way. Until the platform store has it the key stays
+   * marked, so an update in the meantime (or after a write that failed or timed out) goes on from
+   * the map's value, not from an older stored one.
+   */
+  async function persist(key: string, value: string, turn: Turn): Promise<void> {
+    unpersisted.set(key, value);
+    await turn.answer(AsyncStorage.setItem(key, value));
+    // A later write of the key may still be on its way.
+    if (unpersisted.get(key) === value) unpersisted.delete(key);
   }
 
   /** Reads what another writer changed into the map, in turn with this process's own calls. */
-  async function reread(map: Map<string, string>, key: string | null): Promise<void> {
+  async function reread(map: Map<string, string>, key: string | null, turn: Turn): Promise<void> {
     if (key === null) {
-      const fresh = await loadOnce();
+      const fresh = await turn.answer(loadOnce());
       map.clear();
       fresh.forEach((value, name) => map.set(name, value));
       unpersisted.clear();
       return;
     }
-    const value = await AsyncStorage.getItem(key);
+    const value = await turn.answer(AsyncStorage.getItem(key));
     if (value === null) map.delete(key);
     else map.set(key, value);
     unpersisted.delete(key);
@@ -121,7 +154,7 @@ export function createPrefStore({
   otherWriters((key) => {
     // A store not yet loaded reads everything afresh when it is.
     if (!store) return;
-    inTurn((map) => reread(map, key)).catch(reportError);
+    inTurn((map, turn) => reread(map, key, turn)).catch(reportError);
   });
 
   /**
@@ -140,12 +173,13 @@ export function createPrefStore({
   /**
    * Fails, writing nothing, when the store cannot be loaded: a stored value that was never read
    * must not be replaced by one derived from a default. The next call need not wait for the
-   * platform store to persist it.
+   * platform store to persist it; a persist that has not answered within the time limit fails
+   * with `StoreTurnTimeout`.
    */
   async function setPref(key: string, value: string): Promise<void> {
     const persisted = await inTurn((map) => {
       map.set(key, value);
-      return { done: persist(key, value) };
+      return { done: within(turnTimeLimitMs, late, (turn) => persist(key, value, turn)) };
     });
     await persisted.done;
   }
@@ -153,23 +187,25 @@ export function createPrefStore({
   /**
    * Reads `key` and writes what `update` makes of it in one turn, so no other call comes in
    * between. The value is read afresh from the platform store (another writer may have changed
-   * it), except one that only reached memory because its persist failed, which is persisted now.
-   * Fails, writing nothing, when the store cannot be loaded or read.
+   * it), except one that only reached memory because its persist failed or is on its way, which is
+   * persisted now.
+   * Fails, writing nothing, when the store cannot be loaded or read, or its read has not answered
+   * within the turn's time limit (`StoreTurnTimeout`; a late answer is dropped).
    */
   function updatePref(
     key: string,
     defaultValue: string,
     update: (value: string) => string,
   ): Promise<void> {
-    return inTurn(async (map) => {
+    return inTurn(async (map, turn) => {
       if (!unpersisted.has(key)) {
-        const stored = await AsyncStorage.getItem(key);
+        const stored = await turn.answer(AsyncStorage.getItem(key));
         if (stored === null) map.delete(key);
         else map.set(key, stored);
       }
       const value = update(map.get(key) ?? defaultValue);
       map.set(key, value);
-      await persist(key, value);
+      await persist(key, value, turn);
     });
   }
 

@@ -1,6 +1,7 @@
 // The audit helper on pages of known content, so that a clean audit of the app means something.
-import { axeViolations, expectAccessible } from './a11y';
-import { expect, test } from './support';
+import { axeViolations, expectAccessible, expectAccessibleStop } from './a11y';
+import { button, expect, screenshot, startAsReturningUser, test } from './support';
+import { answerVideoHost } from './video_host';
 
 /** A complete page (language and title given), so that only `body` is audited for its content. */
 const html = (body: string, head = '') =>
@@ -41,4 +42,34 @@ test('with more contrast emulated the page sees prefers-contrast: more, and only
   );
   await expectAccessible(page, 'the darker blue', { moreContrast: true });
   expect(await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches)).toBe(false);
+});
+
+/** The controls' hide delay while playing. */
+const HIDE_DELAY_MS = 3000;
+
+// The page's timeouts of the controls' hide delay are held back from the player on (the app's start
+// has timeouts of that length too), so that the audit sees the controls however long it takes.
+test('the player while playing, its controls on screen, passes the audit', async ({ page }) => {
+  await answerVideoHost(page);
+  await startAsReturningUser(page, '?ads=nofill', { englishunlocked: '01' });
+  await button(page, 'Open Quillet Care Basics').tap();
+  await button(page, "Play Welcome Home: Your Quillet's First Day").tap();
+  await expect(button(page, 'Play')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((heldMs) => {
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: () => void, delay?: number, ...args: unknown[]) =>
+      delay === heldMs ? 0 : original(handler, delay, ...args)) as typeof window.setTimeout;
+  }, HIDE_DELAY_MS);
+  await button(page, 'Play').tap();
+  await expect(button(page, 'Exit full screen')).toBeVisible();
+  // The clip is 3 s long: looped in the page, it plays for as long as the audit takes.
+  const video = page.locator('video');
+  await video.evaluate((element: HTMLVideoElement) => (element.loop = true));
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused))
+    .toBe(true);
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expectAccessibleStop(page, 'the playing player');
+  await expect(page.getByTestId('player-bar')).toBeVisible();
+  await screenshot(page, 'player_playing_audited');
 });

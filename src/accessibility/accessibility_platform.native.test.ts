@@ -37,6 +37,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   test.each([
     ['reduceMotion', 'reduceMotion'],
     ['moreContrast', contrastSetting],
+    ['screenReader', 'screenReader'],
   ] as const)('%s is read from the setting %s', async (preference, setting) => {
     expect(await accessibilityPlatform.readPreference(preference)).toBe(false);
     fake.preset(setting, true);
@@ -51,6 +52,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   test.each([
     ['reduceMotion', 'reduceMotion'],
     ['moreContrast', contrastSetting],
+    ['screenReader', 'screenReader'],
   ] as const)('changes of %s arrive until unsubscribed', (preference, setting) => {
     const seen: boolean[] = [];
     const stop = accessibilityPlatform.onPreferenceChange(preference, (on) => seen.push(on));
@@ -82,5 +84,6 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     accessibilityPlatform.moveFocus(null);
     expect(fake.sendAccessibilityEvent.mock.calls).toEqual([[title, 'focus']]);
     expect(accessibilityPlatform.focusedTarget()).toBeNull();
+    expect(accessibilityPlatform.focusWithinProps(() => {})).toEqual({});
   });
 });

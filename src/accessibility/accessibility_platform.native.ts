@@ -1,20 +1,23 @@
 // Phones: React Native's AccessibilityInfo. "More contrast" is iOS's Increase Contrast (darker
 // system colours) and Android's high-contrast text. Each platform's query is asked only on its
-// own platform: React Native answers the other platform's query with a plain false.
+// own platform: React Native answers the other platform's query with a plain false. The screen
+// reader is VoiceOver or TalkBack, which React Native knows on both.
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
-import type { AccessibilityPlatform, FocusTarget, Preference } from './types';
+import type { AccessibilityPlatform, FocusKind, FocusTarget, Preference } from './types';
 
 const isIos = () => Platform.OS === 'ios';
 
 function changeEvent(preference: Preference) {
   if (preference === 'reduceMotion') return 'reduceMotionChanged' as const;
+  if (preference === 'screenReader') return 'screenReaderChanged' as const;
   return isIos() ? ('darkerSystemColorsChanged' as const) : ('highTextContrastChanged' as const);
 }
 
 export const accessibilityPlatform = {
   readPreference(preference) {
     if (preference === 'reduceMotion') return AccessibilityInfo.isReduceMotionEnabled();
+    if (preference === 'screenReader') return AccessibilityInfo.isScreenReaderEnabled();
     return isIos()
       ? AccessibilityInfo.isDarkerSystemColorsEnabled()
       : AccessibilityInfo.isHighTextContrastEnabled();
@@ -44,4 +47,6 @@ export const accessibilityPlatform = {
   },
 
   focusedTarget: () => null,
+
+  focusWithinProps: (_listener: (focus: FocusKind | null) => void) => ({}),
 } satisfies AccessibilityPlatform;

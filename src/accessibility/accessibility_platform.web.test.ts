@@ -52,6 +52,16 @@ describe('settings from media queries', () => {
     expect(media.listeners(query)).toBe(0);
   });
 
+  test('a browser does not tell of a screen reader: off, and no change ever comes', async () => {
+    const matchMedia = (globalThis as unknown as { window: { matchMedia: jest.Mock } }).window
+      .matchMedia;
+    expect(await accessibilityPlatform.readPreference('screenReader')).toBe(false);
+    expect(() =>
+      accessibilityPlatform.onPreferenceChange('screenReader', () => {})(),
+    ).not.toThrow();
+    expect(matchMedia).not.toHaveBeenCalled();
+  });
+
   test('a page without media queries reads every setting as off', async () => {
     media.restore();
     const page = globalThis as unknown as { window: { matchMedia?: unknown } };
@@ -112,5 +122,43 @@ describe('dialogs and focus', () => {
     } finally {
       page.document = original;
     }
+  });
+
+  describe('focus within a group', () => {
+    /** A view of the page: `contains` as the DOM's, `matches` for `:focus-visible` only. */
+    const view = (focusVisible: boolean | 'unknown' = false, children: object[] = []) => ({
+      contains: (node: unknown) => children.includes(node as object),
+      matches: (selector: string) => {
+        if (focusVisible === 'unknown') throw new SyntaxError(`unknown selector ${selector}`);
+        return selector === ':focus-visible' && focusVisible;
+      },
+    });
+
+    test.each([
+      ['the keyboard moved it (focus shows)', true, 'keyboard'],
+      ['a click left it', false, 'pointer'],
+      ['the browser cannot tell', 'unknown', 'keyboard'],
+    ] as const)('focus that %s comes in as %s', (_name, visible, kind) => {
+      const listener = jest.fn();
+      const props = accessibilityPlatform.focusWithinProps(listener) as {
+        onFocus: (event: object) => void;
+      };
+      props.onFocus({ target: view(visible), currentTarget: view() });
+      expect(listener.mock.calls).toEqual([[kind]]);
+    });
+
+    test('focus that moves to another view inside is no leaving; focus that goes out is', () => {
+      const listener = jest.fn();
+      const inside = {};
+      const group = view(false, [inside]);
+      const props = accessibilityPlatform.focusWithinProps(listener) as {
+        onBlur: (event: object) => void;
+      };
+      props.onBlur({ target: {}, currentTarget: group, relatedTarget: inside });
+      expect(listener).not.toHaveBeenCalled();
+      props.onBlur({ target: inside, currentTarget: group, relatedTarget: {} });
+      props.onBlur({ target: inside, currentTarget: group, relatedTarget: null });
+      expect(listener.mock.calls).toEqual([[null], [null]]);
+    });
   });
 });

@@ -65,6 +65,7 @@ export function createPreferenceStore(
 export const preferenceStores: Record<Preference, PreferenceStore> = {
   reduceMotion: createPreferenceStore(accessibilityPlatform, 'reduceMotion'),
   moreContrast: createPreferenceStore(accessibilityPlatform, 'moreContrast'),
+  screenReader: createPreferenceStore(accessibilityPlatform, 'screenReader'),
 };
 
 /** The setting's live value; false until the platform has answered. */
@@ -78,6 +79,9 @@ export const useReduceMotion = () => usePreference('reduceMotion');
 
 /** Blue faces and texts take `ACCESSIBLE_BLUE` (contrast.ts) while this is on. */
 export const useMoreContrast = () => usePreference('moreContrast');
+
+/** VoiceOver or TalkBack is on (never in the web preview): the player's controls stay then. */
+export const useScreenReader = () => usePreference('screenReader');
 
 /** The user's text size as a multiple of the default (1 on the web preview). */
 export function useFontScale(): number {

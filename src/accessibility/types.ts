@@ -2,8 +2,14 @@
 // answer lives in accessibility_platform.<platform>.ts and is checked against this contract.
 import type { TextProps, ViewProps } from 'react-native';
 
-/** The user's settings that change how the app draws and moves. */
-export type Preference = 'reduceMotion' | 'moreContrast';
+/**
+ * The user's settings that change how the app draws and moves. `screenReader` is VoiceOver or
+ * TalkBack being on; a browser does not tell, so on the web it stays off.
+ */
+export type Preference = 'reduceMotion' | 'moreContrast' | 'screenReader';
+
+/** How focus came to a view: moved by the keyboard (and shown), or left by a click or a tap. */
+export type FocusKind = 'keyboard' | 'pointer';
 
 /**
  * Something that can take the screen reader's focus (on the web, the keyboard's): the value of a
@@ -28,4 +34,10 @@ export type AccessibilityPlatform = {
   moveFocus(target: FocusTarget | null): void;
   /** What has focus now, when the platform can tell (only the web can). */
   focusedTarget(): FocusTarget | null;
+  /**
+   * Props of a view that hears focus come into it (or into a view inside it) and leave it: the
+   * listener has the kind of focus, then null once focus is outside. Only the web tells; a
+   * phone's screen reader does not say where its focus is.
+   */
+  focusWithinProps(listener: (focus: FocusKind | null) => void): ViewProps;
 };

@@ -3,6 +3,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { dispatchBack } from '@/back_gesture/back_gesture';
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
 import { ControlsController, PLAYBACK_SPEEDS } from './controls_controller';
@@ -129,6 +130,25 @@ describe('preparation at creation', () => {
       expect(controls.media.isInitialized).toBe(true);
       controls.play();
       expect(controls.isFullScreen).toBe(true);
+    });
+
+    test('a media that fails after it was ready: after a retry only the first play goes full screen', async () => {
+      const { controls, player: failed } = await readyControls();
+      failed.fail('Cannot play');
+      expect(controls.media.errorDescription).toBe('Cannot play');
+      controls.retry();
+      await settle();
+      const player = lastVideoPlayer();
+      player.becomeReady({ duration: 10 });
+      await controls.prepared;
+      controls.play();
+      expect(controls.isFullScreen).toBe(true);
+
+      controls.exitFullScreen();
+      await controls.pause();
+      controls.play();
+      player.emitPlaying(true);
+      expect(controls.isFullScreen).toBe(false);
     });
 
     test('without an error a retry does nothing', async () => {
@@ -265,16 +285,23 @@ describe('full screen', () => {
       ['the full-screen toggle', (controls: ControlsController) => controls.toggleFullScreen()],
       ['the back gesture', () => void dispatchBack()],
       ['closing the player', (controls: ControlsController) => controls.dispose()],
-    ])('by %s locks upright portrait again and gives the bars back', async (_, leave) => {
-      const { controls } = await readyControls({ width: 640, height: 360 });
-      controls.play();
-      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
-      leave(controls);
-      expect(controls.isFullScreen).toBe(false);
-      expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
-      expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT_UP);
-      expect(dispatchBack()).toBe(false);
-    });
+    ])(
+      'by %s locks upright portrait again, gives the bars back and uncovers the screens',
+      async (_, leave) => {
+        const { controls } = await readyControls({ width: 640, height: 360 });
+        expect(fullScreenCover.covered).toBe(false);
+        controls.play();
+        expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.LANDSCAPE);
+        // The page over the screens, over which a consent form cannot come.
+        expect(fullScreenCover.covered).toBe(true);
+        leave(controls);
+        expect(fullScreenCover.covered).toBe(false);
+        expect(controls.isFullScreen).toBe(false);
+        expect(statusBarHidden).toHaveBeenLastCalledWith(false, expect.anything());
+        expect(lockAsync).toHaveBeenLastCalledWith(OrientationLock.PORTRAIT_UP);
+        expect(dispatchBack()).toBe(false);
+      },
+    );
   });
 });
 
@@ -315,6 +342,48 @@ describe('hide delay', () => {
     controls.togglePlayPause();
     jest.advanceTimersByTime(10_000);
     expect(controls.controlsVisible).toBe(true);
+  });
+
+  describe.each([
+    ['a screen reader is on', 'screenReader'],
+    ['keyboard focus is among them', 'keyboardFocus'],
+  ] as const)('while %s', (_name, reason) => {
+    test('the controls do not hide; once it is over they hide 3 s later', async () => {
+      const { controls } = await playing();
+      controls.keepShown(reason, true);
+      jest.advanceTimersByTime(10_000);
+      expect(controls.controlsVisible).toBe(true);
+      controls.keepShown(reason, false);
+      jest.advanceTimersByTime(2999);
+      expect(controls.controlsVisible).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(controls.controlsVisible).toBe(false);
+    });
+
+    test('hidden controls show again when it starts', async () => {
+      const { controls } = await playing();
+      jest.advanceTimersByTime(3000);
+      expect(controls.controlsVisible).toBe(false);
+      const listener = jest.fn();
+      controls.subscribe(listener);
+      controls.keepShown(reason, true);
+      expect(controls.controlsVisible).toBe(true);
+      expect(listener).toHaveBeenCalled();
+    });
+  });
+
+  test('the controls hide only once neither a screen reader nor keyboard focus keeps them', async () => {
+    const { controls } = await playing();
+    controls.keepShown('screenReader', true);
+    controls.keepShown('keyboardFocus', true);
+    controls.keepShown('keyboardFocus', false);
+    jest.advanceTimersByTime(10_000);
+    expect(controls.controlsVisible).toBe(true);
+    // Told twice, a reason still counts once.
+    controls.keepShown('screenReader', true);
+    controls.keepShown('screenReader', false);
+    jest.advanceTimersByTime(3000);
+    expect(controls.controlsVisible).toBe(false);
   });
 
   test('a touch during loading restarts the delay without error', async () => {

@@ -18,6 +18,9 @@ const CONTROLS_SETTINGS = Object.freeze({
   hideControlsDelayMs: 3000,
 });
 
+/** What keeps the controls shown while playing: a screen reader, or keyboard focus among them. */
+export type KeepShownReason = 'screenReader' | 'keyboardFocus';
+
 export class ControlsController extends Observable {
   private _preparation: Promise<void>;
 
@@ -26,6 +29,7 @@ export class ControlsController extends Observable {
   private readonly _fullScreen: SystemFullScreen;
   private _volumeBeforeMute = 1;
   private _hideTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _keptShownBy = new Set<KeepShownReason>();
   private _stopWatchingForPlay: (() => void) | null = null;
   private readonly _stopFollowingMedia: () => void;
 
@@ -121,12 +125,25 @@ export class ControlsController extends Observable {
     }
   }
 
+  /**
+   * While any reason holds, the controls show and do not hide: a screen reader user has nothing
+   * to touch to bring them back, and a keyboard's focus would fall out of them. When the last
+   * reason goes, the hide delay starts again.
+   */
+  keepShown(reason: KeepShownReason, on: boolean): void {
+    if (this.disposed || this._keptShownBy.has(reason) === on) return;
+    if (on) this._keptShownBy.add(reason);
+    else this._keptShownBy.delete(reason);
+    this.showControls();
+  }
+
   private _restartHideTimer(): void {
     if (this._hideTimer !== null) clearTimeout(this._hideTimer);
     this._hideTimer = setTimeout(() => {
       this._hideTimer = null;
       // A paused video keeps its controls, so that it can be started again.
-      if (this._controlsVisible && this.videoPlayerController.value.isPlaying) {
+      const kept = this._keptShownBy.size > 0;
+      if (this._controlsVisible && !kept && this.videoPlayerController.value.isPlaying) {
         this._controlsVisible = false;
         this.changed();
       }

@@ -50,7 +50,12 @@ export const FullScreenHost = (({ active, onExit, style, children }: FullScreenH
         <SafeAreaProvider initialMetrics={metrics}>
           {/* A window of its own: the app's iOS edge swipe does not reach into it. */}
           <BackGestureArea>
-            <View testID="player-fullscreen-page" style={[styles.fill, styles.black]}>
+            {/* VoiceOver's escape (the two-finger scrub) leaves, as Android's back button does. */}
+            <View
+              testID="player-fullscreen-page"
+              style={[styles.fill, styles.black]}
+              onAccessibilityEscape={onExit}
+            >
               {children}
             </View>
           </BackGestureArea>

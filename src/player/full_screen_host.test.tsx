@@ -159,6 +159,25 @@ describe('iOS', () => {
   });
 });
 
+// VoiceOver's escape (a two-finger scrub) walks up from the focused element to the first view
+// that answers it; the page is a window of its own, out of reach of the route page's answer.
+describe.each(['ios', 'android'] as const)('%s: the screen reader’s escape', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('on the full-screen page leaves it', async () => {
+    const onExit = jest.fn();
+    await render(
+      <FullScreenHost active onExit={onExit}>
+        <Text>video</Text>
+      </FullScreenHost>,
+    );
+    await settle();
+    await act(() => page()!.props.onAccessibilityEscape());
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe.each(['android', 'ios'] as const)('%s: the page’s safe area', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
   afterEach(() => jest.restoreAllMocks());

@@ -9,6 +9,10 @@ import { IONICONS_GLYPHS } from '@/fonts/ionicons';
 import { MATERIAL_ICONS_GLYPHS } from '@/fonts/material_icons';
 import { ControlsController } from '@/media/controls_controller';
 import { VideoPlayerController } from '@/media/video_player_controller';
+import {
+  installAccessibilityInfoFake,
+  type AccessibilityInfoFake,
+} from '@/test_support/fakes/accessibility_info_fake';
 import { lastVideoPlayer } from '@/test_support/fakes/expo_video_fake';
 
 import { PlayerView } from './player_view';
@@ -297,18 +301,84 @@ describe.each(['ios', 'android'] as const)('the controls to assistive technology
     const { player } = await shown();
     await act(() => player.becomeReady());
     await settle();
-    expect(names()).toEqual(['Play', 'Mute', 'Playback speed 1x', 'Full screen']);
+    expect(names()).toEqual(['Show controls', 'Play', 'Mute', 'Playback speed 1x', 'Full screen']);
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1x' }));
     // The first play opened the full-screen page.
-    expect(names()).toEqual(['Pause', 'Unmute', 'Playback speed 1.25x', 'Exit full screen']);
+    expect(names()).toEqual([
+      'Show controls',
+      'Pause',
+      'Unmute',
+      'Playback speed 1.25x',
+      'Exit full screen',
+    ]);
     await act(() => {
       player.emitPlaying(false);
       player.emitPlayToEnd();
     });
     expect(screen.getByRole('button', { name: 'Replay' })).toBeTruthy();
     await act(settle);
+  });
+
+  describe('while playing, with the product’s 3 s hide delay', () => {
+    let reader: AccessibilityInfoFake;
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      reader = installAccessibilityInfoFake();
+    });
+    afterEach(() => jest.useRealTimers());
+
+    /** A player that plays, with the screen reader as `on` says from before it opened. */
+    async function playing(on: boolean) {
+      reader.preset('screenReader', on);
+      const setup = await shown();
+      await act(() => setup.player.becomeReady());
+      await settle();
+      await act(() => setup.controls.play());
+      await act(() => setup.player.emitPlaying(true));
+      // Android's full-screen page waits for the navigation bar.
+      await settle();
+      return setup;
+    }
+    const bar = () => screen.queryByTestId('player-bar');
+
+    test('under a screen reader the controls stay; when it goes, they hide 3 s later', async () => {
+      await playing(true);
+      await act(() => jest.advanceTimersByTime(10_000));
+      expect(names()).toEqual([
+        'Show controls',
+        'Pause',
+        'Mute',
+        'Playback speed 1x',
+        'Exit full screen',
+      ]);
+      await act(() => reader.change('screenReader', false));
+      await act(() => jest.advanceTimersByTime(2999));
+      expect(bar()).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(1));
+      expect(bar()).toBeNull();
+    });
+
+    test('a screen reader turned on while they are hidden shows them, and they stay', async () => {
+      await playing(false);
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(bar()).toBeNull();
+      await act(() => reader.change('screenReader', true));
+      expect(bar()).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(10_000));
+      expect(bar()).toBeTruthy();
+    });
+
+    test('hidden, the video is one named control, and it shows them', async () => {
+      await playing(false);
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(names()).toEqual(['Show controls']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Show controls' }));
+      expect(names()).toContain('Pause');
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(bar()).toBeNull();
+    });
   });
 
   test('the position is an adjustable value in seconds that the reader moves by 10 s', async () => {

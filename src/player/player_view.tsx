@@ -2,10 +2,11 @@
 // overlay (loading_layer.tsx) or the normal controls (normal_controls.tsx: centre play button or
 // buffering spinner, and the bottom bar).
 import { VideoView } from 'expo-video';
-import { useContext, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenReader } from '@/accessibility/preferences';
 import type { ControlsController } from '@/media/controls_controller';
 import { useObserved } from '@/utilities/use_observed';
 
@@ -23,15 +24,22 @@ export type PlayerViewProps = {
 
 export function PlayerView({ controller, style }: PlayerViewProps) {
   useObserved(controller);
+  // Under VoiceOver or TalkBack the controls stay: the reader finds them by swiping through
+  // the page, and hidden ones would be gone from under it.
+  const screenReader = useScreenReader();
+  useEffect(() => controller.keepShown('screenReader', screenReader), [controller, screenReader]);
   return (
     <FullScreenHost
       active={controller.isFullScreen}
       onExit={() => controller.exitFullScreen()}
       style={[styles.frame, { aspectRatio: controller.aspectRatio }, style]}
     >
+      {/* A tap anywhere, the bar's background included; the controls' own "Show controls" is
+          the one that assistive technology and the keyboard reach. */}
       <Pressable
         testID="player-surface"
         accessible={false}
+        tabIndex={-1}
         style={styles.fill}
         onPress={() => controller.showControls()}
       >

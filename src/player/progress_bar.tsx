@@ -16,12 +16,22 @@ import type { ControlsController } from '@/media/controls_controller';
 /** How far the screen reader's swipes and the arrow keys move the position. */
 const SEEK_STEP_MS = 10_000;
 
+/** The keys of a slider on the web: the arrows step, Home and End go to the ends. */
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: SEEK_STEP_MS,
+  ArrowUp: SEEK_STEP_MS,
+  ArrowLeft: -SEEK_STEP_MS,
+  ArrowDown: -SEEK_STEP_MS,
+  Home: -Infinity,
+  End: Infinity,
+};
+
 type KeyEvent = { key: string; preventDefault(): void };
 
 /**
  * Played part over the buffered part over the rest; a tap seeks to where it lands. To assistive
  * technology it is a slider of the position in seconds, which the screen reader's swipes (and on
- * the web the arrow keys) move by 10 s.
+ * the web the arrow keys) move by 10 s; on the web Home and End go to the start and the end.
  */
 export function ProgressBar({
   controller,
@@ -46,7 +56,7 @@ export function ProgressBar({
   };
   const webKeys = {
     onKeyDown: (event: KeyEvent) => {
-      const by = { ArrowRight: SEEK_STEP_MS, ArrowLeft: -SEEK_STEP_MS }[event.key];
+      const by = KEY_STEPS[event.key];
       if (by === undefined) return;
       event.preventDefault();
       step(by);

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type FullScreenHostProps = {
   active: boolean;
-  /** The platform asked to leave (Android's back button while the modal page is up). */
+  /** The platform asked to leave (Android's back button, VoiceOver's escape on the modal page). */
   onExit: () => void;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;

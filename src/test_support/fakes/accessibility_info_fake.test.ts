@@ -1,7 +1,8 @@
 // React Native's AccessibilityInfo (Libraries/Components/AccessibilityInfo/AccessibilityInfo.js)
 // answers a query of the other platform's setting with `Promise.resolve(false)`, before it looks
 // for a native module. The fake does the same, checked here against the library's own module on
-// each platform, with the setting on in the fake.
+// each platform, with the setting on in the fake. The screen reader is another matter: each
+// platform asks its native module, and sends the changes under two names.
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { librarySource } from '../library_source';
@@ -61,3 +62,59 @@ test(`on ${Platform.OS}, the other platform's setting answers false at once, in 
   fake.preset(setting, true);
   expect(await outcome(AccessibilityInfo[query]())).toEqual({ value: false });
 });
+
+test('the library asks the native module for the screen reader on each platform', () => {
+  const source = librarySource(
+    'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo.js',
+  ).replace(/\s+/g, ' ');
+  const start = source.indexOf('isScreenReaderEnabled(): Promise<boolean> {');
+  const body = source.slice(start, source.indexOf('}, /**', start));
+  expect(body).toMatch(
+    /if \(Platform\.OS === 'android'\) \{ if \(NativeAccessibilityInfoAndroid != null\) \{ NativeAccessibilityInfoAndroid\.isTouchExplorationEnabled\(resolve\);/,
+  );
+  expect(body).toMatch(
+    /\} else \{ if \(NativeAccessibilityManagerIOS != null\) \{ NativeAccessibilityManagerIOS\.getCurrentVoiceOverState\(/,
+  );
+  expect(body).not.toContain('Promise.resolve(false)');
+});
+
+test(`on ${Platform.OS}, the fake answers the screen reader's state`, async () => {
+  const fake = installAccessibilityInfoFake();
+  expect(await AccessibilityInfo.isScreenReaderEnabled()).toBe(false);
+  fake.preset('screenReader', true);
+  expect(await AccessibilityInfo.isScreenReaderEnabled()).toBe(true);
+});
+
+/** The native event that carries the screen reader's changes (TalkBack's is touch exploration). */
+const SCREEN_READER_EVENTS: Record<string, string> = {
+  ios: 'screenReaderChanged',
+  android: 'touchExplorationDidChange',
+};
+
+test.each(['screenReaderChanged', 'change'] as const)(
+  `on ${Platform.OS}, the screen reader's changes reach a listener of %s, in the library and the fake`,
+  (name) => {
+    const library = jest.requireActual<{ default: typeof AccessibilityInfo }>(
+      'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo',
+    ).default;
+    const emitter = jest.requireActual<{
+      default: { emit(event: string, ...args: unknown[]): void };
+    }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+    const heard: boolean[] = [];
+    const subscription = library.addEventListener(name, (on: boolean) => heard.push(on));
+    emitter.emit(SCREEN_READER_EVENTS[Platform.OS]!, true);
+    subscription.remove();
+    emitter.emit(SCREEN_READER_EVENTS[Platform.OS]!, false);
+    expect(heard).toEqual([true]);
+
+    const fake = installAccessibilityInfoFake();
+    const faked: boolean[] = [];
+    const fakeSubscription = AccessibilityInfo.addEventListener(name, (on: boolean) =>
+      faked.push(on),
+    );
+    fake.change('screenReader', true);
+    fakeSubscription.remove();
+    fake.change('screenReader', false);
+    expect(faked).toEqual(heard);
+  },
+);

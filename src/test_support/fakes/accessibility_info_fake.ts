@@ -1,15 +1,19 @@
 // A controllable stand-in for React Native's AccessibilityInfo settings, installed over the Jest
 // preset's mock for one test. It keeps the library's semantics: each platform knows only its own
 // events (an event of the other platform gives a subscription that never fires), and a query of
-// the other platform's setting answers false at once, whatever the setting.
+// the other platform's setting answers false at once, whatever the setting. The screen reader
+// (VoiceOver, TalkBack) is known on both, and its changes come as `screenReaderChanged` or as
+// the older `change`.
 import { AccessibilityInfo, Platform } from 'react-native';
 
-type Setting = 'reduceMotion' | 'darkerSystemColors' | 'highTextContrast';
+type Setting = 'reduceMotion' | 'darkerSystemColors' | 'highTextContrast' | 'screenReader';
 
 const EVENTS: Record<string, { setting: Setting; platform?: 'ios' | 'android' }> = {
   reduceMotionChanged: { setting: 'reduceMotion' },
   darkerSystemColorsChanged: { setting: 'darkerSystemColors', platform: 'ios' },
   highTextContrastChanged: { setting: 'highTextContrast', platform: 'android' },
+  screenReaderChanged: { setting: 'screenReader' },
+  change: { setting: 'screenReader' },
 };
 
 export type AccessibilityInfoFake = {
@@ -26,6 +30,7 @@ export function installAccessibilityInfoFake(): AccessibilityInfoFake {
     reduceMotion: false,
     darkerSystemColors: false,
     highTextContrast: false,
+    screenReader: false,
   };
   const listeners = new Map<Setting, Set<(on: boolean) => void>>();
   const query = (setting: Setting, platform?: 'ios' | 'android') => () =>
@@ -40,6 +45,7 @@ export function installAccessibilityInfoFake(): AccessibilityInfoFake {
   jest
     .spyOn(AccessibilityInfo, 'isHighTextContrastEnabled')
     .mockImplementation(query('highTextContrast', 'android'));
+  jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockImplementation(query('screenReader'));
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
     name: string,
     handler: (on: boolean) => void,

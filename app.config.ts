@@ -1,8 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { PACKAGE_ID as DEFAULT_PACKAGE_ID, TEST_AD_IDS, VIDEO_HOST } from './app_constants';
-import { assertReleaseIds } from './release_check';
+import {
+  PACKAGE_ID as DEFAULT_PACKAGE_ID,
+  SPLASH_LOGO_DP,
+  TEST_AD_IDS,
+  VIDEO_HOST,
+} from './app_constants';
+import { assertReleaseIds, assertStoreIds } from './release_check';
 import { assertContent } from './scripts/content_rules.cjs';
+import { withoutDevClientNetworkKeys } from './scripts/dev_client_keys.cjs';
 import { ICON_FACES, subsetFiles, TEXT_FACES } from './scripts/font_subsets.cjs';
 
 // Without the environment, Google's sample ids (test ads that never earn); a release build passes
@@ -61,23 +67,23 @@ const PRIVACY_ACCESSED_APIS = [
   },
 ];
 
-const collected = (type: string, linked: boolean, tracking: boolean, purposes: string[]) => ({
-  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: linked,
-  NSPrivacyCollectedDataTypeTracking: tracking,
-  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
-});
+// The app's own manifest speaks for the app's own code, as each SDK's bundled manifest speaks for
+// the SDK (Apple's "Privacy manifest files"). The app's code collects nothing, tracks no one and
+// contacts no tracking domain: it sends nothing but ad requests, through the SDK, and video-host
+// requests. The Google Mobile Ads SDK declares what it collects, and which of it tracks, in its
+// own manifest (in its CocoaPods pod since 11.2.0; Google asks for nothing more of the app), and
+// Xcode's privacy report merges the two. NSPrivacyTracking true would need tracking domains, and
+// Google names none: iOS fails every request to a listed domain for a user who has not allowed
+// tracking, which would take away the non-personalised ads such users are shown.
+const PRIVACY_TRACKING = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+} satisfies NonNullable<ExpoConfig['ios']>['privacyManifests'];
 
-// What the Google Mobile Ads SDK collects, as Google's App Store data disclosure lists it. The
-// app itself collects nothing and sends nothing but ad requests and video-host requests.
-const PRIVACY_COLLECTED_DATA = [
-  collected('CoarseLocation', false, false, ['ThirdPartyAdvertising', 'Analytics']),
-  collected('DeviceID', true, true, ['ThirdPartyAdvertising', 'Analytics']),
-  collected('AdvertisingData', true, true, ['ThirdPartyAdvertising', 'Analytics']),
-  collected('ProductInteraction', true, true, ['ThirdPartyAdvertising', 'Analytics']),
-  collected('PerformanceData', true, false, ['ThirdPartyAdvertising', 'Analytics']),
-  collected('CrashData', false, false, ['AppFunctionality', 'ThirdPartyAdvertising', 'Analytics']),
-];
+/** Apple's tracking prompt shows this text; the ad SDK's plugin and the prompt's plugin write it. */
+const TRACKING_USAGE =
+  'Your data is used to show you ads that fit your interests and to keep this app free.';
 
 // Google's SKAdNetwork list for the Google Mobile Ads SDK (Google first, then the third-party
 // buyers of https://developers.google.com/admob/ios/3p-skadnetworks). Refresh it from that page
@@ -164,6 +170,14 @@ const appVariant = assertReleaseIds(
   process.argv,
 );
 
+// Checked by shape in every variant, like the ad ids: a malformed one leaves "Rate Now" dead.
+const storeIds = {
+  STORE_APP_ID: env('STORE_APP_ID', PACKAGE_ID),
+  // The App Store's number for the app, for its write-review page; empty until it is listed.
+  APP_STORE_APP_ID: env('APP_STORE_APP_ID', ''),
+};
+assertStoreIds(storeIds);
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -182,11 +196,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       ITSAppUsesNonExemptEncryption: false,
     },
     privacyManifests: {
-      // The app's own code tracks no one; the ad SDK's bundled manifest declares its own
-      // tracking and domains, which iOS holds back until the user allows tracking.
-      NSPrivacyTracking: false,
+      ...PRIVACY_TRACKING,
       NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
-      NSPrivacyCollectedDataTypes: PRIVACY_COLLECTED_DATA,
     },
   },
   android: {
@@ -214,23 +225,16 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // assets/fonts, iOS by the PostScript name of a font listed in UIAppFonts, and each file is
     // named after its face's PostScript name (scripts/font_subsets.cjs).
     ['expo-font', { fonts: embeddedFonts() }],
-    // The launch screen shows the splash screen's logo where the splash screen then draws it, at
-    // 0.4 of the width. iOS fits a square image with the logo at 0.4 of its side to the screen's
-    // width, on every iPhone. Android 12+ draws the launch icon at a fixed size in dp: 164 dp is
-    // 0.4 of the common 410-412 dp width; narrower or wider phones see a few dp of difference.
+    // The launch screen shows the splash screen's logo where and as large as the splash screen
+    // then draws it: the logo itself, centred, at a fixed size in dp (points on iOS) on every
+    // phone and tablet, which the splash screen draws too (SPLASH_LOGO_DP).
     [
       'expo-splash-screen',
       {
         backgroundColor: '#FFFFFF',
         resizeMode: 'contain',
-        ios: {
-          image: './assets/images/icon/splash_ios.png',
-          enableFullScreenImage_legacy: true,
-        },
-        android: {
-          image: './assets/images/icon/splash.png',
-          imageWidth: 164,
-        },
+        image: './assets/images/icon/splash.png',
+        imageWidth: SPLASH_LOGO_DP,
       },
     ],
     'expo-screen-orientation',
@@ -248,10 +252,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: ids.ADMOB_IOS_APP_ID,
         delayAppMeasurementInit: true,
         skAdNetworkItems: SK_AD_NETWORK_ITEMS,
-        userTrackingUsageDescription:
-          'Your data is used to show you ads that fit your interests and to keep this app free.',
+        userTrackingUsageDescription: TRACKING_USAGE,
       },
     ],
+    // Apple's tracking prompt, which the app shows once the consent form has settled (iOS only:
+    // package.json keeps the module out of the Android build).
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
     [
       'expo-build-properties',
       {
@@ -271,9 +277,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       android: ids.ADMOB_ANDROID_REWARDED_ID,
       ios: ids.ADMOB_IOS_REWARDED_ID,
     },
-    storeAppId: env('STORE_APP_ID', PACKAGE_ID),
-    // The App Store's number for the app, for its write-review page; empty until it is listed.
-    appStoreAppId: env('APP_STORE_APP_ID', ''),
+    storeAppId: storeIds.STORE_APP_ID,
+    appStoreAppId: storeIds.APP_STORE_APP_ID,
     videoHostDomain: VIDEO_HOST.domain,
     videoHostNoCookieDomain: VIDEO_HOST.noCookieDomain,
     videoHostShortDomain: VIDEO_HOST.shortDomain,
@@ -286,5 +291,8 @@ export default (context: ConfigContext): ExpoConfig => {
   if (appVariant !== 'development') {
     for (const warning of assertContent(context.projectRoot)) console.warn(`WARNING: ${warning}`);
   }
-  return appConfig(context);
+  const config = appConfig(context);
+  // Only a development build is a development client, which looks for the development server on
+  // the local network: any other build's Info.plist goes without the client's keys.
+  return appVariant === 'development' ? config : withoutDevClientNetworkKeys(config);
 };

@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig, Mod } from 'expo/config-plugins';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -46,6 +47,25 @@ function loadConfig(
 
 const production = { ...OWN_IDS, APP_VARIANT: 'production' };
 
+test('both launch screens draw the logo itself at 164 dp, as the splash screen then does', () => {
+  const config = loadConfig({}, expo('prebuild'));
+  const [, splash] = config.plugins!.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  ) as [string, object];
+  // Read as the library's config plugin reads it for each platform.
+  const build = join(__dirname, 'node_modules/expo-splash-screen/plugin/build');
+  const { getAndroidSplashConfig } = require(join(build, 'getAndroidSplashConfig.js'));
+  const { getIosSplashConfig } = require(join(build, 'getIosSplashConfig.js'));
+  const logo = './assets/images/icon/splash.png';
+  expect(getAndroidSplashConfig(splash)).toMatchObject({ image: logo, imageWidth: 164 });
+  // Not the legacy full-screen image, which iOS would fit to the screen's width.
+  expect(getIosSplashConfig(splash)).toMatchObject({
+    image: logo,
+    imageWidth: 164,
+    enableFullScreenImage_legacy: false,
+  });
+});
+
 describe('the app config under the development server', () => {
   test.each([
     [expo('start', '--web', '--offline'), 'expo start'],
@@ -64,6 +84,48 @@ describe('the app config under the development server', () => {
     );
     expect(config.extra?.interstitialAdUnitId).toEqual(TEST_AD_IDS.interstitialAdUnitId);
     expect(config.extra?.appVariant).toBe('development');
+  });
+});
+
+describe('the store ids, in every variant', () => {
+  const variants = [
+    ['production', { ...production, NODE_ENV: 'production' }, expo('export')],
+    ['preview', { ...NO_IDS, APP_VARIANT: 'preview', NODE_ENV: 'production' }, expo('export')],
+    ['development', { ...NO_IDS, APP_VARIANT: undefined, NODE_ENV: 'development' }, expo('start')],
+  ] as const;
+
+  describe.each(variants)('%s', (_variant, env, argv) => {
+    test.each([
+      ['STORE_APP_ID', 'com.example app', 'STORE_APP_ID: holds U+0020 at character 12'],
+      [
+        'STORE_APP_ID',
+        'https://play.google.com/store/apps/details?id=com.example.app',
+        'STORE_APP_ID: "https://',
+      ],
+      [
+        'APP_STORE_APP_ID',
+        'id1234567890',
+        'APP_STORE_APP_ID: "id1234567890" is not an App Store id',
+      ],
+      [
+        'APP_STORE_APP_ID',
+        'https://apps.apple.com/app/id1234567890',
+        'APP_STORE_APP_ID: "https://',
+      ],
+    ])('a malformed %s (%j) stops the build', (name, value, problem) => {
+      expect(() => loadConfig({ ...env, [name]: value }, argv)).toThrow(
+        `Store ids that do not fit their settings ("Rate Now" would open no store page):\n  ${problem}`,
+      );
+    });
+
+    test('well-formed ones reach the app, trimmed', () => {
+      const ids = { STORE_APP_ID: ' com.example.app ', APP_STORE_APP_ID: '1234567890' };
+      const config = loadConfig({ ...env, ...ids }, argv);
+      expect(config.extra).toMatchObject({
+        storeAppId: 'com.example.app',
+        appStoreAppId: '1234567890',
+      });
+    });
   });
 });
 
@@ -130,5 +192,44 @@ describe('the app config of a release build', () => {
         loadConfig({ ...production, NODE_ENV: 'production' }, expo('export')),
       ).not.toThrow();
     });
+  });
+});
+
+describe('the iOS build', () => {
+  const DEV_CLIENT_KEYS = {
+    NSBonjourServices: ['_expo._tcp'],
+    NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network…',
+  };
+
+  /** The Info.plist the config's own changes leave of one that holds the development client's keys. */
+  async function infoPlistAfter(config: ExportedConfig): Promise<Record<string, unknown>> {
+    const mod = config.mods?.ios?.infoPlist as Mod<Record<string, unknown>> | undefined;
+    const plist = { ...DEV_CLIENT_KEYS, CFBundleName: 'app' };
+    if (!mod) return plist;
+    return (await mod({ ...config, modResults: plist, modRequest: {} } as never)).modResults;
+  }
+
+  test.each([
+    ['production', true, { ...production, NODE_ENV: 'production' }],
+    ['preview', true, { ...NO_IDS, APP_VARIANT: 'preview', NODE_ENV: 'production' }],
+    ['development', false, { ...NO_IDS, APP_VARIANT: 'development', NODE_ENV: 'development' }],
+  ])(
+    'of a %s build drops the development client’s local-network keys: %s',
+    async (_, dropped, env) => {
+      const plist = await infoPlistAfter(loadConfig(env, expo('prebuild')));
+      expect(plist).toEqual({ CFBundleName: 'app', ...(dropped ? {} : DEV_CLIENT_KEYS) });
+    },
+  );
+
+  test('shows the tracking prompt with the text the ad SDK’s plugin writes', () => {
+    const config = loadConfig({ ...NO_IDS, APP_VARIANT: undefined }, expo('prebuild'));
+    const options = (name: string) =>
+      (
+        config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name) as
+          [string, Record<string, unknown>] | undefined
+      )?.[1];
+    const text = options('react-native-google-mobile-ads')?.userTrackingUsageDescription;
+    expect(text).toEqual(expect.stringMatching(/\w/));
+    expect(options('expo-tracking-transparency')).toEqual({ userTrackingPermission: text });
   });
 });

@@ -21,3 +21,4 @@ export const VIDEO_HOST: {
   readonly origin: string;
   readonly previewPath: string;
 };
+export const SPLASH_LOGO_DP: number;

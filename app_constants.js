@@ -57,6 +57,14 @@ const VIDEO_HOST = Object.freeze({
   previewPath: '/video-host',
 });
 
+/**
+ * The side, in dp (points on iOS), of the square in which both launch screens and the splash
+ * screen that takes over from them draw the logo, on every screen: the launch screens draw their
+ * image at a fixed size (expo-splash-screen's `imageWidth`), so the splash screen does too.
+ * 0.4 of the common 410 dp phone width.
+ */
+const SPLASH_LOGO_DP = 164;
+
 module.exports = {
   DATABASE_DIR,
   DATABASE_FILE_NAMES,
@@ -67,4 +75,5 @@ module.exports = {
   TEST_AD_IDS,
   PACKAGE_ID,
   VIDEO_HOST,
+  SPLASH_LOGO_DP,
 };

@@ -24,6 +24,11 @@ const SDKS = [
     adapters: ['src/consent/consent.ts', 'src/ads/ads.native.ts'],
   },
   {
+    name: 'expo-tracking-transparency',
+    wrapper: '@/consent/tracking',
+    adapters: ['src/consent/tracking.native.ts'],
+  },
+  {
     name: '@react-native-async-storage/async-storage',
     wrapper: '@/utilities/shared_db',
     adapters: ['src/utilities/shared_db.ts'],

@@ -1,6 +1,8 @@
 // A web preview started without a network: the page and its first script came, the code of the
 // screens after the splash cannot. The logo stays up, and the screens come once the browser is
 // back online.
+import { SPLASH_LOGO_DP } from '../app_constants';
+
 import { expect, LATER_SCREENS_CHUNK, test } from './support';
 
 test('started offline: the logo stays until the screens arrive, fetched again once online', async ({
@@ -28,7 +30,7 @@ test('started offline: the logo stays until the screens arrive, fetched again on
   await expect(page.getByTestId('splash-logo')).toHaveCount(0);
   const viewport = page.viewportSize()!;
   const box = (await waiting.boundingBox())!;
-  expect(box.width).toBeCloseTo(0.4 * viewport.width, 0);
+  expect(box.width).toBeCloseTo(SPLASH_LOGO_DP, 0);
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
   expect((await page.locator('body').innerText()).trim()).toBe('');

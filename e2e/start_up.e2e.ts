@@ -1,3 +1,5 @@
+import { SPLASH_LOGO_DP } from '../app_constants';
+
 import { expect, holdTimeouts, releaseHeldTimeouts, screenshot, test } from './support';
 
 test('a first start shows the logo centred on white, with no text', async ({
@@ -14,8 +16,8 @@ test('a first start shows the logo centred on white, with no text', async ({
 
   const viewport = page.viewportSize()!;
   const box = (await logo.boundingBox())!;
-  expect(box.width).toBeCloseTo(0.4 * viewport.width, 0);
-  expect(box.height).toBeCloseTo(0.4 * viewport.width, 0);
+  expect(box.width).toBeCloseTo(SPLASH_LOGO_DP, 0);
+  expect(box.height).toBeCloseTo(SPLASH_LOGO_DP, 0);
   expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
 

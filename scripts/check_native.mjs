@@ -5,7 +5,10 @@
 // as separate assets. For store review it also checks the iOS privacy manifest (the config's
 // declarations and every reason the libraries' own manifests give), the SKAdNetwork list in
 // Info.plist, and that the Android release manifest requests only the permissions the config
-// keeps. It also checks that the iOS sources of expo-image and react-native-view-shot still do what the dialog
+// keeps; for Apple's tracking prompt, the usage text in Info.plist, the manifest's tracking
+// declarations (consistent with each other and with the config) and that the prompt's module is
+// linked on iOS alone; and, from a second prebuild of the production variant, that a store build's
+// Info.plist carries none of the development client's keys. It also checks that the iOS sources of expo-image and react-native-view-shot still do what the dialog
 // backdrop's blur is worked out from, and that the font subsets are built into both projects
 // under the names the app draws with while neither bundle carries a font file. Runs offline; the
 // generated android/ and ios/ folders are removed afterwards.
@@ -17,6 +20,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pngjs from 'pngjs';
 
+import appConstants from '../app_constants.js';
+
 import { dataAssetProblems } from './check_data_assets.mjs';
 import { readCommandLine } from './command_line.mjs';
 
@@ -26,11 +31,13 @@ readCommandLine({
 
 Checks offline what the phone builds get without building them: prebuilds android/ and ios/ from
 the SDK's own template (removed afterwards) and checks their ad ids, target SDK, launch screens,
-privacy manifest, permissions and fonts, and builds the Android and iOS JavaScript bundles. Exits 1
-on any problem. It takes no options.`,
+privacy manifest, tracking prompt, permissions and fonts, prebuilds ios/ once more as the
+production variant to check that it carries no development-client key, and builds the Android and
+iOS JavaScript bundles. Exits 1 on any problem. It takes no options.`,
 });
 
 const require = createRequire(import.meta.url);
+const { devClientKeysIn } = require('./dev_client_keys.cjs');
 const { ICON_FACES, subsetFiles, TEXT_FACES } = require('./font_subsets.cjs');
 
 // A CommonJS module built from TypeScript: its exports sit under `default`.
@@ -49,16 +56,17 @@ const MIN_TARGET_SDK = 36;
 const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 const IOS_APP = 'ios/QuilletCareVideos';
 
-// The splash screen draws the logo in a square of this share of the screen's width, centred.
-const SPLASH_LOGO_FRACTION = 0.4;
+// The splash screen draws the logo in a square of this many dp (points on iOS), centred, on
+// every screen.
+const { SPLASH_LOGO_DP } = appConstants;
 // The logo image whose drawing both launch screens must match.
 const LOGO = 'assets/images/icon/logo.png';
 
 const problems = [];
 const summary = [];
 
-function run(args) {
-  const result = spawnSync('npx', ['expo', ...args], { cwd: root, env, stdio: 'inherit' });
+function run(args, runEnv = env) {
+  const result = spawnSync('npx', ['expo', ...args], { cwd: root, env: runEnv, stdio: 'inherit' });
   if (result.status !== 0) problems.push(`expo ${args.join(' ')} failed`);
   return result.status === 0;
 }
@@ -77,6 +85,9 @@ const adsPlugin = config.plugins.find(
   (p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads',
 );
 const { androidAppId, iosAppId, skAdNetworkItems = [] } = adsPlugin[1];
+/** The options the config gives the plugin `name`; none when it lists the plugin bare. */
+const pluginOptions = (name) =>
+  config.plugins.find((p) => (Array.isArray(p) ? p[0] : p) === name)?.[1] ?? {};
 
 const readPlist = (file) => expoPlist.parse(readFileSync(join(root, file), 'utf8'));
 const nodeModules = readdirSync(join(root, 'node_modules'), { recursive: true });
@@ -131,6 +142,7 @@ function checkPrivacyManifest(declared) {
       );
     }
   }
+  problems.push(...trackingDeclarationProblems(file, manifest, declared));
   // Only a file in the app target's resources reaches the app bundle.
   expectIn(
     `${IOS_APP}.xcodeproj/project.pbxproj`,
@@ -141,7 +153,92 @@ function checkPrivacyManifest(declared) {
     ([api, reasons]) =>
       `${api.replace('NSPrivacyAccessedAPICategory', '')} ${[...reasons].join('/')}`,
   );
-  summary.push(`Privacy manifest: ${apiList.join(', ')}; ${collected.size} collected data types`);
+  const domains = manifest.NSPrivacyTrackingDomains ?? [];
+  summary.push(
+    `Privacy manifest: ${apiList.join(', ')}; ${collected.size} collected data types; ` +
+      `NSPrivacyTracking ${manifest.NSPrivacyTracking}, ${domains.length} tracking domains`,
+  );
+}
+
+/**
+ * The manifest's tracking declarations, as written and against the config. Apple: NSPrivacyTracking
+ * is true when the bundle uses data for tracking, and then NSPrivacyTrackingDomains lists at least
+ * one domain (domains are listed only with it); a data type used for tracking says the same.
+ */
+function trackingDeclarationProblems(file, manifest, declared) {
+  const found = [];
+  const tracking = manifest.NSPrivacyTracking;
+  const domains = manifest.NSPrivacyTrackingDomains;
+  if (typeof tracking !== 'boolean') found.push(`${file}: NSPrivacyTracking is not set`);
+  if (!Array.isArray(domains)) found.push(`${file}: NSPrivacyTrackingDomains is not set`);
+  if (tracking !== (declared.NSPrivacyTracking ?? false)) {
+    found.push(`${file}: NSPrivacyTracking is not the config's ${declared.NSPrivacyTracking}`);
+  }
+  if (JSON.stringify(domains ?? []) !== JSON.stringify(declared.NSPrivacyTrackingDomains ?? [])) {
+    found.push(`${file}: NSPrivacyTrackingDomains are not the config's`);
+  }
+  if (tracking === true && !(domains?.length > 0)) {
+    found.push(`${file}: NSPrivacyTracking is true with no tracking domain`);
+  }
+  if (tracking !== true && domains?.length > 0) {
+    found.push(`${file}: tracking domains are listed with NSPrivacyTracking false`);
+  }
+  for (const entry of manifest.NSPrivacyCollectedDataTypes ?? []) {
+    if (entry.NSPrivacyCollectedDataTypeTracking === true && tracking !== true) {
+      found.push(
+        `${file}: ${entry.NSPrivacyCollectedDataType} is used for tracking with NSPrivacyTracking false`,
+      );
+    }
+  }
+  return found;
+}
+
+/** Info.plist's text for Apple's tracking prompt: the one both plugins are given. */
+function checkTrackingPrompt(file, what) {
+  const texts = new Set(
+    [
+      adsPlugin[1].userTrackingUsageDescription,
+      pluginOptions('expo-tracking-transparency').userTrackingPermission,
+    ].filter((text) => typeof text === 'string' && text.trim() !== ''),
+  );
+  const written = readPlist(file).NSUserTrackingUsageDescription;
+  if (texts.size !== 1) {
+    problems.push('app config: the two plugins are not given one tracking usage text');
+  } else if (written !== [...texts][0]) {
+    problems.push(`${file}: NSUserTrackingUsageDescription is not the config's text (${what})`);
+  }
+}
+
+// A production config needs a publisher's ids (release_check.js refuses Google's sample ids in
+// it): these are well formed and no one's. Nothing is built or run with them.
+const NO_ONES_IDS = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1111111111',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
+  ADMOB_ANDROID_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/3333333333',
+  ADMOB_IOS_INTERSTITIAL_ID: 'ca-app-pub-1234567890123456/4444444444',
+  ADMOB_ANDROID_REWARDED_ID: 'ca-app-pub-1234567890123456/5555555555',
+  ADMOB_IOS_REWARDED_ID: 'ca-app-pub-1234567890123456/6666666666',
+};
+
+/**
+ * The development prebuild is a development client's: it holds the client's local-network keys,
+ * which shows they are where this looks. The production variant, prebuilt again, holds none, and
+ * keeps the tracking prompt's text.
+ */
+function checkProductionInfoPlist() {
+  const file = `${IOS_APP}/Info.plist`;
+  if (devClientKeysIn(readPlist(file)).length === 0) {
+    problems.push(`${file}: the development build has no development-client key to look for`);
+  }
+  const production = { ...env, ...NO_ONES_IDS, APP_VARIANT: 'production' };
+  const args = ['prebuild', '--no-install', '--clean', '--platform', 'ios', '--template', TEMPLATE];
+  if (!run(args, production)) return;
+  const found = devClientKeysIn(readPlist(file));
+  for (const key of found) problems.push(`${file} (production): ${key}`);
+  checkTrackingPrompt(file, 'production');
+  summary.push(
+    'production Info.plist: no development-client key (Bonjour _expo._tcp, local-network text)',
+  );
 }
 
 function checkSkAdNetworkItems() {
@@ -182,11 +279,26 @@ function drawnBox(file) {
 }
 
 // The launch screens that a prebuild writes, against the splash screen that takes over from them:
-// the same logo, in a centred square of 0.4 of the width. The logo does not fill its square, so
-// sizes are compared through the share of its square that the logo's drawing takes.
-function checkLaunchScreens({ android: androidSplash = {}, ios: iosSplash = {} }) {
+// the same logo, centred, in a square of SPLASH_LOGO_DP on every screen. The logo does not fill
+// its square, so sizes are compared through the share of its square that the logo's drawing takes.
+function checkLaunchScreens(splash) {
   const logo = drawnBox(LOGO);
   const logoShare = logo.drawn / logo.width;
+  for (const [platform, set] of [
+    ['Android', { ...splash, ...splash.android }],
+    ['iOS', { ...splash, ...splash.ios }],
+  ]) {
+    if (set.imageWidth !== SPLASH_LOGO_DP) {
+      problems.push(
+        `app config: the ${platform} launch image is ${set.imageWidth} dp, not ${SPLASH_LOGO_DP}`,
+      );
+    }
+  }
+  if (splash.ios?.enableFullScreenImage_legacy ?? splash.enableFullScreenImage_legacy) {
+    problems.push(
+      'app config: the iOS launch image is fitted to the screen, not drawn at its size',
+    );
+  }
 
   const styles = 'android/app/src/main/res/values/styles.xml';
   expectIn(styles, '<style name="Theme.App.SplashScreen"', 'the launch screen theme');
@@ -220,10 +332,8 @@ function checkLaunchScreens({ android: androidSplash = {}, ios: iosSplash = {} }
     if (icon.width !== Math.round(288 * scale) || icon.height !== icon.width) {
       problems.push(`${file}: ${icon.width}x${icon.height} is not the 288 dp icon canvas`);
     }
-    if (Math.abs(side - androidSplash.imageWidth) > 1) {
-      problems.push(
-        `${file}: logo square of ${side} dp, not the ${androidSplash.imageWidth} dp set`,
-      );
+    if (Math.abs(side - SPLASH_LOGO_DP) > 1) {
+      problems.push(`${file}: logo square of ${side} dp, not ${SPLASH_LOGO_DP}`);
     }
     if (
       Math.abs(icon.centre.x - icon.width / 2) > scale ||
@@ -237,52 +347,63 @@ function checkLaunchScreens({ android: androidSplash = {}, ios: iosSplash = {} }
   if (plist.UILaunchStoryboardName !== 'SplashScreen') {
     problems.push(`${IOS_APP}/Info.plist: UILaunchStoryboardName is not SplashScreen`);
   }
+  // iOS draws the image view at its image's own size in points, centred on the screen.
+  const storyboardFile = `${IOS_APP}/SplashScreen.storyboard`;
   const storyboard = expectIn(
-    `${IOS_APP}/SplashScreen.storyboard`,
-    'contentMode="scaleAspectFit"',
-    'an image fitted into the screen',
+    storyboardFile,
+    'image="SplashScreenLogo" contentMode="scaleAspectFit"',
+    'the logo image, fitted into its view',
   );
-  for (const edge of ['top', 'leading', 'trailing', 'bottom']) {
-    const pinned = new RegExp(
-      `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
+  for (const axis of ['centerX', 'centerY']) {
+    const centred = new RegExp(
+      `firstItem="EXPO-SplashScreen" firstAttribute="${axis}" secondItem="EXPO-ContainerView" secondAttribute="${axis}"`,
     );
-    if (!pinned.test(storyboard)) {
-      problems.push(
-        `${IOS_APP}/SplashScreen.storyboard: the image is not pinned to the ${edge} edge`,
-      );
+    if (!centred.test(storyboard)) {
+      problems.push(`${storyboardFile}: the image is not centred on the ${axis} axis`);
     }
   }
-  const imageSet = `${IOS_APP}/Images.xcassets/SplashScreenLegacy.imageset`;
-  let iosShare = 0;
-  for (const name of ['image.png', 'image@2x.png', 'image@3x.png']) {
+  if (
+    !storyboard.includes(
+      `<image name="SplashScreenLogo" width="${SPLASH_LOGO_DP}" height="${SPLASH_LOGO_DP}"/>`,
+    )
+  ) {
+    problems.push(`${storyboardFile}: the logo image is not ${SPLASH_LOGO_DP} points square`);
+  }
+  const imageSet = `${IOS_APP}/Images.xcassets/SplashScreenLogo.imageset`;
+  const iosSides = new Set();
+  for (const [name, scale] of [
+    ['image.png', 1],
+    ['image@2x.png', 2],
+    ['image@3x.png', 3],
+  ]) {
     const file = `${imageSet}/${name}`;
     if (!existsSync(join(root, file))) {
       problems.push(`${file} missing`);
       continue;
     }
     const image = drawnBox(file);
-    // A square fitted into a portrait screen takes the screen's width: its share is the screen's.
-    iosShare = image.drawn / logoShare / image.width;
-    if (image.width !== image.height) problems.push(`${file}: not square`);
-    if (Math.abs(iosShare - SPLASH_LOGO_FRACTION) > 0.005) {
+    const side = Math.round(image.drawn / logoShare / scale);
+    iosSides.add(side);
+    if (image.width !== SPLASH_LOGO_DP * scale || image.height !== image.width) {
       problems.push(
-        `${file}: logo square of ${iosShare.toFixed(3)} of the width, not ${SPLASH_LOGO_FRACTION}`,
+        `${file}: ${image.width}x${image.height} is not ${SPLASH_LOGO_DP} points square`,
       );
     }
+    if (Math.abs(side - SPLASH_LOGO_DP) > 1) {
+      problems.push(`${file}: logo square of ${side} points, not ${SPLASH_LOGO_DP}`);
+    }
     if (
-      Math.abs(image.centre.x - image.width / 2) > 2 ||
-      Math.abs(image.centre.y - image.height / 2) > 2
+      Math.abs(image.centre.x - image.width / 2) > scale ||
+      Math.abs(image.centre.y - image.height / 2) > scale
     ) {
       problems.push(`${file}: the logo is off centre`);
     }
   }
-  if (iosSplash.enableFullScreenImage_legacy !== true) {
-    problems.push('app config: the iOS launch image is not fitted to the screen');
-  }
   summary.push(
     `Launch screen: Android Theme.App.SplashScreen, logo square ${[...sides].join('/')} dp ` +
-      `(0.4 of ${Math.round(androidSplash.imageWidth / SPLASH_LOGO_FRACTION)} dp) centred; ` +
-      `iOS SplashScreen.storyboard, logo square ${iosShare.toFixed(3)} of the width, centred`,
+      `centred; iOS SplashScreen.storyboard, logo square ${[...iosSides].join('/')} points, ` +
+      'centred (the splash screen: ' +
+      `${SPLASH_LOGO_DP} dp on every screen)`,
   );
 }
 
@@ -375,10 +496,11 @@ checkPictureBlurSources();
 // platform never loads out of it).
 const LINKED_ONLY_ON = { 'react-native-view-shot': 'ios' };
 
-const TRACKING_PROMPT_MODULES = [
-  'expo-tracking-transparency',
-  'react-native-tracking-transparency',
-];
+// Expo modules linked into each platform's build (package.json's expo.autolinking keeps the ones
+// a platform never loads out of it): Apple's tracking prompt exists on iOS alone.
+const EXPO_MODULES_ONLY_ON = { 'expo-tracking-transparency': 'apple' };
+// The app asks through one prompt module, its adapter's (src/consent/tracking.native.ts).
+const OTHER_TRACKING_PROMPT_MODULES = ['react-native-tracking-transparency'];
 
 function checkLinkedModules() {
   for (const platform of ['android', 'ios']) {
@@ -394,13 +516,26 @@ function checkLinkedModules() {
       }
     }
   }
-  // The consent tools' IDFA explainer asks for tracking, followed by Apple's prompt with the
-  // usage description; the app itself never asks, so no module of its own may be installed.
-  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  for (const name of TRACKING_PROMPT_MODULES) {
-    if (name in dependencies) problems.push(`${name} is a dependency: the app asks for tracking`);
+  for (const platform of ['android', 'apple']) {
+    const result = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+      { cwd: root, env, encoding: 'utf8' },
+    );
+    const linked = (JSON.parse(result.stdout || '{}').modules ?? []).map((m) => m.packageName);
+    for (const [name, only] of Object.entries(EXPO_MODULES_ONLY_ON)) {
+      if (linked.includes(name) !== (platform === only)) {
+        problems.push(`${name} is ${linked.includes(name) ? '' : 'not '}linked on ${platform}`);
+      }
+    }
   }
-  summary.push('linked native modules: view-shot on iOS only, no tracking prompt of the app');
+  const { dependencies = {} } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  for (const name of OTHER_TRACKING_PROMPT_MODULES) {
+    if (name in dependencies) problems.push(`${name} is a dependency: a second tracking prompt`);
+  }
+  summary.push(
+    'linked native modules: view-shot and expo-tracking-transparency on iOS only, one tracking prompt',
+  );
 }
 
 // The screens stay left to right on a phone set to a right-to-left language: expo-localization
@@ -550,11 +685,7 @@ try {
       'GADApplicationIdentifier',
     );
     if (!plist.includes(iosAppId)) problems.push(`Info.plist: ${iosAppId} missing`);
-    expectIn(
-      'ios/QuilletCareVideos/Info.plist',
-      'NSUserTrackingUsageDescription',
-      'the tracking usage description',
-    );
+    checkTrackingPrompt(`${IOS_APP}/Info.plist`, 'development');
     checkPrivacyManifest(config.ios.privacyManifests ?? {});
     checkSkAdNetworkItems();
     checkReleasePermissions(config.android);
@@ -573,6 +704,7 @@ try {
       problems.push('android/gradle.properties: edge-to-edge is not on');
     const compile = /android\.compileSdkVersion=(\d+)/.exec(gradle)?.[1];
     summary.push(`Android: target SDK ${target}, compile SDK ${compile}, edge to edge`);
+    checkProductionInfoPlist();
   }
 } finally {
   rmSync(join(root, 'android'), { recursive: true, force: true });

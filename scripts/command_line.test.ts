@@ -89,7 +89,7 @@ test('the image renderer refuses an image it does not know, naming those it does
   const { status, stderr } = run('scripts/make_images/render.mjs', 'logo', 'favicon2');
   expect(status).toBe(2);
   expect(stderr).toMatch(/^[^\n]+\n$/);
-  expect(stderr).toContain('no image favicon2; the images are logo, splash, splash_ios,');
+  expect(stderr).toContain('no image favicon2; the images are logo, splash, app_icon,');
 });
 
 describe('scripts/with_node.mjs reads only its own first argument', () => {

@@ -189,23 +189,8 @@ export function adaptiveIcon() {
   return svg(1024, 1024, `<g transform="translate(${offset} ${offset})">${emblem(size)}</g>`);
 }
 
-/** Android's launch screen image: the logo itself, drawn at the config's `imageWidth`. */
+/** Both launch screens' image: the logo itself, drawn at the config's `imageWidth`. */
 export const splash = logo;
-
-/** The share of the screen's width that the splash screen gives the logo. */
-export const SPLASH_LOGO_FRACTION = 0.4;
-
-/**
- * iOS's launch screen image: a square that the launch screen fits to the screen's width, with the
- * logo at 0.4 of that width in its centre, where and as large as the splash screen then draws it.
- * 1290 px is the widest iPhone at 3x.
- */
-export function splashFullWidth() {
-  const side = 1290;
-  const size = side * SPLASH_LOGO_FRACTION;
-  const offset = (side - size) / 2;
-  return svg(side, side, `<g transform="translate(${offset} ${offset})">${emblem(size)}</g>`);
-}
 
 /** The browser tab icon: at 48 px only the disc, the face and the play mark read. */
 export function favicon() {

@@ -22,12 +22,6 @@ const root = join(here, '..', '..');
 const IMAGES = [
   { name: 'logo', draw: art.logo, out: 'assets/images/icon/logo.png', quantize: true },
   { name: 'splash', draw: art.splash, out: 'assets/images/icon/splash.png', quantize: true },
-  {
-    name: 'splash_ios',
-    draw: art.splashFullWidth,
-    out: 'assets/images/icon/splash_ios.png',
-    quantize: true,
-  },
   { name: 'app_icon', draw: art.appIcon, out: 'assets/images/icon/app_icon.png', quantize: false },
   {
     name: 'adaptive_icon',

@@ -1,6 +1,7 @@
 import { AdEventType } from 'react-native-google-mobile-ads';
 
 import { foreground } from '@/foreground/foreground';
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
 import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
@@ -15,6 +16,9 @@ jest.mock('@/utilities/error_report', () => ({ reportError: jest.fn(), unattende
 jest.mock('korvane', () => ({
   consentInfoKnown: jest.fn(async () => undefined),
   canRequestAds: jest.fn(async () => false),
+}));
+jest.mock('@/consent/tracking', () => ({
+  trackingPrompt: { ask: jest.fn(), answered: jest.fn(async () => undefined) },
 }));
 
 const granted: ConsentGate = {
@@ -383,15 +387,28 @@ describe('full-screen callbacks', () => {
   });
 
   test('dispose removes the listeners and releases the SDK ad; later events reach nobody', async () => {
+    const { log, sdk, state } = await loaded('rewarded');
+    state.ad!.dispose();
+    expect(sdk.destroyed).toBe(true);
+    expect(sdk.listenerCount).toBe(0);
+    sdk.open();
+    sdk.earnReward();
+    sdk.close();
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('an ad let go while on screen reaches nobody, and is released once it has closed', async () => {
     const { log, show, sdk, state } = await loaded('rewarded');
     show();
     sdk.open();
     state.ad!.dispose();
-    expect(sdk.destroyed).toBe(true);
-    expect(sdk.listenerCount).toBe(0);
+    // Its CLOSED is still to be heard: it tells the app that the ad no longer covers it.
+    expect(sdk.destroyed).toBe(false);
     sdk.earnReward();
     sdk.close();
     expect(log).toEqual(['loaded', 'showed']);
+    expect(sdk.destroyed).toBe(true);
+    expect(sdk.listenerCount).toBe(0);
   });
 
   test('a caller callback that throws goes to the error report, not into the SDK', async () => {
@@ -411,6 +428,51 @@ describe('full-screen callbacks', () => {
   });
 });
 
+describe('the app covered by an ad on screen', () => {
+  let cover: string[];
+  beforeEach(() => {
+    cover = [];
+    jest.spyOn(fullScreenCover, 'present').mockImplementation(() => {
+      cover.push('covered');
+      return () => cover.push('uncovered');
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // What the SDK reports after the show, whether the caller still listens (an interstitial's
+  // owner lets it go on "showed"), and when the app is covered.
+  test.each<[string, boolean, (sdk: FakeAd) => void, string[]]>([
+    ['opened, then closed', false, (s) => (s.open(), s.close()), ['covered', 'uncovered']],
+    ['let go on showed', true, (s) => (s.open(), s.close()), ['covered', 'uncovered']],
+    ['opened, then an error', true, (s) => (s.open(), s.failShow()), ['covered', 'uncovered']],
+    ['opened twice', false, (s) => (s.open(), s.open(), s.close()), ['covered', 'uncovered']],
+    ['closed twice', false, (s) => (s.open(), s.close(), s.close()), ['covered', 'uncovered']],
+    ['a show error, never opened', false, (s) => (s.failShow(), s.open()), []],
+    ['not closed yet', true, (s) => s.open(), ['covered']],
+  ])('%s', async (_name, letGo, events, expected) => {
+    const { show, sdk, state } = await loaded('interstitial', 'ios');
+    if (letGo) {
+      const ad = state.ad as InterstitialAd;
+      ad.fullScreenContentCallback = { onAdShowedFullScreenContent: (shown) => shown.dispose() };
+    }
+    show();
+    events(sdk);
+    expect(cover).toEqual(expected);
+  });
+
+  test('events of an ad never asked to show, or refused, cover nothing', async () => {
+    const first = await loaded('interstitial');
+    first.sdk.open();
+    first.sdk.close();
+    const second = await loaded('interstitial');
+    second.sdk.rejectShow();
+    second.show();
+    await turn();
+    second.sdk.open();
+    expect(cover).toEqual([]);
+  });
+});
+
 describe('consent', () => {
   test('a load waits until the consent information is known', async () => {
     const known = deferred<void>();
@@ -425,6 +487,23 @@ describe('consent', () => {
 
     known.resolve();
     (await fakeAds.loading('rewarded')).completeLoad();
+    expect(log).toEqual(['loaded']);
+  });
+
+  test('a load waits until the tracking prompt has been answered', async () => {
+    const answered = deferred<void>();
+    const service = createAdService({
+      connectivity: fakeConnectivity(),
+      foreground,
+      platform: 'ios',
+      consent: { ...granted, trackingAnswered: () => answered.promise },
+    });
+    const { log } = loadRecorded(service, 'interstitial');
+    await turn();
+    expect(fakeAds.ads()).toEqual([]);
+
+    answered.resolve();
+    (await fakeAds.loading('interstitial')).completeLoad();
     expect(log).toEqual(['loaded']);
   });
 
@@ -550,11 +629,13 @@ describe('consent whose renewed update never ends', () => {
   );
 });
 
-test('the app’s service takes its consent answer from korvane', async () => {
+test('the app’s service takes its consent answer from korvane, after the app’s tracking prompt', async () => {
   const { canRequestAds, consentInfoKnown } = jest.requireMock('korvane');
+  const { trackingPrompt } = jest.requireMock('@/consent/tracking');
   const { errors } = loadRecorded(adService, 'interstitial');
   await turn();
   expect(consentInfoKnown).toHaveBeenCalled();
+  expect(trackingPrompt.answered).toHaveBeenCalled();
   expect(canRequestAds).toHaveBeenCalled();
   expect(errors.load?.message).toBe('Ads cannot be requested without consent.');
 });
@@ -567,6 +648,21 @@ describe('initialize', () => {
       platform: 'android',
       consent: granted,
     }).initialize();
+    expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('starts the SDK only once the tracking prompt has been answered', async () => {
+    const answered = deferred<void>();
+    const started = createAdService({
+      connectivity: fakeConnectivity(),
+      foreground,
+      platform: 'ios',
+      consent: { ...granted, trackingAnswered: () => answered.promise },
+    }).initialize();
+    await turn();
+    expect(fakeAds.initialize).not.toHaveBeenCalled();
+    answered.resolve();
+    await started;
     expect(fakeAds.initialize).toHaveBeenCalledTimes(1);
   });
 

@@ -1,6 +1,8 @@
 // The ad service on Android and iOS, over the Google Mobile Ads SDK's React Native module. Each
 // load gets its own SDK ad object; its events become the contract's callbacks, each delivered at
-// most once. No ad is requested before the consent step allows it.
+// most once. No ad is requested before the consent step allows it, and on iOS neither the SDK's
+// start nor any request comes before Apple's tracking prompt has been answered (the SDK reads
+// the answer itself: nothing is passed on).
 import { canRequestAds, consentInfoKnown, updateIfLastFailed } from 'korvane';
 import { Platform } from 'react-native';
 import mobileAds, {
@@ -12,6 +14,7 @@ import mobileAds, {
 
 import { connectivity } from '@/connectivity/connectivity';
 import type { ConnectivitySource } from '@/connectivity/types';
+import { trackingPrompt } from '@/consent/tracking';
 import { foreground, type Foreground } from '@/foreground/foreground';
 import { reportError, unattended } from '@/utilities/error_report';
 
@@ -35,6 +38,8 @@ export type ConsentGate = {
   canRequestAds: () => Promise<boolean>;
   /** Updates the consent information again if the latest update failed; never rejects. */
   updateIfLastFailed?: () => Promise<void>;
+  /** Settles once Apple's tracking prompt has been answered, or needs no answer; never rejects. */
+  trackingAnswered?: () => Promise<void>;
 };
 
 // The React Native module reports only a reason ("network-error"); callers read the platform SDK's
@@ -189,6 +194,8 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
   private _loadCallback: AdLoadCallback<A> | null = null;
   private _loadPhase: LoadPhase = 'loading';
   private _stopWaitingForForeground: (() => void) | null = null;
+  /** The SDK has been asked to show the ad and has not yet said that the showing is over. */
+  private _showing = false;
 
   constructor(
     private readonly _platform: NativePlatform,
@@ -255,14 +262,28 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
       this.reportFailedToShowLater(adErrorFrom(error, this._platform));
       return;
     }
+    this._showing = true;
     // It rejects when its ad is no longer loaded (expired, or failed after loading) or already
     // showing, and when the platform declines the show.
-    Promise.resolve(shown).catch((error: unknown) =>
-      this.reportFailedToShow(adErrorFrom(error, this._platform)),
-    );
+    Promise.resolve(shown).catch((error: unknown) => {
+      if (this._showing) this._showingOver();
+      this.reportFailedToShow(adErrorFrom(error, this._platform));
+    });
+  }
+
+  /** An ad being shown is destroyed once its showing is over: its CLOSED uncovers the app. */
+  private _showingOver(): void {
+    this._showing = false;
+    this.leftScreen();
+    if (this.disposed) this._destroySdkAd();
   }
 
   private _onEvent({ type, payload }: { type: string; payload: unknown }): void {
+    // Heard even after the caller has let the ad go (an interstitial's owner does on "showed").
+    if (this._showing) {
+      if (type === AdEventType.OPENED) this.cameOnScreen();
+      else if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this._showingOver();
+    }
     if (this.disposed) return;
     switch (type) {
       case AdEventType.LOADED:
@@ -314,6 +335,10 @@ abstract class NativeFullScreenAd<A> extends FullScreenAd<A> {
   protected release(): void {
     this._stopWaitingForForeground?.();
     this._stopWaitingForForeground = null;
+    if (!this._showing) this._destroySdkAd();
+  }
+
+  private _destroySdkAd(): void {
     const sdkAd = this._sdkAd;
     this._sdkAd = null;
     this._unsubscribe?.();
@@ -359,6 +384,7 @@ function rewardItem(payload: unknown): RewardItem {
 async function consentAllowsAds(consent: ConsentGate): Promise<boolean> {
   await consent.consentInfoKnown();
   await consent.updateIfLastFailed?.();
+  await consent.trackingAnswered?.();
   return consent.canRequestAds();
 }
 
@@ -389,6 +415,7 @@ export function createAdService({
     async initialize() {
       if (!initialized) renewConsentWhenOnline(consent, connectivity);
       initialized = true;
+      await consent.trackingAnswered?.();
       try {
         await mobileAds().initialize();
       } catch (error) {
@@ -404,9 +431,17 @@ export function createAdService({
   };
 }
 
-/** The app's one ad service, over the consent client's gate and the process's connectivity. */
+/**
+ * The app's one ad service, over the consent client's gate, the app's tracking prompt and the
+ * process's connectivity.
+ */
 export const adService = createAdService({
-  consent: { consentInfoKnown, canRequestAds, updateIfLastFailed },
+  consent: {
+    consentInfoKnown,
+    canRequestAds,
+    updateIfLastFailed,
+    trackingAnswered: trackingPrompt.answered,
+  },
   connectivity,
   foreground,
 }) satisfies AdsPlatform['adService'];

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { accessibilityPlatform } from '@/accessibility/accessibility_platform.web';
 import { dispatchBack } from '@/back_gesture/back_gesture';
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { loadRecorded } from '@/test_support/ad_callback_recorder';
 
 import { AdHost } from './ad_host.web';
@@ -29,6 +30,7 @@ beforeEach(() => {
 
 afterEach(() => {
   page.window.location = originalLocation;
+  jest.restoreAllMocks();
 });
 
 /** The load counts that the page shows for end-to-end tests. */
@@ -195,15 +197,22 @@ describe('overlay', () => {
     expect(dispatchBack()).toBe(false);
   });
 
-  test('an ad disposed while on screen stays until "Close" and reports nothing more', async () => {
+  test('an ad disposed while on screen stays until "Close", covering the app, and reports nothing more', async () => {
+    const cover: string[] = [];
+    jest.spyOn(fullScreenCover, 'present').mockImplementation(() => {
+      cover.push('covered');
+      return () => cover.push('uncovered');
+    });
     visit('?adtime=1');
     await render(<WebAdHost />);
     const { log, state } = await shown('rewarded');
     state.ad!.dispose();
     await elapse(1000);
+    expect(cover).toEqual(['covered']);
     await fireEvent.press(screen.getByTestId('test-ad-close'));
     expect(screen.queryByTestId('test-ad')).toBeNull();
     expect(log).toEqual(['loaded', 'showed']);
+    expect(cover).toEqual(['covered', 'uncovered']);
   });
 
   test('a host that goes away closes the ad on it', async () => {

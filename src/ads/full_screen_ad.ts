@@ -1,7 +1,9 @@
 // What every full-screen ad of the app promises its caller, whichever platform shows it: one show
 // per ad, each full-screen callback and the reward at most once, and the order the SDK's own ads
 // keep (no "showed" after a failure, no "dismissed" before a show). The SDK adapter and the web
-// preview's test ads both report through here.
+// preview's test ads both report through here, and through here the app learns that an ad covers
+// it, from the ad's coming on screen until it has gone, whether or not its caller still listens.
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { unattended } from '@/utilities/error_report';
 
 import type { AdError, FullScreenContentCallback, RewardItem } from './types';
@@ -29,6 +31,7 @@ export abstract class FullScreenAd<A> {
   private _onReward: ((reward: RewardItem) => void) | null = null;
   private _rewarded = false;
   private _disposed = false;
+  private _endCover: (() => void) | null = null;
 
   constructor(private readonly _deliver: Deliver) {}
 
@@ -57,6 +60,16 @@ export abstract class FullScreenAd<A> {
     this._showPhase = 'requested';
     this._onReward = onReward;
     return true;
+  }
+
+  /** The ad's content is on screen: the app is covered until `leftScreen`. */
+  protected cameOnScreen(): void {
+    this._endCover ??= fullScreenCover.present();
+  }
+
+  protected leftScreen(): void {
+    this._endCover?.();
+    this._endCover = null;
   }
 
   protected reportShowed(): void {

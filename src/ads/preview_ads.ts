@@ -208,14 +208,20 @@ abstract class PreviewAd<A> extends FullScreenAd<A> {
       this.reportFailedToShowLater(showError(refusal));
       return;
     }
-    // Nothing reaches a disposed ad's caller, though its overlay runs on.
+    // Nothing reaches a disposed ad's caller, though its overlay runs on, and covers the app.
     const unlessDisposed = (report: () => void) => () => {
       if (!this.disposed) report();
     };
     runOnStage(this._kind, this._behaviour.rewardSeconds, {
-      onShowed: unlessDisposed(() => this.reportShowed()),
+      onShowed: () => {
+        this.cameOnScreen();
+        unlessDisposed(() => this.reportShowed())();
+      },
       onReward: unlessDisposed(() => this.reportReward(TEST_REWARD)),
-      onDismissed: unlessDisposed(() => this.reportDismissed()),
+      onDismissed: () => {
+        this.leftScreen();
+        unlessDisposed(() => this.reportDismissed())();
+      },
     });
   }
 }

@@ -4,6 +4,8 @@
 import * as LaunchScreen from 'expo-splash-screen';
 
 import { consentClient } from '@/consent/consent';
+import { trackingPrompt } from '@/consent/tracking';
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { ignoreFailure } from '@/utilities/error_report';
 
 import { assembleServices, type LaterServices } from './collaborators';
@@ -30,6 +32,8 @@ export const appServices: AppServices = assembleServices(
     prefs: () => preferences,
     navigation: () => appNavigation,
     consent: () => consentClient,
+    askForTracking: () => trackingPrompt.ask,
+    fullScreenCover: () => fullScreenCover,
     hideLaunchScreen: () => hideLaunchScreen,
     loadRoutesAfterSplash: () => loadRoutesAfterSplash,
   },

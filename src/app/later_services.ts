@@ -6,7 +6,7 @@ import { connectivity } from '@/connectivity/connectivity';
 import { privacyOptions } from '@/consent/privacy_options';
 import { foreground } from '@/foreground/foreground';
 import { Unlocks } from '@/model/unlocks';
-import { exitApp } from '@/utilities/app_exit';
+import { canExit, exitApp } from '@/utilities/app_exit';
 import { assetReader } from '@/utilities/asset_reader';
 import { unattended } from '@/utilities/error_report';
 import { madeOnFirstUse } from '@/utilities/made_on_first_use';
@@ -40,6 +40,7 @@ export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
   connectivity: () => connectivity,
   privacyOptions: () => privacyOptions,
   exitApp: () => exitApp,
+  canExitApp: () => canExit,
   openStorePage: () => (storeAppId) =>
     openStorePage(storeAppId, { appStoreAppId: appSettings.appStoreAppId }),
   canRate: () => () => canRate({ appStoreAppId: appSettings.appStoreAppId }),

@@ -1,7 +1,12 @@
 // The consent client as the splash screen uses it: the shared instance, reached on first use.
 import { ConsentClient } from 'korvane';
 
-export { privacyOptionsRequired, registerConsentPlatform, showPrivacyOptions } from 'korvane';
+export {
+  privacyOptionsRequired,
+  registerConsentPlatform,
+  showPrivacyOptions,
+  updateIfLastFailed,
+} from 'korvane';
 
 /** The consent client as the splash screen uses it. */
 export type ConsentClientLike = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
@@ -22,6 +22,7 @@ import { readBundledAsset } from '@/utilities/asset_source';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { deferred } from '@/utilities/deferred';
 import { appSettings } from '@/utilities/settings';
+import { openStorePage } from '@/utilities/store_page';
 
 const { AppExitDialog, NetworkErrorDialog, RateAppDialog } = dialogTable;
 
@@ -291,6 +292,32 @@ describe('RateAppDialog', () => {
     ]);
     await harness.settle();
     expect(harness.services.prefs.values.get('doNotShowAgain')).toBe('true');
+  });
+
+  // The store page as the app opens it, on this platform, for a build that names its App Store id;
+  // the system's review request is on offer, but on iOS it may show nothing.
+  test(`on ${Platform.OS}, "ok" with an App Store id opens a page that shows something`, async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const review = {
+      isAvailableAsync: jest.fn(async () => true),
+      requestReview: jest.fn(async () => undefined),
+    };
+    const harness = await renderDialog(<RateAppDialog />, {
+      services: {
+        openStorePage: (id) => openStorePage(id, { appStoreAppId: '1234567890', review }),
+      },
+    });
+    await harness.settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate' }));
+    await harness.settle();
+    expect(openURL.mock.calls).toEqual([
+      Platform.OS === 'ios'
+        ? ['https://apps.apple.com/app/id1234567890?action=write-review']
+        : [`market://details?id=${storeAppId}`],
+    ]);
+    expect(review.requestReview).not.toHaveBeenCalled();
+    expect(harness.services.prefs.values.get('doNotShowAgain')).toBe('true');
+    openURL.mockRestore();
   });
 
   test('a store page that cannot be opened changes nothing', async () => {

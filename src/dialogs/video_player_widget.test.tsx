@@ -316,8 +316,10 @@ describe('closing', () => {
       expect(calls).toEqual([]);
       expect(screen.getByLabelText('Close video')).toBeTruthy();
       outcome(ad);
-      expect(ad.destroyed).toBe(true);
       expect(calls).toEqual(['popTop']);
+      // The SDK's ad goes once it has left the screen: its close is what uncovers the app.
+      ad.close();
+      expect(ad.destroyed).toBe(true);
     },
   );
 
@@ -340,6 +342,7 @@ describe('closing', () => {
     await pressClose();
     await unmount();
     outcome(ad);
+    ad.close();
     expect(ad.destroyed).toBe(true);
     expect(calls).toEqual([]);
   });
@@ -349,6 +352,7 @@ describe('closing', () => {
     state.close();
     stack.onStack = false;
     ad.open();
+    ad.close();
     expect(ad.destroyed).toBe(true);
     expect(calls).toEqual([]);
   });
@@ -539,6 +543,33 @@ describe('layout', () => {
       const cap = (mark.props.maxFontSizeMultiplier as number | undefined) ?? Infinity;
       const drawn = 0.1 * W * Math.min(fontScale, cap === 0 ? Infinity : cap);
       expect(0.66 * drawn + 12).toBeLessThanOrEqual(styleOf('player-close-disc').width as number);
+    },
+  );
+
+  // An upright phone, and a landscape tablet, where the window's width would make a 128 pt "x";
+  // each at the default text size and at iOS's largest.
+  test.each([
+    [390, 844, 1],
+    [390, 844, 3.12],
+    [1280, 800, 1],
+    [1280, 800, 3.12],
+  ])(
+    'on a %d × %d window at a text size of %d the close mark is sized from the shorter side',
+    async (width, height, fontScale) => {
+      const portrait = Dimensions.get('window');
+      const window = { width, height, scale: 2, fontScale };
+      Dimensions.set({ window, screen: window });
+      try {
+        await openPlayer();
+        const side = Math.min(width, height);
+        const mark = screen.getByText('x');
+        expect(mark).toHaveStyle({ fontSize: 0.1 * side });
+        expect(mark.props.maxFontSizeMultiplier).toBe(1);
+        expect(styleOf('player-close-line').right).toBeCloseTo(0.02 * side);
+        expect(styleOf('player-close-disc').width).toBeCloseTo(0.66 * 0.1 * side + 12);
+      } finally {
+        await act(() => Dimensions.set({ window: portrait, screen: portrait }));
+      }
     },
   );
 

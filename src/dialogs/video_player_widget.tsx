@@ -21,6 +21,7 @@ import type { ControlsController } from '@/media/controls_controller';
 import { VIDEO_ASPECT_RATIO, type VideoPlayerWidgetState } from '@/model/video_player_state';
 import { PlayerView } from '@/player/player_view';
 import { DialogBackdrop } from '@/widgets/dialog_frame';
+import { useLayoutWidth } from '@/widgets/layout_width';
 import { ELEVATION_20 } from '@/widgets/raised_panel';
 
 const CARD_MARGIN_H = 20;
@@ -33,6 +34,8 @@ export function VideoPlayerWidget({
   state: VideoPlayerWidgetState<ControlsController>;
 }) {
   const { width, height } = useWindowDimensions();
+  // The close mark is sized as the other screens are, from the shorter side.
+  const w = useLayoutWidth();
   // The whole card fits on the page: when the device lies on its side, the height sets the size.
   const frameWidth = Math.max(
     0,
@@ -60,9 +63,9 @@ export function VideoPlayerWidget({
           {/* A line without height along the card's top edge: the control is centred on it. */}
           <View
             testID="player-close-line"
-            style={[styles.closeLine, styles.boxNone, { right: 0.02 * width }]}
+            style={[styles.closeLine, styles.boxNone, { right: 0.02 * w }]}
           >
-            <CloseControl onPress={() => state.close()} size={0.1 * width} />
+            <CloseControl onPress={() => state.close()} size={0.1 * w} />
           </View>
         </View>
       </View>

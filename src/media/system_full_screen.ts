@@ -1,10 +1,11 @@
 // The system's side of the player's full screen: the system bars hidden, the device turned to
-// suit the picture and the back gesture taken to leave; on leaving, the bars back and the device
-// upright again.
+// suit the picture and the back gesture taken to leave, and the app's record that its page is
+// presented over the screens; on leaving, the bars back and the device upright again.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 
 import { addBackHandler } from '@/back_gesture/back_gesture';
+import { fullScreenCover } from '@/foreground/full_screen_cover';
 import { ignoreFailure } from '@/utilities/error_report';
 
 import type { VideoPlayerValue } from './video_player_value';
@@ -16,6 +17,7 @@ const setSystemBarHidden: (hidden: boolean, animation: 'fade') => void = setStat
 export class SystemFullScreen {
   private _active = false;
   private _removeBackHandler: (() => void) | null = null;
+  private _endCover: (() => void) | null = null;
   /** While active, waiting for the picture size to choose the orientations. */
   private _orientationPending = false;
 
@@ -29,6 +31,7 @@ export class SystemFullScreen {
   /** Hides the system bars and turns the device to suit `media`; the back gesture calls `onBack`. */
   enter(media: VideoPlayerValue, onBack: () => void): void {
     this._active = true;
+    this._endCover ??= fullScreenCover.present();
     this._removeBackHandler = addBackHandler(() => {
       onBack();
       return true;
@@ -49,6 +52,8 @@ export class SystemFullScreen {
    */
   exit(): void {
     this._active = false;
+    this._endCover?.();
+    this._endCover = null;
     this._removeBackHandler?.();
     this._removeBackHandler = null;
     this._orientationPending = false;

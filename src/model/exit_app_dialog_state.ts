@@ -9,6 +9,19 @@ export type AppExitDialogDeps = Pick<Services, 'prefs' | 'assets' | 'exitApp'> &
   handle: DialogHandle;
 };
 
+/**
+ * The back gesture on a screen at the root of the app (the welcome screen, the library list):
+ * where the app may close itself, the exit dialog asks first; on iOS nothing happens, as at the
+ * root of any iOS app. The gesture is taken either way.
+ */
+export function backAtRoot({
+  navigation,
+  canExitApp,
+}: Pick<Services, 'navigation' | 'canExitApp'>): boolean {
+  if (canExitApp()) navigation.openDialog({ dialog: 'AppExitDialog' });
+  return true;
+}
+
 export class AppExitDialogState extends TranslatedState<'title' | 'message' | 'yes' | 'no'> {
   private _stopWaiting: (() => void) | null = null;
   private _away = false;

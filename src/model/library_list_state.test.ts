@@ -1,7 +1,12 @@
+import type { AppStateStatus } from 'react-native';
+
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
+import { foreground } from '@/foreground/foreground';
+import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import {
   fakeConnectivity,
+  fakeFullScreenCover,
   fakeNavigation,
   fakePrefs,
   fakePrivacyOptions,
@@ -28,15 +33,31 @@ describe('LibraryListState', () => {
     const prefs = fakePrefs(stored, calls);
     const navigation = fakeNavigation(calls);
     const connectivity = fakeConnectivity(status);
+    const appState = installAppStateFake('active');
+    const privacyOptions = fakePrivacyOptions(false, calls);
+    const fullScreenCover = fakeFullScreenCover();
+    const canExitApp = jest.fn(() => true);
     const state = new LibraryListState({
       prefs,
       unlocks: new Unlocks(prefs),
       assets: freshAssets(),
       navigation,
       connectivity,
-      privacyOptions: fakePrivacyOptions(false, calls),
+      privacyOptions,
+      foreground,
+      fullScreenCover,
+      canExitApp,
     });
-    return { state, prefs, calls, connectivity };
+    return {
+      state,
+      prefs,
+      calls,
+      connectivity,
+      appState,
+      privacyOptions,
+      fullScreenCover,
+      canExitApp,
+    };
   }
 
   describe('connectivity reaction', () => {
@@ -155,6 +176,9 @@ describe('LibraryListState', () => {
         navigation: fakeNavigation(calls),
         connectivity: fakeConnectivity(),
         privacyOptions: fakePrivacyOptions(),
+        foreground,
+        fullScreenCover: fakeFullScreenCover(),
+        canExitApp: () => true,
       });
       await flushPromises();
       state.openLibrary('2');
@@ -213,6 +237,9 @@ describe('LibraryListState', () => {
       ['', 'an empty text'],
       ['1.5', 'a fraction'],
       [' 3', 'a padded number'],
+      ['-1', 'a sign'],
+      ['-5', 'a count below zero'],
+      ['+7', 'a plus sign'],
     ])(
       'a stored count of %j (%s) is reported and counted again from 0, and the library still opens',
       async (stored) => {
@@ -244,8 +271,6 @@ describe('LibraryListState', () => {
   test.each([
     ['0', '1'],
     ['41', '42'],
-    ['+7', '8'],
-    ['-1', '0'],
     ['007', '8'],
     ['9007199254740993', '9007199254740994'],
   ])('a press after a stored count of %j stores %j', async (stored, next) => {
@@ -256,9 +281,142 @@ describe('LibraryListState', () => {
     expect(prefs.values.get('rateAppCount')).toBe(next);
   });
 
-  test('the back gesture opens the exit dialog and keeps the screen', () => {
-    const { state, calls } = libraryList();
+  describe('privacy choices', () => {
+    type Step = AppStateStatus | 'offline' | 'online';
+
+    // Each step is the platform's app state or the connection; iOS passes through "inactive",
+    // Android's module repeats "active" at a resume.
+    test.each<[string, Step[], number]>([
+      ['nothing happens', [], 1],
+      ['back from the background', ['background', 'active'], 2],
+      ['back from inactive (iOS)', ['inactive', 'active'], 2],
+      ['through inactive to the background and back', ['inactive', 'background', 'active'], 2],
+      ['two returns', ['background', 'active', 'inactive', 'active'], 3],
+      ['"active" repeated', ['active', 'background', 'active', 'active'], 2],
+      ['away, not back yet', ['background'], 1],
+      ['the connection back', ['offline', 'online'], 2],
+      ['"online" repeated', ['online', 'offline', 'offline', 'online', 'online'], 2],
+      ['both', ['offline', 'background', 'online', 'active'], 3],
+    ])('%s: %j → %i read(s)', async (_name, steps, reads) => {
+      const { state, connectivity, appState, privacyOptions } = libraryList();
+      let redraws = 0;
+      state.subscribe(() => (redraws += 1));
+      for (const step of steps) {
+        if (step === 'offline') connectivity.set('disconnected');
+        else if (step === 'online') connectivity.set('connected');
+        else appState.set(step);
+        await flushPromises();
+      }
+      jest.advanceTimersByTime(0);
+      await flushPromises();
+      // The texts and the libraries have redrawn the screen, which reads nothing.
+      expect(redraws).toBeGreaterThan(0);
+      expect(state.privacyChoicesRequired).toBe(false);
+      expect(privacyOptions.required).toHaveBeenCalledTimes(reads);
+    });
+
+    test.each<[string, Step]>([
+      ['the app comes back', 'active'],
+      ['the connection comes back', 'online'],
+    ])('after a start that could not tell, the control comes once %s', async (_name, back) => {
+      const { state, connectivity, appState, privacyOptions } = libraryList({}, 'disconnected');
+      await flushPromises();
+      if (back === 'active') appState.set('background');
+      privacyOptions.required.mockResolvedValue(true);
+      let redraws = 0;
+      state.subscribe(() => (redraws += 1));
+      if (back === 'active') appState.set('active');
+      else connectivity.set('connected');
+      await flushPromises();
+      expect(state.privacyChoicesRequired).toBe(true);
+      expect(redraws).toBe(1);
+    });
+
+    test('an answer after the screen has gone changes nothing, and it reads no more', async () => {
+      const { state, connectivity, appState, privacyOptions } = libraryList({}, 'disconnected');
+      await flushPromises();
+      const late = deferred<boolean>();
+      privacyOptions.required.mockReturnValue(late.promise);
+      connectivity.set('connected');
+      let redraws = 0;
+      state.subscribe(() => (redraws += 1));
+      state.dispose();
+      late.resolve(true);
+      await flushPromises();
+      appState.set('background');
+      appState.set('active');
+      connectivity.set('disconnected');
+      connectivity.set('connected');
+      await flushPromises();
+      expect(state.privacyChoicesRequired).toBe(false);
+      expect(redraws).toBe(0);
+      expect(privacyOptions.required).toHaveBeenCalledTimes(2);
+      expect(appState.listenerCount()).toBe(0);
+    });
+
+    test('an earlier read that answers after a later one changes nothing', async () => {
+      const { state, appState, privacyOptions } = libraryList();
+      await flushPromises();
+      const earlier = deferred<boolean>();
+      const later = deferred<boolean>();
+      privacyOptions.required.mockReturnValueOnce(earlier.promise);
+      privacyOptions.required.mockReturnValueOnce(later.promise);
+      appState.set('background');
+      appState.set('active');
+      appState.set('background');
+      appState.set('active');
+      later.resolve(true);
+      await flushPromises();
+      earlier.resolve(false);
+      await flushPromises();
+      expect(state.privacyChoicesRequired).toBe(true);
+    });
+
+    test('the form waits until no full-screen player or ad is up, then reads again', async () => {
+      const { state, privacyOptions, fullScreenCover, calls } = libraryList();
+      privacyOptions.required.mockResolvedValue(true);
+      await flushPromises();
+      const player = fullScreenCover.present();
+      const ad = fullScreenCover.present();
+      state.openPrivacyChoices();
+      player();
+      jest.advanceTimersByTime(0);
+      await flushPromises();
+      expect(privacyOptions.show).not.toHaveBeenCalled();
+      ad();
+      await flushPromises();
+      expect(privacyOptions.show).not.toHaveBeenCalled();
+      // One turn after the last has gone, so that its page has been taken down first.
+      jest.advanceTimersByTime(0);
+      await flushPromises();
+      expect(calls).toEqual(['showPrivacyOptions']);
+      expect(privacyOptions.required).toHaveBeenCalledTimes(2);
+    });
+
+    test('a form still waiting when the screen goes never comes', async () => {
+      const { state, privacyOptions, fullScreenCover } = libraryList();
+      await flushPromises();
+      const ad = fullScreenCover.present();
+      state.openPrivacyChoices();
+      state.dispose();
+      ad();
+      jest.advanceTimersByTime(0);
+      await flushPromises();
+      expect(privacyOptions.show).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each([
+    [
+      'opens the exit dialog where the app may close itself',
+      true,
+      ['openDialog {"dialog":"AppExitDialog"}'],
+    ],
+    ['does nothing where it may not (iOS)', false, []],
+  ])('the back gesture %s, and is taken with the screen kept', (_case, mayExit, opened) => {
+    const { state, calls, canExitApp } = libraryList();
+    canExitApp.mockReturnValue(mayExit);
     expect(state.onBack()).toBe(true);
-    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+    expect(calls).toEqual(opened);
   });
 });

@@ -1,12 +1,15 @@
 // The home screen's state: its texts, the libraries of the current language, the press of a
-// library's button, and the reaction to the connectivity status (it is the one screen that has
-// one, and it stays at the bottom of the stack for the life of the app).
+// library's button, the way back to the privacy choices (privacy_choices.ts), and the reaction to
+// the connectivity status (it is the one screen that has one, and it stays at the bottom of the
+// stack for the life of the app).
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import { LIBRARIES_FILE, SCREEN_TEXTS_FILE } from '@/utilities/database_files';
-import { ignoreFailure, unattended } from '@/utilities/error_report';
+import { unattended } from '@/utilities/error_report';
 
 import { decodeLibraries, loadRows, type LibraryEntry } from './catalogue';
+import { backAtRoot } from './exit_app_dialog_state';
 import { isUnlocked } from './prefs';
+import { PrivacyChoices, type PrivacyChoicesDeps } from './privacy_choices';
 import type { DialogHandle } from './routes';
 import type { Services } from './services';
 import { TranslatedState } from './translated_state';
@@ -16,8 +19,9 @@ const NETWORK_DIALOG_DELAY_MS = 0;
 
 export type LibraryListDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks' | 'privacyOptions'
->;
+  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks' | 'canExitApp'
+> &
+  PrivacyChoicesDeps;
 
 type TextKey = 'appName' | 'loading' | 'open';
 
@@ -27,45 +31,31 @@ export class LibraryListState extends TranslatedState<TextKey> {
   private _networkDialog: DialogHandle | null = null;
   private _networkDialogTimer: ReturnType<typeof setTimeout> | null = null;
   private _libraries: LibraryEntry[] | null = null;
-  private _privacyChoicesRequired = false;
+  private readonly _privacy: PrivacyChoices;
   private readonly _stopListening: () => void;
 
   constructor(private readonly _deps: LibraryListDeps) {
     super(_deps, SCREEN_TEXTS_FILE, null, ['appName', 'loading', 'open']);
+    this._privacy = new PrivacyChoices(_deps, () => this.changed());
     const { connectivity } = _deps;
     this._stopListening = connectivity.listen(() => this._onStatus(connectivity.read()));
     // A status known before this screen was created counts as its first change.
     this._onStatus(connectivity.read());
     this._loadLibraries();
-    this._readPrivacyRequirement();
     this.startTexts();
-  }
-
-  private _readPrivacyRequirement(): void {
-    unattended(
-      this._deps.privacyOptions.required().then((required) => {
-        if (required !== this._privacyChoicesRequired && !this.disposed)
-          this.setState(() => (this._privacyChoicesRequired = required));
-      }),
-    );
   }
 
   /** Whether the consent tools ask for a way back to the user's privacy choices. */
   get privacyChoicesRequired(): boolean {
-    return this._privacyChoicesRequired;
+    return this._privacy.required;
   }
 
   /**
-   * Shows the consent tools' privacy options form. A form that cannot come up (offline, say)
-   * leaves the screen as it is; the requirement is read again once the form has gone, since the
-   * user's new choices can change it.
+   * Shows the consent tools' privacy options form once no full-screen player or ad is up. A form
+   * that cannot come up (offline, say) leaves the screen as it is.
    */
   openPrivacyChoices(): void {
-    this.onPress(() => {
-      const form = this._deps.privacyOptions.show();
-      ignoreFailure(form);
-      return form.finally(() => this._readPrivacyRequirement());
-    });
+    this.onPress(() => this._privacy.show());
   }
 
   /** A catalogue that could not be read is read again once the connection is back. */
@@ -101,6 +91,8 @@ export class LibraryListState extends TranslatedState<TextKey> {
     this._cancelNetworkDialog();
     this._networkDialog?.close();
     this._networkDialog = null;
+    // A start without a connection could not tell whether the entry point is asked for.
+    this._privacy.read();
   }
 
   private _cancelNetworkDialog(): void {
@@ -138,15 +130,15 @@ export class LibraryListState extends TranslatedState<TextKey> {
     });
   }
 
-  /** Asks before the app is left; the screen stays beneath the dialog. */
+  /** Asks before the app is left where it may close itself; the screen stays beneath. */
   override onBack(): boolean {
-    this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
-    return true;
+    return backAtRoot(this._deps);
   }
 
   override dispose(): void {
     this._stopListening();
     this._cancelNetworkDialog();
+    this._privacy.dispose();
     super.dispose();
   }
 }

@@ -2,6 +2,7 @@
 // and leaves the library list alone on the stack.
 import { unattended } from '@/utilities/error_report';
 
+import { backAtRoot } from './exit_app_dialog_state';
 import { PREF_DEFAULTS } from './prefs';
 import { RouteState } from './route_state';
 import type { Services } from './services';
@@ -15,7 +16,7 @@ export const CONTINUE_LABEL = 'Continue';
 /** The only language the app stores: the one every read of "language" falls back to. */
 const CHOSEN_LANGUAGE = PREF_DEFAULTS.language;
 
-export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation'>;
+export type SelectLanguageDeps = Pick<Services, 'prefs' | 'navigation' | 'canExitApp'>;
 
 export class SelectLanguageState extends RouteState {
   constructor(private readonly _deps: SelectLanguageDeps) {
@@ -31,9 +32,8 @@ export class SelectLanguageState extends RouteState {
     });
   }
 
-  /** Asks before the app is left; the welcome screen stays beneath the dialog. */
+  /** Asks before the app is left where it may close itself; the welcome screen stays beneath. */
   override onBack(): boolean {
-    this._deps.navigation.openDialog({ dialog: 'AppExitDialog' });
-    return true;
+    return backAtRoot(this._deps);
   }
 }

@@ -3,8 +3,9 @@
 import type { AdService } from '@/ads/types';
 import type { ConnectivitySource } from '@/connectivity/types';
 import type { ConsentClientLike } from '@/consent/consent';
-import type { PrivacyOptions } from '@/consent/types';
+import type { PrivacyOptions, TrackingPrompt } from '@/consent/types';
 import type { Foreground } from '@/foreground/foreground';
+import type { FullScreenCover } from '@/foreground/full_screen_cover';
 import type { AppSettings } from '@/utilities/settings';
 import type { AppExit } from '@/utilities/types';
 
@@ -42,15 +43,24 @@ export type Services<C extends PlayerControls = PlayerControls> = {
   ads: AdService;
   connectivity: ConnectivitySource;
   consent: ConsentClientLike;
+  /**
+   * Shows Apple's prompt for permission to track (iOS), once per run and only while the user has
+   * not answered it; the ad SDK starts once it has been answered. Never rejects.
+   */
+  askForTracking: TrackingPrompt['ask'];
   /** The consent tools' privacy options, which the home screen offers where they ask for it. */
   privacyOptions: PrivacyOptions;
   settings: AppSettings;
   /** Asks the platform to close the app (see AppExit for an app that goes on running). */
   exitApp: AppExit['exitApp'];
+  /** Whether the app may offer to close itself at all: not on iOS. */
+  canExitApp: AppExit['canExit'];
   /** Opens the app's page in the app store; fails when no page could be opened. */
   openStorePage: (storeAppId: string) => Promise<void>;
-  /** Whether the app is in the foreground, and a wait until it is. */
+  /** Whether the app is in the foreground, a wait until it is, and a call when it comes back. */
   foreground: Foreground;
+  /** A wait until no full-screen ad or full-screen player is presented over the screens. */
+  fullScreenCover: FullScreenCover;
   /** Whether a store rating can be asked for on this device at all. */
   canRate: () => Promise<boolean>;
   /**

@@ -1,5 +1,6 @@
 // The first screen's two decisions of every start, taken independently: whether the consent form
-// must be shown, and, after one second, where the user goes next.
+// must be shown (and, once the consent step has settled, Apple's tracking prompt on iOS), and,
+// after one second, where the user goes next.
 import { ignoreFailure, unattended } from '@/utilities/error_report';
 
 import { RouteState } from './route_state';
@@ -9,7 +10,13 @@ export const SPLASH_MS = 1000;
 
 export type SplashDeps = Pick<
   Services,
-  'prefs' | 'navigation' | 'consent' | 'hideLaunchScreen' | 'loadRoutesAfterSplash'
+  | 'prefs'
+  | 'navigation'
+  | 'consent'
+  | 'askForTracking'
+  | 'fullScreenCover'
+  | 'hideLaunchScreen'
+  | 'loadRoutesAfterSplash'
 >;
 
 export class SplashScreenState extends RouteState {
@@ -21,16 +28,24 @@ export class SplashScreenState extends RouteState {
     this._timer = setTimeout(() => this._leave(), SPLASH_MS);
   }
 
+  /**
+   * A slow answer can come once a full-screen player or ad is up, over which the form cannot
+   * come: it waits for them, and outlives this screen.
+   */
   private _askForConsent(): void {
-    const { consent } = this._deps;
+    const { consent, fullScreenCover, askForTracking } = this._deps;
     // A failure without an answer has no handler here: no form, and the move goes on regardless.
-    unattended(
-      consent.getConsentStatus().then((status) => {
-        if (status === 'ConsentStatus.required' || status === 'ConsentStatus.unknown') {
-          unattended(consent.showDialog());
-        }
-      }),
-    );
+    const consentStep = consent.getConsentStatus().then((status) => {
+      if (status === 'ConsentStatus.required' || status === 'ConsentStatus.unknown') {
+        return new Promise<unknown>((formDone) =>
+          fullScreenCover.whenUncovered(() => formDone(consent.showDialog())),
+        );
+      }
+    });
+    unattended(consentStep);
+    // Apple's tracking prompt comes once the consent form has gone, never over it, and before any
+    // ad, which waits for its answer; a consent step that failed leads to it all the same.
+    unattended(consentStep.catch(() => undefined).then(askForTracking));
   }
 
   /** The logo is on screen (or could not be drawn): the platform's launch screen may go. */

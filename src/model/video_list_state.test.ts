@@ -135,12 +135,15 @@ describe('VideoListState', () => {
       await play(state);
       expect(first.destroyed).toBe(false);
       first.open();
-      expect(first.destroyed).toBe(true);
       const second = await fakeAds.loading('interstitial');
       expect([second.adUnitId, second.requestOptions]).toEqual([interstitialAdUnitId, {}]);
       // Nothing is ready until the second ad has loaded: a start now shows no ad.
       await play(state);
       expect(showCalls()).toBe(1);
+      // The SDK's ad goes once it has left the screen: its close is what uncovers the app.
+      expect(first.destroyed).toBe(false);
+      first.close();
+      expect(first.destroyed).toBe(true);
     });
 
     test.each([
@@ -167,6 +170,7 @@ describe('VideoListState', () => {
       await play(state);
       state.dispose();
       ad.open();
+      ad.close();
       await flushPromises();
       expect(ad.destroyed).toBe(true);
       expect(fakeAds.ads('interstitial')).toHaveLength(1);
@@ -216,8 +220,8 @@ describe('VideoListState', () => {
       });
     });
 
-    test.each(['x', '', '2.5', ' 3', '0x3'])(
-      'a stored count %j that is no decimal integer is reported once and counted again from 1',
+    test.each(['x', '', '2.5', ' 3', '0x3', '-1000000000', '+3', '-0'])(
+      'a stored count %j that is no unsigned decimal integer is reported once and counted again from 1',
       async (stored) => {
         const { state, log } = openScreen({ showAdCount: stored });
         await loadAd();
@@ -227,7 +231,7 @@ describe('VideoListState', () => {
         expect(writes(log, 'showAdCount')).toEqual(['1', '2', '3', '1']);
         expect(showCalls()).toBe(1);
         expect(reportedErrors.map(String)).toEqual([
-          `CountFormatError: ${JSON.stringify(stored)} is not a decimal integer`,
+          `CountFormatError: ${JSON.stringify(stored)} is not an unsigned decimal integer`,
         ]);
       },
     );
@@ -274,13 +278,13 @@ describe('VideoListState', () => {
       expect(log).toEqual(['setPref rateAppCount=0']);
     });
 
-    test('a count that is no decimal integer is reported and reset to "0", which offers nothing yet', async () => {
+    test('a count that is no unsigned decimal integer is reported and reset to "0", which offers nothing yet', async () => {
       const { log, prefs } = openScreen({ rateAppCount: 'two' });
       await flushPromises();
       expect(log).toEqual(['setPref rateAppCount=0']);
       expect(prefs.values.get('rateAppCount')).toBe('0');
       expect(reportedErrors.map(String)).toEqual([
-        'CountFormatError: "two" is not a decimal integer',
+        'CountFormatError: "two" is not an unsigned decimal integer',
       ]);
     });
   });

@@ -27,11 +27,12 @@ const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 describe('SelectLanguageState', () => {
-  function welcome() {
+  function welcome(canExitApp = true) {
     const calls: string[] = [];
     const prefs = fakePrefs({}, calls);
     const navigation = fakeNavigation(calls);
-    return { state: new SelectLanguageState({ prefs, navigation }), prefs, calls };
+    const state = new SelectLanguageState({ prefs, navigation, canExitApp: () => canExitApp });
+    return { state, prefs, calls };
   }
 
   test('continue stores the language and the first-start flag, then replaces the stack, without waiting', () => {
@@ -45,10 +46,17 @@ describe('SelectLanguageState', () => {
     ]);
   });
 
-  test('the back gesture opens the exit dialog and keeps the screen', () => {
-    const { state, calls } = welcome();
+  test.each([
+    [
+      'opens the exit dialog where the app may close itself',
+      true,
+      ['openDialog {"dialog":"AppExitDialog"}'],
+    ],
+    ['does nothing where it may not (iOS)', false, []],
+  ])('the back gesture %s, and is taken with the screen kept', (_case, mayExit, opened) => {
+    const { state, calls } = welcome(mayExit);
     expect(state.onBack()).toBe(true);
-    expect(calls).toEqual(['openDialog {"dialog":"AppExitDialog"}']);
+    expect(calls).toEqual(opened);
   });
 });
 

@@ -5,7 +5,9 @@ import * as deferredRoutes from '@/app/deferred_routes';
 import { SplashScreenRoute as SplashScreen } from '@/app/splash_route';
 import { renderDialog } from '@/test_support/render_dialog';
 
-const W = Dimensions.get('window').width;
+// The size both launch screens draw their image at, in dp (app_config.test.ts holds the config
+// to it): the splash screen that takes over must draw the logo as large.
+const LAUNCH_LOGO_DP = 164;
 
 // The real loader, watched. Under fake timers no load starts unless a test lets the frame pass.
 const loadRoutes = jest.spyOn(deferredRoutes, 'loadRoutesAfterSplash');
@@ -26,11 +28,30 @@ async function splash() {
   return { handOver, harness };
 }
 
-test('the logo in a square of 0.4 of the width, the size the launch screen draws it at', async () => {
-  const { harness } = await splash();
-  await harness.settle();
-  expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 0.4 * W, height: 0.4 * W });
-});
+// An upright phone and a landscape tablet, each at the default text size and at iOS's largest.
+test.each([
+  [390, 844, 1],
+  [411, 891, 3.12],
+  [1280, 800, 1],
+  [1280, 800, 3.12],
+])(
+  'on a %d × %d window at a text size of %d the logo is as large as the launch screen draws it',
+  async (width, height, fontScale) => {
+    const original = Dimensions.get('window');
+    const window = { width, height, scale: 2, fontScale };
+    await act(() => Dimensions.set({ window, screen: window }));
+    try {
+      const { harness } = await splash();
+      await harness.settle();
+      expect(screen.getByTestId('splash-logo')).toHaveStyle({
+        width: LAUNCH_LOGO_DP,
+        height: LAUNCH_LOGO_DP,
+      });
+    } finally {
+      await act(() => Dimensions.set({ window: original, screen: original }));
+    }
+  },
+);
 
 test.each([
   ['display', undefined],

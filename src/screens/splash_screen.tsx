@@ -1,9 +1,11 @@
 // The first screen: the logo, while its state takes the two decisions of every start.
 import { Image, type ImageProps } from 'expo-image';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/accessibility/colors';
 import type { SplashScreenState } from '@/model/splash_screen_state';
+
+import { SPLASH_LOGO_DP } from '../../app_constants';
 
 const LOGO = require('../../assets/images/icon/logo.png');
 
@@ -26,17 +28,16 @@ export function SplashScreen({ state }: { state: SplashScreenState }) {
 }
 
 /**
- * The splash's picture: the logo in a square of 0.4 of the width, centred on white. The routes
- * after the splash show it too while their code is still on its way.
+ * The splash's picture: the logo in a square of 164 dp, centred on white, as large as the launch
+ * screens draw it on every screen, a tablet's included. The routes after the splash show it too
+ * while their code is still on its way.
  */
 export function LogoPage(props: Pick<ImageProps, 'onLoad' | 'onDisplay' | 'onError' | 'testID'>) {
-  const { width } = useWindowDimensions();
-  const side = 0.4 * width;
   return (
     <View style={styles.page}>
       <Image
         source={LOGO}
-        style={{ width: side, height: side }}
+        style={styles.logo}
         contentFit="contain"
         priority="high"
         loading="eager"
@@ -50,4 +51,5 @@ export function LogoPage(props: Pick<ImageProps, 'onLoad' | 'onDisplay' | 'onErr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: SPLASH_LOGO_DP, height: SPLASH_LOGO_DP },
 });

@@ -7,6 +7,7 @@ import './fakes/google_mobile_ads_fake';
 import './fakes/expo_video_fake';
 import './fakes/asset_source_fake';
 import './fakes/navigation_bar_fake';
+import './fakes/tracking_transparency_fake';
 import './reported_errors';
 // React's act() warnings fail the test; lines of Jest's stand-ins that are no fault are dropped.
 import './console_guard';

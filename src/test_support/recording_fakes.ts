@@ -9,6 +9,7 @@ import type { ConnectivitySource } from '@/connectivity/types';
 import { consentClient } from '@/consent/consent';
 import type { PrivacyOptions } from '@/consent/types';
 import { foreground } from '@/foreground/foreground';
+import { FullScreenPresentations } from '@/foreground/full_screen_cover';
 import { Preferences, type PrefStore } from '@/model/prefs';
 import { dialogHandle, type DialogHandle, type Navigation } from '@/model/routes';
 import { Unlocks } from '@/model/unlocks';
@@ -120,6 +121,14 @@ export function fakePrivacyOptions(required = false, log: CallLog = []) {
   } satisfies PrivacyOptions;
 }
 
+/**
+ * A record of full-screen presentations of the test's own, uncovered until the test calls
+ * `present()` (which answers the presentation's end).
+ */
+export function fakeFullScreenCover(): FullScreenPresentations {
+  return new FullScreenPresentations();
+}
+
 /** A fresh asset reader over the Jest asset fake, so `setAssetText` is seen by this reader. */
 export function freshAssets(): AssetReader {
   return new AssetReader(readBundledAsset);
@@ -145,16 +154,19 @@ export function fakeServices(
     connectivity: fakeConnectivity(),
     privacyOptions: fakePrivacyOptions(false, log),
     consent: consentClient,
+    askForTracking: jest.fn(async () => undefined),
     settings: appSettings,
     exitApp: jest.fn((_stillRunning: (away: boolean) => void) => {
       log.push('exitApp');
       return () => undefined;
     }),
+    canExitApp: jest.fn(() => true),
     openStorePage: jest.fn(
       async (storeAppId: string) => void log.push(`openStorePage ${storeAppId}`),
     ),
     canRate: jest.fn(async () => true),
     foreground,
+    fullScreenCover: fakeFullScreenCover(),
     createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
     hideLaunchScreen: jest.fn(),
     loadRoutesAfterSplash: jest.fn(async () => undefined),

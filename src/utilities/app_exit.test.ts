@@ -1,9 +1,21 @@
 import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
-import { exitApp as exitNative } from './app_exit.native';
-import { exitApp as exitWeb } from './app_exit.web';
+import { canExit as canExitNative, exitApp as exitNative } from './app_exit.native';
+import { canExit as canExitWeb, exitApp as exitWeb } from './app_exit.web';
 
 afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['Android', 'android', true],
+  ['iOS', 'ios', false],
+] as const)('%s: the app may offer to close itself: %s', (_name, os, may) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  expect(canExitNative()).toBe(may);
+});
+
+test('the web preview may offer it: it can leave the page', () => {
+  expect(canExitWeb()).toBe(true);
+});
 
 describe('on a phone', () => {
   let listeners: Set<(state: AppStateStatus) => void>;

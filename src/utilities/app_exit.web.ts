@@ -3,6 +3,9 @@
 // Nothing of the app runs on, so `stillRunning` is never called.
 import type { AppExit } from './types';
 
+/** The preview can leave the page, so it keeps the exit dialog. */
+export const canExit = (() => true) satisfies AppExit['canExit'];
+
 export const exitApp = ((_stillRunning) => {
   window.location.replace('about:blank');
   return () => undefined;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { canRate, openStorePage, type StoreReviewModule } from './store_page';
 
@@ -46,6 +46,13 @@ function review(available: boolean): jest.Mocked<StoreReviewModule> {
 
 const NO_APP_STORE_ID = { appStoreAppId: '' };
 
+test(`on this platform (${Platform.OS}), with an App Store id, "Rate Now" opens its own store's page`, async () => {
+  const system = review(true);
+  await openStorePage('com.example.app', { appStoreAppId: '1234567890', review: system });
+  expect(openURL.mock.calls).toEqual(Platform.OS === 'ios' ? [[APP_STORE_REVIEW]] : [[MARKET]]);
+  expect(system.requestReview).not.toHaveBeenCalled();
+});
+
 test('Android opens the store app through its market link', async () => {
   await openStorePage('com.example.app', { ...NO_APP_STORE_ID, os: 'android' });
   expect(openURL.mock.calls).toEqual([[MARKET]]);
@@ -70,22 +77,32 @@ test('a web page that cannot open either fails the request', async () => {
 });
 
 describe('iOS never opens Google Play', () => {
+  // The write-review page always shows something; the system's request may show nothing.
   test.each([
-    ['the review request, when the system offers it', true, '1234567890', 'review', []],
-    ['the review request, with no App Store id', true, '', 'review', []],
     [
-      'the write-review page, when no review request can be made',
-      false,
+      'the write-review page, with the App Store id, though the system offers its request',
+      true,
       '1234567890',
-      '',
+      0,
       [[APP_STORE_REVIEW]],
     ],
-  ] as const)('"Rate Now" asks for %s', async (_case, available, appStoreAppId, asked, pages) => {
-    const system = review(available);
-    await openStorePage('com.example.app', { appStoreAppId, os: 'ios', review: system });
-    expect(system.requestReview).toHaveBeenCalledTimes(asked === 'review' ? 1 : 0);
-    expect(openURL.mock.calls).toEqual(pages);
-  });
+    [
+      'the write-review page, with the App Store id, where no request can be made',
+      false,
+      '1234567890',
+      0,
+      [[APP_STORE_REVIEW]],
+    ],
+    ["the system's review request, with no App Store id", true, '', 1, []],
+  ] as const)(
+    '"Rate Now" asks for %s',
+    async (_case, available, appStoreAppId, requests, pages) => {
+      const system = review(available);
+      await openStorePage('com.example.app', { appStoreAppId, os: 'ios', review: system });
+      expect(system.requestReview).toHaveBeenCalledTimes(requests);
+      expect(openURL.mock.calls).toEqual(pages);
+    },
+  );
 
   test('with neither, there is nothing to open', async () => {
     const system = review(false);

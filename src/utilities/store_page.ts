@@ -1,8 +1,9 @@
 // Where "Rate Now" leads. Android hands a market link to the installed store app; where that
-// fails (no store app), and in the web preview, the store's web page opens. iOS asks the system's
-// review request (App Review guideline 5.6.1), and where that is not available (a TestFlight
-// build) the App Store's write-review page, when the build names the app's App Store id; never
-// Google Play's page.
+// fails (no store app), and in the web preview, the store's web page opens. iOS opens the App
+// Store's write-review page when the build names the app's App Store id: Apple's way to rate from
+// a button, which always shows something, where the system's review request may show nothing at
+// all (the system decides, and the prompt is not asked again). Without the id, iOS makes the
+// system's request where it is available (not in a TestFlight build); never Google Play's page.
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
@@ -36,10 +37,12 @@ export async function openStorePage(
   { appStoreAppId, os = Platform.OS, review = StoreReview }: RatingPlace,
 ): Promise<void> {
   if (os === 'ios') {
+    if (appStoreAppId !== '') {
+      await Linking.openURL(APP_STORE_REVIEW_PAGE(appStoreAppId));
+      return;
+    }
     if (await review.isAvailableAsync()) return review.requestReview();
-    if (appStoreAppId === '') throw new Error('No way to rate the app on this device');
-    await Linking.openURL(APP_STORE_REVIEW_PAGE(appStoreAppId));
-    return;
+    throw new Error('No way to rate the app on this device');
   }
   const id = encodeURIComponent(storeAppId);
   if (os === 'android') {

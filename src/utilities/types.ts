@@ -6,6 +6,12 @@ export type { AssetSource } from './asset_reader';
 /** Closing the app at the user's request. */
 export type AppExit = {
   /**
+   * Whether the app may offer to close itself. Android closes it from the exit dialog and the
+   * web preview leaves the page; an iOS app never offers to quit (Apple's guidelines), so there
+   * the back gesture at the root of the app does nothing, as at the root of any iOS app.
+   */
+  canExit(): boolean;
+  /**
    * Asks the platform to close the app. Where the app goes on running, `stillRunning` is called
    * once: with `away` true when the platform has only moved it to the back, with false at once
    * where an app cannot close itself. The returned function stops waiting for that.

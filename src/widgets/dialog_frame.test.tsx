@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { TestInstance } from 'test-renderer';
 
 import { BLUE } from '@/accessibility/colors';
@@ -85,6 +86,69 @@ describe('surface', () => {
     const style = styleOf(screen.getByText(text));
     expect(style).toMatchObject({ fontFamily, fontSize });
     expect(style.color).toBe(color);
+  });
+});
+
+describe('within the safe area', () => {
+  // An upright phone with a notch and a home indicator, and a landscape tablet with its status
+  // bar above and its navigation bar on the side; each at the default text size and at iOS's
+  // largest, where a dialog's text makes it taller than the screen.
+  const PHONE: Metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
+  const TABLET: Metrics = {
+    frame: { x: 0, y: 0, width: 1280, height: 800 },
+    insets: { top: 24, right: 48, bottom: 0, left: 0 },
+  };
+
+  test.each([
+    ['phone', 1, PHONE],
+    ['phone', 3.12, PHONE],
+    ['tablet', 1, TABLET],
+    ['tablet', 3.12, TABLET],
+  ])(
+    'on a %s at a text size of %d the dialog keeps 40 and 24 px inside the insets',
+    async (_name, fontScale, metrics) => {
+      const original = Dimensions.get('window');
+      const window = {
+        width: metrics.frame.width,
+        height: metrics.frame.height,
+        scale: 2,
+        fontScale,
+      };
+      await act(() => Dimensions.set({ window, screen: window }));
+      try {
+        await render(
+          <SafeAreaProvider initialMetrics={metrics}>
+            {frame(<DialogMessage>{'A message long enough to wrap. '.repeat(40)}</DialogMessage>)}
+          </SafeAreaProvider>,
+        );
+        const { top, right, bottom, left } = metrics.insets;
+        expect(styleOf(screen.getByTestId('dialog-centre'))).toMatchObject({
+          paddingTop: 24 + top,
+          paddingRight: 40 + right,
+          paddingBottom: 24 + bottom,
+          paddingLeft: 40 + left,
+        });
+        // Within that padding, a dialog taller than the room scrolls rather than growing.
+        expect(styleOf(screen.getByTestId('dialog-surface'))).toMatchObject({ maxHeight: '100%' });
+        await settled();
+      } finally {
+        await act(() => Dimensions.set({ window: original, screen: original }));
+      }
+    },
+  );
+
+  test('drawn outside a safe-area provider, it keeps its plain insets', async () => {
+    await render(frame());
+    expect(styleOf(screen.getByTestId('dialog-centre'))).toMatchObject({
+      paddingTop: 24,
+      paddingRight: 40,
+      paddingBottom: 24,
+      paddingLeft: 40,
+    });
+    await settled();
   });
 });
 

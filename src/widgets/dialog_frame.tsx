@@ -1,7 +1,7 @@
 // The frame every dialog shares: a full-screen layer that blurs what lies behind and swallows
 // taps outside the dialog, a centred surface with a white rounded box, and the dialogs' common
 // pieces (title, message, gaps, the action card and the plain text controls).
-import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { useContext, useRef, type ComponentProps, type ReactNode } from 'react';
 import {
   type HostInstance,
   Pressable,
@@ -11,6 +11,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/accessibility/colors';
 import { useAccentColor } from '@/accessibility/contrast';
@@ -61,12 +62,26 @@ export type DialogFrameProps = {
 /**
  * The backdrop with the dialog surface centred on it; `children` form a column in the box. The
  * dialog is modal to assistive technology, and scrolls when large text makes it taller than the
- * screen.
+ * screen. The backdrop reaches under the system bars and cut-outs; the dialog keeps its insets
+ * inside them.
  */
 export function DialogFrame({ title, margins, align = 'start', children }: DialogFrameProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   return (
     <DialogBackdrop>
-      <View style={styles.centre} pointerEvents="box-none">
+      <View
+        testID="dialog-centre"
+        style={[
+          styles.centre,
+          {
+            paddingLeft: DIALOG_INSET_H + insets.left,
+            paddingRight: DIALOG_INSET_H + insets.right,
+            paddingTop: DIALOG_INSET_V + insets.top,
+            paddingBottom: DIALOG_INSET_V + insets.bottom,
+          },
+        ]}
+        pointerEvents="box-none"
+      >
         <View testID="dialog-surface" style={styles.surface} {...dialogProps(title)}>
           <ScrollView style={styles.scroll} bounces={false}>
             <View
@@ -205,17 +220,16 @@ export function DialogTextControl({ label, color, onPress }: DialogTextControlPr
 const ELEVATION_4 =
   '0px 2px 4px -1px rgba(0, 0, 0, 0.2), 0px 4px 5px 0px rgba(0, 0, 0, 0.14), 0px 1px 10px 0px rgba(0, 0, 0, 0.12)';
 
+/** The insets of a standard dialog within the safe area: 40 px at the sides, 24 above and below. */
+const DIALOG_INSET_H = 40;
+const DIALOG_INSET_V = 24;
+/** Outside a safe-area provider (a view drawn on its own) nothing is taken off. */
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
 const styles = StyleSheet.create({
   // Not in React Native's style types; react-native-web passes it on (with its -webkit- twin).
   barrier: { backgroundColor: 'rgba(255, 255, 255, 0)' },
-  // The insets of a standard dialog: 40 px at the sides, 24 px above and below.
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   surface: {
     width: '100%',
     maxWidth: 560,

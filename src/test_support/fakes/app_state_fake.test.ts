@@ -1,5 +1,5 @@
 // The AppState fake keeps the library's order: the current state is the new one by the time a
-// listener hears the change.
+// listener hears the change; and, as on Android, a report of the state the app is in is heard.
 import { AppState } from 'react-native';
 
 import { librarySource } from '../library_source';
@@ -32,4 +32,31 @@ test('a listener hears each change with the current state already moved, until i
     ['active', 'active'],
   ]);
   expect(fake.listenerCount()).toBe(0);
+});
+
+test("Android's module reports each resume and pause as it comes, and AppState.js passes each on", () => {
+  const android = librarySource(
+    'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt',
+  );
+  for (const [hook, state] of [
+    ['onHostResume', 'APP_STATE_ACTIVE'],
+    ['onHostPause', 'APP_STATE_BACKGROUND'],
+  ]) {
+    const body = android.slice(android.indexOf(`override fun ${hook}() {`)).split('}')[0];
+    expect(body).toContain(`appState = ${state}`);
+    expect(body).toContain('sendAppStateChangeEvent()');
+    expect(body).not.toContain('if');
+  }
+  const js = librarySource('react-native/Libraries/AppState/AppState.js');
+  const change = js.slice(js.indexOf("case 'change':"), js.indexOf("case 'memoryWarning':"));
+  expect(change).toContain("emitter.addListener('appStateDidChange', appStateData => {");
+  expect(change).toContain('changeHandler(appStateData.app_state);');
+  expect(change).not.toMatch(/if \(|currentState/);
+
+  const fake = installAppStateFake('active');
+  const heard: unknown[] = [];
+  AppState.addEventListener('change', (state) => heard.push(state));
+  fake.set('active');
+  fake.set('active');
+  expect(heard).toEqual(['active', 'active']);
 });

@@ -1,6 +1,7 @@
 // React Native's AppState over an app state the test moves by hand. As in the library, the
 // current state is updated before the listeners hear the change (AppState.js registers its own
-// listener first), and each subscription is removed by its own `remove`.
+// listener first), each subscription is removed by its own `remove`, and a state set again is
+// heard again (Android's module reports every resume, and AppState.js passes each report on).
 import { AppState, type AppStateStatus } from 'react-native';
 
 export type AppStateFake = {

@@ -41,21 +41,17 @@ describe.each([
 ])('iOS: %s is the back gesture', (_gesture, back) => {
   afterEach(unmountApp);
 
-  test('on the library list it asks before leaving: the exit dialog opens', async () => {
-    await startApp();
-    expect(stack()).toEqual(['ll']);
+  // No iOS app offers to quit: at the root the gesture does nothing, as in any iOS app.
+  test.each([
+    ['the library list', { isLanguageSelected: 'true' }, 'll'],
+    ['the welcome screen', {}, 'sl'],
+  ])('on %s it opens no exit dialog and leaves the screen as it is', async (_, stored, root) => {
+    await startApp(stored);
+    expect(stack()).toEqual([root]);
     await back();
-    expect(stack()).toEqual(['ll', 'AppExitDialog']);
-    // The exit dialog's own handler lets the swipe close it.
+    expect(stack()).toEqual([root]);
     await back();
-    expect(stack()).toEqual(['ll']);
-  });
-
-  test('on the welcome screen it asks before leaving as well', async () => {
-    await startApp({});
-    expect(stack()).toEqual(['sl']);
-    await back();
-    expect(stack()).toEqual(['sl', 'AppExitDialog']);
+    expect(stack()).toEqual([root]);
   });
 
   test.each([

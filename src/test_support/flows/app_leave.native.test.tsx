@@ -1,5 +1,6 @@
-// Leaving the app from the exit dialog, on each phone platform, through the whole app: the back
-// gesture on the library list asks, and "yes" answers.
+// Leaving the app through the whole app, on each phone platform: on Android the back gesture on
+// the library list asks with the exit dialog, and "yes" answers; an iOS app never offers to quit,
+// so there the gesture at the root does nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -53,7 +54,8 @@ describe('Android', () => {
     expect(stackNames()).toEqual(['ll']);
     expect(screen.queryByText(TEXTS.title)).toBeNull();
     expect(screen.getAllByTestId(/^library-row-/).length).toBeGreaterThan(0);
-    expect(appState.listenerCount()).toBe(0);
+    // Only the library list's own listener is left: it asks about the privacy choices at a return.
+    expect(appState.listenerCount()).toBe(1);
   });
 
   test('"no" after all leaves nothing waiting for the app to go', async () => {
@@ -64,7 +66,7 @@ describe('Android', () => {
     await act(() => void dispatchBack());
     await settleApp();
     expect(stackNames()).toEqual(['ll']);
-    expect(appState.listenerCount()).toBe(0);
+    expect(appState.listenerCount()).toBe(1);
   });
 });
 
@@ -72,12 +74,18 @@ describe('iOS', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   afterEach(unmountApp);
 
-  test('"yes" cannot close the app: the dialog closes and the library list stays', async () => {
+  test.each([
+    ['the library list', { isLanguageSelected: 'true' }, 'll'],
+    ['the welcome screen', {}, 'sl'],
+  ])('the back gesture on %s is taken and opens nothing', async (_screen, stored, root) => {
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    await exitDialogOnLibraryList();
-    await fireEvent.press(screen.getByRole('button', { name: TEXTS.yes }));
+    await startApp('ios', stored);
+    let taken = false;
+    await act(() => void (taken = dispatchBack()));
     await settleApp();
+    expect(taken).toBe(true);
+    expect(stackNames()).toEqual([root]);
+    expect(screen.queryByText(TEXTS.title)).toBeNull();
     expect(exit).not.toHaveBeenCalled();
-    expect(stackNames()).toEqual(['ll']);
   });
 });

@@ -27,6 +27,7 @@ import { flushPromises } from '@/test_support/flush_promises';
 import {
   fakeConnectivity,
   fakeDialogHandle,
+  fakeFullScreenCover,
   fakePrivacyOptions,
 } from '@/test_support/recording_fakes';
 import {
@@ -260,6 +261,9 @@ describe('an unlock the store refuses', () => {
       ...deps,
       connectivity: fakeConnectivity(),
       privacyOptions: fakePrivacyOptions(),
+      foreground,
+      fullScreenCover: fakeFullScreenCover(),
+      canExitApp: () => true,
     });
     new LoadingAdDialogState(
       {

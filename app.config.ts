@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import {
+  APP_NAME,
   PACKAGE_ID as DEFAULT_PACKAGE_ID,
   SPLASH_LOGO_DP,
   TEST_AD_IDS,
@@ -18,8 +19,6 @@ const env = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
 };
-
-const APP_NAME = 'Quillet Care Videos';
 
 /** The subset TrueType files of every face, from the project root. */
 const embeddedFonts = () =>

@@ -13,6 +13,7 @@ export const TEST_AD_IDS: {
   readonly interstitialAdUnitId: PerPlatform;
   readonly rewardedAdUnitId: PerPlatform;
 };
+export const APP_NAME: string;
 export const PACKAGE_ID: string;
 export const VIDEO_HOST: {
   readonly domain: string;

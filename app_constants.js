@@ -42,6 +42,9 @@ const TEST_AD_IDS = Object.freeze({
   }),
 });
 
+/** The app's name: under its icon, in the stores, and first in the web page's title. */
+const APP_NAME = 'Quillet Care Videos';
+
 /** The app's id in the stores, unless a build sets its own. */
 const PACKAGE_ID = 'com.quilletcare.videos';
 
@@ -73,6 +76,7 @@ module.exports = {
   DATABASE_ASSET_EXT,
   TEST_PUBLISHER,
   TEST_AD_IDS,
+  APP_NAME,
   PACKAGE_ID,
   VIDEO_HOST,
   SPLASH_LOGO_DP,

@@ -28,6 +28,25 @@ test('the audit finds what it must and passes a clean page', async ({ page }) =>
   );
 });
 
+// Two controls of 12 px side by side: under WCAG 2.2's 24 px target size (2.5.8), a rule that axe
+// runs only when asked for by its tag.
+const SMALL_TARGETS = `
+  <main>
+    <h1>Library</h1>
+    <button style="width:12px;height:12px;padding:0;border:0">A</button><button
+      style="width:12px;height:12px;padding:0;border:0">B</button>
+  </main>`;
+
+test('the audit runs the whole of WCAG 2.2 AA, the rules axe leaves off by default among them', async ({
+  page,
+}) => {
+  await page.setContent(html(SMALL_TARGETS));
+  expect(await axeViolations(page)).toContainEqual(
+    expect.objectContaining({ rule: 'target-size', impact: 'serious' }),
+  );
+  await expect(expectAccessible(page, 'small targets')).rejects.toThrow(/target-size/);
+});
+
 test('with more contrast emulated the page sees prefers-contrast: more, and only then', async ({
   page,
 }) => {

@@ -1,6 +1,7 @@
-// Accessibility audits of the page as it stands, with axe-core: no serious or critical violation.
-// The accent blue's contrast is fixed by the design and checked only where the page has been
-// asked for more contrast, which the audit can emulate (the prefers-contrast media feature).
+// Accessibility audits of the page as it stands, with axe-core: every rule of WCAG 2.2 at levels A
+// and AA and axe's best practices, and no serious or critical violation. The accent blue's
+// contrast is fixed by the design and checked only where the page has been asked for more
+// contrast, which the audit can emulate (the prefers-contrast media feature).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
@@ -19,6 +20,12 @@ export type Violation = { rule: string; impact: string; nodes: number; targets: 
 
 const BLOCKING = new Set(['serious', 'critical']);
 
+/**
+ * The rules the audit runs, by axe's tags. A rule of WCAG 2.2's that axe leaves off by default
+ * (the target size, 2.5.8) runs too.
+ */
+export const AUDIT_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
 /** Every violation that axe finds, of any impact, in the form the report prints. */
 export async function axeViolations(page: Page, options: AuditOptions = {}): Promise<Violation[]> {
   const { moreContrast = false, include } = options;
@@ -27,7 +34,7 @@ export async function axeViolations(page: Page, options: AuditOptions = {}): Pro
   // The app hears of the change through the media query's change event: let it redraw first.
   await nextFrames(page);
   try {
-    let builder = new AxeBuilder({ page });
+    let builder = new AxeBuilder({ page }).withTags(AUDIT_TAGS);
     if (include) builder = builder.include(include);
     if (ignore.length > 0) builder = builder.disableRules(ignore);
     const { violations } = await builder.analyze();

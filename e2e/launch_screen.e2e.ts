@@ -168,7 +168,8 @@ test('the splash screen passes the accessibility audit, with and without more co
   // until they are over, while every other timer (axe's own among them) runs as usual.
   await holdTimeouts(page, 1000);
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'logo' })).toBeVisible();
+  // The logo stands for the app, and says its name.
+  await expect(page.getByRole('img', { name: 'Quillet Care Videos' })).toBeVisible();
   await expectAccessible(page, 'splash');
   await expectAccessible(page, 'splash with more contrast', { moreContrast: true });
   await expect(page.getByTestId('splash-logo')).toBeVisible();

@@ -1,8 +1,17 @@
 // The platform's accessibility settings as the web preview reads them: `prefers-contrast: more`
-// darkens the accent blue, `prefers-reduced-motion: reduce` makes routes and dialogs appear at once.
+// darkens the accent blue, `prefers-reduced-motion: reduce` makes routes and dialogs appear at once,
+// and `forced-colors: active` (Windows' contrast themes) keeps the outlines of dialogs and keys.
 import type { Locator, Page } from '@playwright/test';
 
-import { button, expect, screenshot, startAsNewUser, test } from './support';
+import {
+  backGesture,
+  button,
+  expect,
+  nextFrames,
+  screenshot,
+  startAsNewUser,
+  test,
+} from './support';
 
 const ACCENT = 'rgb(33, 150, 243)';
 const ACCESSIBLE = 'rgb(11, 118, 204)';
@@ -87,4 +96,77 @@ test.describe('the dialog fade', () => {
       await expect(page.getByRole('heading', { name: 'Library Locked' })).toBeVisible();
     });
   }
+});
+
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+const outlineOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { style: style.outlineStyle, width: style.outlineWidth, color: style.outlineColor };
+  });
+const FACE = 'animated-button-face';
+
+/** The page drawn the same with the outlines taken off as with them: they drew nothing. */
+async function expectOutlinesDrawNothing(page: Page) {
+  await nextFrames(page);
+  const drawn = await page.screenshot();
+  const off = await page.addStyleTag({ content: '* { outline: none !important }' });
+  await nextFrames(page);
+  expect((await page.screenshot()).equals(drawn)).toBe(true);
+  await off.evaluate((element) => (element as Element).remove());
+}
+
+test('with forced colours, dialogs keep their outline and keys their shape; otherwise nothing shows', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startAsNewUser(page);
+  const open = button(page, 'Open Feeding & Health');
+  expect(await outlineOf(open.getByTestId(FACE))).toEqual({
+    style: 'solid',
+    width: '2px',
+    color: TRANSPARENT,
+  });
+  await expectOutlinesDrawNothing(page);
+  await open.tap();
+  // The dialog's surface, round the white box, is what a reader knows as the dialog.
+  const surface = page.getByRole('dialog');
+  await expect(surface).toHaveAttribute('data-testid', 'dialog-surface');
+  expect(await outlineOf(surface)).toEqual({ style: 'solid', width: '2px', color: TRANSPARENT });
+  await expectOutlinesDrawNothing(page);
+  await backGesture(page);
+  await expect(surface).toHaveCount(0);
+
+  await page.emulateMedia({ forcedColors: 'active' });
+  // Painted in the theme's text colour, as the card's own border is.
+  const forced = (await outlineOf(open.getByTestId(FACE))).color;
+  expect(forced).not.toBe(TRANSPARENT);
+  expect(await outlineOf(open.getByTestId(FACE))).toEqual({
+    style: 'solid',
+    width: '2px',
+    color: forced,
+  });
+  await screenshot(page, 'library_list_forced_colors');
+
+  await open.tap();
+  await expect(surface).toBeVisible();
+  expect(await outlineOf(surface)).toEqual({ style: 'solid', width: '2px', color: forced });
+  const card = button(page, 'Watch Ad');
+  expect(await card.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(forced);
+  await screenshot(page, 'locked_dialog_forced_colors');
+  await backGesture(page);
+  await expect(surface).toHaveCount(0);
+
+  // The exit prompt's controls are their labels alone: the labels keep a box.
+  await backGesture(page);
+  await expect(button(page, 'Yes')).toBeVisible();
+  expect(await outlineOf(surface)).toEqual({ style: 'solid', width: '2px', color: forced });
+  for (const name of ['Yes', 'No']) {
+    expect(await outlineOf(button(page, name).getByText(name))).toEqual({
+      style: 'solid',
+      width: '2px',
+      color: forced,
+    });
+  }
+  await screenshot(page, 'exit_dialog_forced_colors');
 });

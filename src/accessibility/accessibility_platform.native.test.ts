@@ -86,4 +86,16 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     expect(accessibilityPlatform.focusedTarget()).toBeNull();
     expect(accessibilityPlatform.focusWithinProps(() => {})).toEqual({});
   });
+
+  test('an announcement goes to the reader, after its current speech on iOS; no region is drawn', () => {
+    accessibilityPlatform.announce('No Connection');
+    accessibilityPlatform.announce('');
+    accessibilityPlatform.announce('No Connection');
+    expect(fake.announcements()).toEqual([
+      { text: 'No Connection', queued: os === 'ios' },
+      { text: 'No Connection', queued: os === 'ios' },
+    ]);
+    expect(accessibilityPlatform.liveRegionProps).toBeNull();
+    expect(() => accessibilityPlatform.setLiveRegion({})).not.toThrow();
+  });
 });

@@ -1,7 +1,8 @@
 // Phones: React Native's AccessibilityInfo. "More contrast" is iOS's Increase Contrast (darker
 // system colours) and Android's high-contrast text. Each platform's query is asked only on its
 // own platform: React Native answers the other platform's query with a plain false. The screen
-// reader is VoiceOver or TalkBack, which React Native knows on both.
+// reader is VoiceOver or TalkBack, which React Native knows on both, and each speaks the app's
+// announcements itself.
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import type { AccessibilityPlatform, FocusKind, FocusTarget, Preference } from './types';
@@ -49,4 +50,14 @@ export const accessibilityPlatform = {
   focusedTarget: () => null,
 
   focusWithinProps: (_listener: (focus: FocusKind | null) => void) => ({}),
+
+  // Queued behind what VoiceOver is saying (a heading that has just taken focus); TalkBack
+  // takes the text as it comes.
+  announce(text: string) {
+    if (text !== '') AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  },
+
+  liveRegionProps: null,
+
+  setLiveRegion(_node: FocusTarget | null) {},
 } satisfies AccessibilityPlatform;

@@ -1,4 +1,4 @@
-import { accessibilityPlatform } from './accessibility_platform.web';
+import { LIVE_REGION_STEP_MS, accessibilityPlatform } from './accessibility_platform.web';
 
 type Listener = (event: { matches: boolean }) => void;
 
@@ -160,5 +160,70 @@ describe('dialogs and focus', () => {
       props.onBlur({ target: inside, currentTarget: group, relatedTarget: null });
       expect(listener.mock.calls).toEqual([[null], [null]]);
     });
+  });
+});
+
+describe('announcements', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => accessibilityPlatform.setLiveRegion(null));
+
+  /** The live region's text now and after each of `steps` further steps of 100 ms. */
+  function textsOver(region: { textContent: string | null }, steps: number): (string | null)[] {
+    const seen = [region.textContent];
+    for (let step = 0; step < steps; step++) {
+      jest.advanceTimersByTime(LIVE_REGION_STEP_MS);
+      seen.push(region.textContent);
+    }
+    return seen;
+  }
+
+  test('the root draws one polite status region', () => {
+    expect(LIVE_REGION_STEP_MS).toBe(100);
+    expect(accessibilityPlatform.liveRegionProps).toEqual({
+      role: 'status',
+      'aria-live': 'polite',
+    });
+  });
+
+  test.each([
+    [
+      'one text: blanked, then written, and left there',
+      ['No Connection'],
+      ['', 'No Connection', 'No Connection'],
+    ],
+    [
+      'two at once: each in its turn, a blank between',
+      ['Reward granted', 'Library Unlocked!'],
+      ['', 'Reward granted', '', 'Library Unlocked!', 'Library Unlocked!'],
+    ],
+    ['a blank text: nothing', [''], ['Back online', 'Back online']],
+  ])('%s', (_name, texts, expected) => {
+    const region = { textContent: 'Back online' };
+    accessibilityPlatform.setLiveRegion(region);
+    texts.forEach((text) => accessibilityPlatform.announce(text));
+    expect(textsOver(region, expected.length - 1)).toEqual(expected);
+  });
+
+  test('the same text said again later is a change again: blanked first', () => {
+    const region = { textContent: '' };
+    accessibilityPlatform.setLiveRegion(region);
+    accessibilityPlatform.announce('No Connection');
+    textsOver(region, 3);
+    accessibilityPlatform.announce('No Connection');
+    expect(textsOver(region, 1)).toEqual(['', 'No Connection']);
+  });
+
+  test('before the region is drawn nothing is kept for it; a region gone takes no more text', () => {
+    accessibilityPlatform.announce('Video ready');
+    const region = { textContent: '' };
+    accessibilityPlatform.setLiveRegion(region);
+    expect(textsOver(region, 2)).toEqual(['', '', '']);
+    accessibilityPlatform.announce('Video ready');
+    accessibilityPlatform.setLiveRegion(null);
+    expect(textsOver(region, 2)).toEqual(['', '', '']);
+    // The next announcement finds the region drawn again.
+    accessibilityPlatform.setLiveRegion(region);
+    accessibilityPlatform.announce('Back online');
+    expect(textsOver(region, 1)).toEqual(['', 'Back online']);
   });
 });

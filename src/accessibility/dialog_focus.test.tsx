@@ -9,6 +9,7 @@ import {
 
 import { createDialogFocus, rememberOpener, useDialogFocus } from './dialog_focus';
 import { dialogProps, focusableTitleProps, useCovered } from './modality';
+import { createHeadingSlot } from './screen_focus';
 import type { FocusTarget } from './types';
 
 beforeEach(() => jest.useFakeTimers());
@@ -135,6 +136,119 @@ describe('focus around dialogs', () => {
     focus.opened(unlocked);
     jest.advanceTimersByTime(0);
     expect(recorder.moves.at(-1)).toBe(unlocked);
+  });
+});
+
+describe('focus around screens', () => {
+  test('a screen takes its opener as it opens, the focus once its heading is drawn, and gives it back', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const open = control('Open Quillet Care Basics'),
+      heading = control('Video Library 1');
+    focus.rememberOpener(open);
+    const list = focus.screenOpened();
+    // What is pressed while the texts load opens from the new screen, not from the old one.
+    focus.rememberOpener(null);
+    expect(recorder.moves).toEqual([]);
+    list.titled(heading);
+    expect(recorder.moves).toEqual([heading]);
+    list.close();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves).toEqual([heading, open]);
+  });
+
+  test('a heading drawn while a dialog covers its screen leaves the focus on the dialog', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const list = focus.screenOpened();
+    const prompt = control('Enjoying the App?');
+    focus.opened(prompt);
+    list.titled(control('Video Library 1'));
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves).toEqual([prompt]);
+  });
+
+  test.each([
+    ['before the screen opens (no fade)', true],
+    ['once it has opened (its fade in)', false],
+  ])(
+    'a screen opened from the last card of a chain opens from the chain’s opener, its dialogs gone %s',
+    (_when, dialogsFirst) => {
+      const recorder = focusRecorder();
+      const focus = createDialogFocus(recorder.platform);
+      const home = focus.screenOpened();
+      home.titled(control('Quillet Care Videos'));
+      const open = control('Open Feeding & Health'),
+        heading = control('Video Library 2');
+      focus.rememberOpener(open);
+      const closeLocked = focus.opened(control('Library Locked'));
+      focus.rememberOpener(control('Watch Ad'));
+      const closeLoading = focus.opened(control('Loading Your Ad'));
+      const closeUnlocked = focus.opened(control('Library Unlocked!'));
+      focus.rememberOpener(control('Open Library'));
+      closeLocked();
+      closeLoading();
+      if (dialogsFirst) closeUnlocked();
+      const list = focus.screenOpened();
+      if (!dialogsFirst) closeUnlocked();
+      list.titled(heading);
+      jest.advanceTimersByTime(0);
+      expect(recorder.moves.at(-1)).toBe(heading);
+      list.close();
+      jest.advanceTimersByTime(0);
+      expect(recorder.moves.at(-1)).toBe(open);
+    },
+  );
+
+  test('a screen that takes the place of another keeps the focus on its own heading', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const welcome = focus.screenOpened();
+    welcome.titled(control('Welcome Quillet Lover!'));
+    const home = focus.screenOpened();
+    const heading = control('Quillet Care Videos');
+    home.titled(heading);
+    // The welcome screen goes once the library list has faded in.
+    welcome.close();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.slice(1)).toEqual([heading, heading]);
+  });
+
+  test('a screen drawn again at once (Strict Mode) still returns focus to its opener', () => {
+    const recorder = focusRecorder();
+    const focus = createDialogFocus(recorder.platform);
+    const open = control('Open'),
+      heading = control('Video Library 1');
+    focus.rememberOpener(open);
+    focus.screenOpened().close();
+    const list = focus.screenOpened();
+    list.titled(heading);
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves).toEqual([heading]);
+    list.close();
+    jest.advanceTimersByTime(0);
+    expect(recorder.moves.at(-1)).toBe(open);
+  });
+
+  test.each([
+    ['the heading is drawn first', true],
+    ['the screen opens first', false],
+  ])('its page and its heading meet in one slot: %s, focus comes once both have', (_, first) => {
+    const titled = jest.fn();
+    const close = jest.fn();
+    const slot = createHeadingSlot();
+    const heading = control('Quillet Care Videos');
+    if (first) slot.shown(heading);
+    expect(titled).not.toHaveBeenCalled();
+    const leave = slot.open({ titled, close });
+    if (!first) {
+      expect(titled).not.toHaveBeenCalled();
+      slot.shown(heading);
+    }
+    expect(titled.mock.calls).toEqual([[heading]]);
+    leave();
+    slot.shown(heading);
+    expect([titled.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

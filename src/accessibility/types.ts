@@ -40,4 +40,16 @@ export type AccessibilityPlatform = {
    * phone's screen reader does not say where its focus is.
    */
   focusWithinProps(listener: (focus: FocusKind | null) => void): ViewProps;
+  /**
+   * Says `text` once, after what the screen reader is saying now: a change that nothing on
+   * screen moves focus to. The same text said again is spoken again.
+   */
+  announce(text: string): void;
+  /**
+   * Props of the one view the root draws for the announcements to go into; null where the
+   * platform speaks them itself (phones), and then no view is drawn.
+   */
+  liveRegionProps: ViewProps | null;
+  /** The live region's host view as it comes (and null as it goes); nothing to do on phones. */
+  setLiveRegion(node: FocusTarget | null): void;
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { accessibilityPlatform as reader } from '@/accessibility/accessibility_platform';
 import { accessibilityPlatform } from '@/accessibility/accessibility_platform.web';
 import { dispatchBack } from '@/back_gesture/back_gesture';
 import { fullScreenCover } from '@/foreground/full_screen_cover';
@@ -161,6 +162,25 @@ describe('overlay', () => {
     expect(log).toEqual(['loaded', 'showed', 'reward']);
     await fireEvent.press(screen.getByTestId('test-ad-close'));
     expect(log).toEqual(['loaded', 'showed', 'reward', 'dismissed']);
+  });
+
+  test('"Reward granted" is said once, as it comes; neither the countdown nor an early close is', async () => {
+    const announce = jest.spyOn(reader, 'announce').mockImplementation(() => undefined);
+    visit('?adtime=3');
+    await render(<WebAdHost />);
+    await shown('rewarded');
+    await elapse(2999);
+    expect(announce).not.toHaveBeenCalled();
+    expect(screen.getByTestId('test-ad-countdown').props['aria-live']).toBeUndefined();
+    await elapse(1);
+    expect(announce.mock.calls).toEqual([['Reward granted']]);
+    await elapse(10_000);
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
+    await shown('rewarded');
+    await elapse(2000);
+    await fireEvent.press(screen.getByTestId('test-ad-close'));
+    await elapse(5000);
+    expect(announce).toHaveBeenCalledTimes(1);
   });
 
   test('closing a rewarded ad early grants nothing', async () => {

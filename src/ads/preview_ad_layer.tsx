@@ -18,7 +18,7 @@ import { useDialogFocus } from '@/accessibility/dialog_focus';
 import { TouchTargetArea, useTouchTarget } from '@/accessibility/touch_target';
 import { addBackHandler } from '@/back_gesture/back_gesture';
 
-import { previewAdStage, type PreviewAdOnScreen } from './preview_ads';
+import { REWARD_GRANTED_TEXT, previewAdStage, type PreviewAdOnScreen } from './preview_ads';
 import type { AdLayerProps } from './types';
 
 export function PreviewAdLayer({ onCoverChange }: AdLayerProps) {
@@ -38,7 +38,7 @@ export function PreviewAdLayer({ onCoverChange }: AdLayerProps) {
 const KIND_LABELS = { interstitial: 'Interstitial', rewarded: 'Rewarded' } as const;
 
 function rewardLine(ad: PreviewAdOnScreen): string {
-  if (ad.rewardGranted) return 'Reward granted';
+  if (ad.rewardGranted) return REWARD_GRANTED_TEXT;
   return `Reward in ${ad.secondsLeft ?? 0} s`;
 }
 
@@ -82,11 +82,8 @@ function TestAdOverlay({ ad }: { ad: PreviewAdOnScreen }) {
           A test ad of the web preview. No real ad is requested.
         </Text>
         {ad.kind === 'rewarded' ? (
-          <Text
-            testID="test-ad-countdown"
-            aria-live="polite"
-            style={[styles.reward, { fontSize: 0.05 * w }]}
-          >
+          // Not a live region: each second would be said. The reward is said when it comes.
+          <Text testID="test-ad-countdown" style={[styles.reward, { fontSize: 0.05 * w }]}>
             {rewardLine(ad)}
           </Text>
         ) : null}

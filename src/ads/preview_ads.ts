@@ -3,6 +3,8 @@
 // outcome, so the preview and its end-to-end tests can reach every branch of the callers:
 //   ads=fill (default) | nofill (code 3) | neterr (code 2) | noshow (loads, then fails to show)
 //   adtime=<seconds>   how long a rewarded test ad runs before it grants the reward (default 5)
+import { accessibilityPlatform } from '@/accessibility/accessibility_platform';
+
 import { FullScreenAd } from './full_screen_ad';
 import {
   AdError,
@@ -29,6 +31,9 @@ const NETWORK_ERROR = 2;
 const NO_FILL = 3;
 
 const TEST_REWARD: RewardItem = { amount: 1, type: 'test reward' };
+
+/** The countdown's last line, said when it comes: the one moment of the run worth hearing. */
+export const REWARD_GRANTED_TEXT = 'Reward granted';
 
 const MODES: readonly PreviewAdMode[] = ['fill', 'nofill', 'neterr', 'noshow'];
 
@@ -137,6 +142,7 @@ function runOnStage(kind: PreviewAdKind, rewardSeconds: number, hooks: RunHooks)
   const grantReward = () => {
     clearInterval(countdown);
     update({ secondsLeft: 0, rewardGranted: true });
+    accessibilityPlatform.announce(REWARD_GRANTED_TEXT);
     hooks.onReward();
   };
 

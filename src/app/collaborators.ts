@@ -26,6 +26,7 @@ export const ARRIVAL = {
   canRate: 'later',
   settings: 'later',
   createPlayerMedia: 'later',
+  announce: 'later',
 } as const satisfies Record<keyof AppServices, 'start' | 'later'>;
 
 type Arrival = typeof ARRIVAL;

@@ -1,6 +1,7 @@
 // The collaborators that only the screens after the splash use, loaded with them (app_services.ts
 // assembles the whole set), and what the start-up sequence leaves until the splash is up. The
 // player's media code runs when the first video opens.
+import { accessibilityPlatform } from '@/accessibility/accessibility_platform';
 import { adService } from '@/ads/ads';
 import { connectivity } from '@/connectivity/connectivity';
 import { privacyOptions } from '@/consent/privacy_options';
@@ -47,4 +48,5 @@ export const laterServices: LaterServices = madeOnFirstUse<LaterServices>({
   settings: () => appSettings,
   createPlayerMedia: () => (watchUrl, loadingMessage) =>
     playerCode().createPlayerMedia(watchUrl, loadingMessage),
+  announce: () => (text) => accessibilityPlatform.announce(text),
 });

@@ -1,6 +1,7 @@
-// The root of the app: the status bar, the route table and the app's one stack. Only the splash
-// screen is drawn from the code loaded at start; the other routes, the fonts they draw with, the
-// accessibility settings and the web's test ads load once it has drawn (deferred_routes.tsx).
+// The root of the app: the status bar, the route table, the app's one stack, the web page's title
+// and the live region of the web's announcements. Only the splash screen is drawn from the code
+// loaded at start; the other routes, the fonts they draw with, the accessibility settings and the
+// web's test ads load once it has drawn (deferred_routes.tsx).
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -29,6 +30,7 @@ import {
   whenRoutesLoaded,
 } from './deferred_routes';
 import { DIALOG_ROUTE, appNavigation, navigationRef, type RootParamList } from './navigation';
+import { documentTitle } from './page_title';
 import { PageAccessibilityContext } from './route_page';
 import { ServicesProvider, type AppServices } from './services_context';
 import { SplashScreenRoute } from './splash_route';
@@ -103,7 +105,11 @@ function AppFrame() {
       <AppStatusBar style="dark" />
       <AdHost layer={later?.AdLayer ?? null} cover={later?.pageAccessibility.cover}>
         <PageAccessibilityContext value={later?.pageAccessibility}>
-          <NavigationContainer ref={navigationRef} theme={navigatorTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigatorTheme}
+            documentTitle={documentTitle}
+          >
             <Stack.Navigator
               initialRouteName="ss"
               screenOptions={withoutMotion(fadeTransition, reduceMotion)}
@@ -125,6 +131,8 @@ function AppFrame() {
           </NavigationContainer>
         </PageAccessibilityContext>
       </AdHost>
+      {/* Beside the app: what covers the app (the web's test ad) leaves the announcements heard. */}
+      {later ? <later.pageAccessibility.LiveRegion /> : null}
     </SafeAreaProvider>
   );
 }

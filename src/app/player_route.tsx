@@ -5,13 +5,14 @@ import { VideoPlayerWidgetState } from '@/model/video_player_state';
 
 import { dialogRouteOf, type DialogRouteInput } from './route_of';
 
-export type PlayerArgs = { videoId: string; loadingMessage: string };
+export type PlayerArgs = { videoId: string; title: string; loadingMessage: string };
 
 /** The player dialog's state, made once for its route. */
 export const createPlayerState = ({ services, args, handle }: DialogRouteInput<PlayerArgs>) =>
   new VideoPlayerWidgetState<ControlsController>(
     { ...services, handle },
     args.videoId,
+    args.title,
     args.loadingMessage,
   );
 

@@ -1,7 +1,8 @@
 // The one way a route gets its state: a screen or dialog view is drawn over the state that the
 // route makes for it once, from the app's collaborators, the route's arguments and, for a dialog,
-// its own handle. The route gives the state the back gesture while it is on top. Views only draw
-// their state and call its methods.
+// its own handle. The route gives the state the back gesture while it is on top, and the name the
+// state gives it to the navigator's `title` option (the web page's title, page_title.ts). Views
+// only draw their state and call its methods.
 import { useContext, type ComponentType } from 'react';
 
 import { useBackHandler } from '@/back_gesture/use_back_handler';
@@ -10,7 +11,7 @@ import type { DialogHandle } from '@/model/routes';
 
 import { DialogHandleContext } from './dialog_handle';
 import { useServices, type AppServices } from './services_context';
-import { useRouteState } from './use_route_state';
+import { useRouteState, useRouteTitle } from './use_route_state';
 
 /** What a route's state is made from. */
 export type RouteInput<A> = {
@@ -37,6 +38,7 @@ export function routeOf<S extends RouteState, A extends object = object>(
     const handle = useContext(DialogHandleContext);
     const state = useRouteState(() => create({ services, args, handle }));
     useBackHandler(() => (state ? state.onBack() : refusesBackBeforeState));
+    useRouteTitle(state?.routeTitle ?? '');
     return state ? <View state={state} /> : null;
   }
   Route.displayName = View.displayName ?? View.name;

@@ -1,7 +1,7 @@
 // One state object per route instance, made after the route's first commit (never inside a draw
 // that React may repeat or throw away) and disposed once its view has gone for good.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useLayoutEffect, useReducer } from 'react';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
 
 import type { RouteState } from '@/model/route_state';
 import { unattended } from '@/utilities/error_report';
@@ -74,4 +74,13 @@ export function useRouteState<T extends RouteState>(create: () => T): T | null {
   const state = (routeStates.get(key) as T | undefined) ?? null;
   useObserved(state);
   return state;
+}
+
+/**
+ * Keeps the current route's `title` option to `title`, the name its state gives it (the route
+ * redraws at every change of its state): the web page's title follows it (page_title.ts).
+ */
+export function useRouteTitle(title: string): void {
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 }

@@ -3,18 +3,27 @@
 import { useAccentColor } from '@/accessibility/contrast';
 import type { LoadingAdDialogState } from '@/model/loading_ad_dialog_state';
 import { DialogFrame, DialogGap, DialogMessage, DialogTitle } from '@/widgets/dialog_frame';
-import { Spinner } from '@/widgets/spinner';
+import type { DialogColumn } from '@/widgets/dialog_width';
+import { SPINNER_SIZE, Spinner } from '@/widgets/spinner';
 import { UNLOCK_DIALOG_MARGINS } from '@/widgets/unlock_dialog_layout';
+
+const GAP = 0.08;
 
 export function LoadingAdDialog({ state }: { state: LoadingAdDialogState }) {
   const accent = useAccentColor();
   const { title, message } = state.texts;
+  const heightAt = (column: DialogColumn) =>
+    column.title(title) +
+    column.gap(GAP) +
+    SPINNER_SIZE +
+    column.gap(GAP) +
+    column.message(message);
   return (
-    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">
+    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center" heightAt={heightAt}>
       <DialogTitle centred>{title}</DialogTitle>
-      <DialogGap fraction={0.08} />
+      <DialogGap fraction={GAP} />
       <Spinner testID="loading-ad-spinner" role="progressbar" aria-label={title} color={accent} />
-      <DialogGap fraction={0.08} />
+      <DialogGap fraction={GAP} />
       <DialogMessage centred>{message}</DialogMessage>
     </DialogFrame>
   );

@@ -19,7 +19,7 @@ import { installAccessibilityInfoFake } from '@/test_support/fakes/accessibility
 import { lastVideoPlayer, videoPlayers } from '@/test_support/fakes/expo_video_fake';
 import { fakeAds, type FakeAd } from '@/test_support/fakes/google_mobile_ads_fake';
 import { flushPromises } from '@/test_support/flush_promises';
-import { fakeConnectivity, fakeServices } from '@/test_support/recording_fakes';
+import { fakeConnectivity, fakeDialogHandle, fakeServices } from '@/test_support/recording_fakes';
 import {
   BACK_CLOSES_TOP,
   fakeNavigation,
@@ -41,6 +41,7 @@ const ID = 'aB3_-xY9zQ0';
 const WATCH_URL = `https://www.youtube.com/watch?v=${ID}`;
 const STREAM = 'https://rr1---sn-test.googlevideo.com/videoplayback?id=1';
 const LOADING = 'Loading your video…';
+const TITLE = 'Welcome Home';
 
 const stream = (url: string): MuxedStream => ({ url, itag: 18, mimeType: 'video/mp4' });
 const resolvesToStream: StreamResolver = async () => [stream(STREAM)];
@@ -98,7 +99,7 @@ function stateWorld({
       createPlayerMedia: (url, message) =>
         createPlayerMedia(url, message, createVideoPlayerController),
     }),
-    args: { videoId, loadingMessage: LOADING },
+    args: { videoId, title: TITLE, loadingMessage: LOADING },
     handle,
   });
   states.push(state);
@@ -127,7 +128,7 @@ async function openPlayer(
 ) {
   const created: VideoPlayerController[] = [];
   const harness = await renderDialog(
-    <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} {...args} />,
+    <VideoPlayerWidget videoId={ID} title={TITLE} loadingMessage={LOADING} {...args} />,
     {
       services: {
         ads: createAdService({
@@ -156,7 +157,7 @@ describe('on creation', () => {
       (url: string) => new VideoPlayerController(url, { resolveStreams: resolvesToStream }),
     );
     const harness = await renderDialog(
-      <VideoPlayerWidget videoId={ID} loadingMessage={LOADING} />,
+      <VideoPlayerWidget videoId={ID} title={TITLE} loadingMessage={LOADING} />,
       {
         services: {
           ads: createAdService({
@@ -243,7 +244,7 @@ describe('on creation', () => {
   test('by default the media is the app’s own controller for a network source', async () => {
     // An address without a host id plays as given, so no resolver is asked.
     const harness = await renderDialog(
-      <VideoPlayerWidget videoId="not an id" loadingMessage="" />,
+      <VideoPlayerWidget videoId="not an id" title="" loadingMessage="" />,
       {
         services: {
           ads: createAdService({
@@ -573,17 +574,33 @@ describe('layout', () => {
     },
   );
 
-  test('on a device lying on its side the card takes the height it has', async () => {
-    const portrait = Dimensions.get('window');
-    const landscape = { width: 844, height: 390, scale: 3, fontScale: 1 };
-    Dimensions.set({ window: landscape, screen: landscape });
-    try {
-      await openPlayer();
-      // (390 - 2 × 34) × 16 / 9 for the frame, plus the 20 px at each side.
-      expect(styleOf('player-layers').width).toBeCloseTo((322 * 16) / 9 + 40);
-    } finally {
-      await act(() => Dimensions.set({ window: portrait, screen: portrait }));
-    }
+  // The close control, centred on the card's top edge, is 6 + 1.602 em + 8 px tall (Baloo 2's
+  // line, its spaces above and below): half of it stands above the card, which leaves that much
+  // room, or its 34 px, above and below itself.
+  test.each([
+    ['a phone', 844, 390, 6 + 1.602 * 39 + 8],
+    ['a large screen', 1280, 800, 6 + 1.602 * 80 + 8],
+    ['a larger one', 1920, 1080, 6 + 1.602 * 108 + 8],
+  ])(
+    'on %s lying on its side (%d × %d) the card takes the height the close control leaves',
+    async (_case, width, height, close) => {
+      const portrait = Dimensions.get('window');
+      const landscape = { width, height, scale: 3, fontScale: 1 };
+      Dimensions.set({ window: landscape, screen: landscape });
+      try {
+        await openPlayer();
+        expect(styleOf('player-close-line').top).toBe(34);
+        // The frame at 16 : 9, plus the 20 px at each side.
+        expect(styleOf('player-layers').width).toBeCloseTo(((height - close) * 16) / 9 + 40);
+      } finally {
+        await act(() => Dimensions.set({ window: portrait, screen: portrait }));
+      }
+    },
+  );
+
+  test('on an upright phone the width sets the card, and the close control has room above it', async () => {
+    await openPlayer();
+    expect(styleOf('player-layers').width).toBe(W);
   });
 });
 
@@ -607,5 +624,52 @@ describe.each(['ios', 'android'] as const)('the player dialog on %s', (os) => {
     const { left, right, top, bottom } = screen.getByTestId('player-close').props.hitSlop;
     const minimum = os === 'android' ? 48 : 44;
     expect([32 + left + right, 76 + top + bottom]).toEqual([minimum, 76]);
+  });
+});
+
+describe('what the player says, and what names it', () => {
+  test('the end of the loading is said once; the controls’ redraws say nothing more', async () => {
+    const { services, settle } = await openPlayer();
+    expect(services.announce).not.toHaveBeenCalled();
+    await act(() => lastVideoPlayer().becomeReady());
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Play'));
+    await act(() => lastVideoPlayer().emitTime(1));
+    await settle();
+    expect(jest.mocked(services.announce).mock.calls).toEqual([['Video ready']]);
+  });
+
+  test('a video that fails says its error, again at each failed retry, and the end of a good one', async () => {
+    const { services, settle } = await openPlayer();
+    const attempt = async (outcome: 'fail' | 'becomeReady') => {
+      await act(() => lastVideoPlayer()[outcome]());
+      await settle();
+    };
+    await attempt('fail');
+    expect(screen.getByRole('button', { name: 'Video error, try again' })).toBeOnTheScreen();
+    for (const outcome of ['fail', 'becomeReady'] as const) {
+      await fireEvent.press(screen.getByTestId('player-error'));
+      await settle();
+      await attempt(outcome);
+    }
+    expect(jest.mocked(services.announce).mock.calls).toEqual([
+      ['Video error, try again'],
+      ['Video error, try again'],
+      ['Video ready'],
+    ]);
+  });
+
+  test.each([
+    [TITLE, TITLE],
+    ['', 'Video'],
+  ])('a video titled %j names the player %j', (title, name) => {
+    const services = fakeServices();
+    const state = createPlayerState({
+      services,
+      args: { videoId: ID, title, loadingMessage: LOADING },
+      handle: fakeDialogHandle(services.navigation),
+    });
+    states.push(state);
+    expect(state.routeTitle).toBe(name);
   });
 });

@@ -20,9 +20,10 @@ import { font } from '@/fonts/fonts';
 import type { ControlsController } from '@/media/controls_controller';
 import { VIDEO_ASPECT_RATIO, type VideoPlayerWidgetState } from '@/model/video_player_state';
 import { PlayerView } from '@/player/player_view';
-import { DialogBackdrop } from '@/widgets/dialog_frame';
+import { DialogBackdrop, FORCED_COLORS_OUTLINE } from '@/widgets/dialog_frame';
 import { useLayoutWidth } from '@/widgets/layout_width';
 import { ELEVATION_20 } from '@/widgets/raised_panel';
+import { LINE_EM } from '@/widgets/text_lines';
 
 const CARD_MARGIN_H = 20;
 const CARD_MARGIN_V = 34;
@@ -36,10 +37,13 @@ export function VideoPlayerWidget({
   const { width, height } = useWindowDimensions();
   // The close mark is sized as the other screens are, from the shorter side.
   const w = useLayoutWidth();
-  // The whole card fits on the page: when the device lies on its side, the height sets the size.
+  const closeSize = CLOSE_MARK_SIZE * w;
+  // The whole card fits on the page, and so does the close control centred on its top edge:
+  // when the device lies on its side, the height sets the size.
+  const marginV = Math.max(CARD_MARGIN_V, closeControlHeight(closeSize) / 2);
   const frameWidth = Math.max(
     0,
-    Math.min(width - 2 * CARD_MARGIN_H, (height - 2 * CARD_MARGIN_V) * VIDEO_ASPECT_RATIO),
+    Math.min(width - 2 * CARD_MARGIN_H, (height - 2 * marginV) * VIDEO_ASPECT_RATIO),
   );
   return (
     <DialogBackdrop>
@@ -65,7 +69,7 @@ export function VideoPlayerWidget({
             testID="player-close-line"
             style={[styles.closeLine, styles.boxNone, { right: 0.02 * w }]}
           >
-            <CloseControl onPress={() => state.close()} size={0.1 * w} />
+            <CloseControl onPress={() => state.close()} size={closeSize} />
           </View>
         </View>
       </View>
@@ -77,6 +81,12 @@ export function VideoPlayerWidget({
 const RED = '#F44336';
 const X_TIP_TO_TIP_EM = 0.66;
 const CLOSE_SIDE_SPACE = 6;
+const CLOSE_BOTTOM_SPACE = 8;
+const CLOSE_MARK_SIZE = 0.1;
+
+/** The close control's height: the letter's line and the spaces above and below it. */
+const closeControlHeight = (size: number) =>
+  CLOSE_SIDE_SPACE + LINE_EM['Baloo2-Bold'] * size + CLOSE_BOTTOM_SPACE;
 
 /**
  * The close control: a red "x" in a box with 6 px beside and above the letter and 8 below it, on
@@ -127,6 +137,7 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     backgroundColor: 'black',
     boxShadow: ELEVATION_20,
+    ...FORCED_COLORS_OUTLINE,
   },
   clip: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
   box: { backgroundColor: 'black' },
@@ -141,7 +152,7 @@ const styles = StyleSheet.create({
     paddingLeft: CLOSE_SIDE_SPACE,
     paddingTop: CLOSE_SIDE_SPACE,
     paddingRight: CLOSE_SIDE_SPACE,
-    paddingBottom: 8,
+    paddingBottom: CLOSE_BOTTOM_SPACE,
   },
   // Centred on the box, and free to be wider than it.
   discHolder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 // The state of the on-screen player controls around one media controller: whether the controls
 // show, full screen (its system side in system_full_screen.ts), mute and speed, and the loading
 // message shown until the media has a duration.
+import type { PlayerPhase } from '@/model/services';
 import { unattended } from '@/utilities/error_report';
 import { Observable } from '@/utilities/observable';
 
@@ -62,6 +63,12 @@ export class ControlsController extends Observable {
   /** A copy of the media state, taken at the media's last change. */
   get media(): VideoPlayerValue {
     return this._media;
+  }
+
+  /** An error first, then loading until the media has a duration: what the player draws. */
+  get phase(): PlayerPhase {
+    if (this._media.errorDescription !== null) return 'failed';
+    return this._media.duration === 0 ? 'loading' : 'ready';
   }
 
   get controlsVisible(): boolean {

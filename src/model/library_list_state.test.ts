@@ -3,6 +3,7 @@ import type { AppStateStatus } from 'react-native';
 import type { ConnectivityStatus } from '@/connectivity/connectivity';
 import { foreground } from '@/foreground/foreground';
 import { installAppStateFake } from '@/test_support/fakes/app_state_fake';
+import { setAssetText } from '@/test_support/fakes/asset_source_fake';
 import { flushPromises } from '@/test_support/flush_promises';
 import {
   fakeConnectivity,
@@ -13,6 +14,7 @@ import {
   freshAssets,
 } from '@/test_support/recording_fakes';
 import { reportedErrors } from '@/test_support/reported_errors';
+import { LIBRARIES_FILE } from '@/utilities/database_files';
 import { deferred } from '@/utilities/deferred';
 
 import { LibraryListState } from './library_list_state';
@@ -37,6 +39,7 @@ describe('LibraryListState', () => {
     const privacyOptions = fakePrivacyOptions(false, calls);
     const fullScreenCover = fakeFullScreenCover();
     const canExitApp = jest.fn(() => true);
+    const announce = jest.fn((_text: string) => undefined);
     const state = new LibraryListState({
       prefs,
       unlocks: new Unlocks(prefs),
@@ -47,9 +50,11 @@ describe('LibraryListState', () => {
       foreground,
       fullScreenCover,
       canExitApp,
+      announce,
     });
     return {
       state,
+      announce,
       prefs,
       calls,
       connectivity,
@@ -122,6 +127,46 @@ describe('LibraryListState', () => {
     });
   });
 
+  describe('what is said and what names the screen', () => {
+    test.each([
+      ['the dialog opened: "Back online" as it closes', true, [['Back online']]],
+      ['back before the dialog opened: nothing', false, []],
+    ])('the connection lost and back, %s', (_, dialogOpened, said) => {
+      const { connectivity, announce } = libraryList();
+      connectivity.set('disconnected');
+      if (dialogOpened) jest.advanceTimersByTime(0);
+      connectivity.set('connected');
+      // Another "connected" is no change.
+      connectivity.set('connected');
+      jest.advanceTimersByTime(1000);
+      expect(announce.mock.calls).toEqual(said);
+    });
+
+    test.each([
+      ['read at once, as the screen opens: nothing', false, []],
+      ['read only once the connection is back: said', true, [['Libraries loaded']]],
+    ])('the libraries %s', async (_, unreadable, said) => {
+      const offline = new Error('Failed to fetch');
+      if (unreadable) setAssetText(LIBRARIES_FILE, offline);
+      const { state, connectivity, announce } = libraryList();
+      await flushPromises();
+      expect(reportedErrors).toEqual(unreadable ? [offline] : []);
+      setAssetText(LIBRARIES_FILE, JSON.stringify({ english: { '0': { title: 'Basics' } } }));
+      connectivity.set('disconnected');
+      connectivity.set('connected');
+      await flushPromises();
+      expect(state.libraries).toHaveLength(unreadable ? 1 : 4);
+      expect(announce.mock.calls).toEqual(said);
+    });
+
+    test('the screen is named by its heading, the app’s name, once the texts are there', async () => {
+      const { state } = libraryList();
+      expect(state.routeTitle).toBe('');
+      await flushPromises();
+      expect(state.routeTitle).toBe('Quillet Care Videos');
+    });
+  });
+
   describe('press of a library button', () => {
     test.each([
       ['0', '1', 'openDialog {"dialog":"ContentLockedDialog","library":"1"}'],
@@ -179,6 +224,7 @@ describe('LibraryListState', () => {
         foreground,
         fullScreenCover: fakeFullScreenCover(),
         canExitApp: () => true,
+        announce: () => undefined,
       });
       await flushPromises();
       state.openLibrary('2');

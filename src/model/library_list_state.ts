@@ -17,9 +17,14 @@ import { TranslatedState } from './translated_state';
 /** The no-connection dialog opens once the redraw that noticed the change is over. */
 const NETWORK_DIALOG_DELAY_MS = 0;
 
+/** Said when the no-connection dialog closes: the data files have no text for it. */
+export const BACK_ONLINE_TEXT = 'Back online';
+/** Said when libraries that could not be read come after all (the list was empty until then). */
+export const LIBRARIES_LOADED_TEXT = 'Libraries loaded';
+
 export type LibraryListDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks' | 'canExitApp'
+  'prefs' | 'assets' | 'navigation' | 'connectivity' | 'unlocks' | 'canExitApp' | 'announce'
 > &
   PrivacyChoicesDeps;
 
@@ -58,13 +63,28 @@ export class LibraryListState extends TranslatedState<TextKey> {
     this.onPress(() => this._privacy.show());
   }
 
-  /** A catalogue that could not be read is read again once the connection is back. */
-  private _loadLibraries(): void {
-    const again = () => this.againWhenConnected(() => this._loadLibraries());
+  /** The screen's heading, the app's name. */
+  override get routeTitle(): string {
+    return this.texts.appName;
+  }
+
+  /**
+   * A catalogue that could not be read is read again once the connection is back; rows that come
+   * then are said, since the screen has stood empty.
+   */
+  private _loadLibraries(again = false): void {
+    const unreadable = () => this.againWhenConnected(() => this._loadLibraries(true));
     unattended(
-      loadRows(this._deps.assets, LIBRARIES_FILE, this.readLanguage(), decodeLibraries, again).then(
-        (rows) => this.setState(() => (this._libraries = rows)),
-      ),
+      loadRows(
+        this._deps.assets,
+        LIBRARIES_FILE,
+        this.readLanguage(),
+        decodeLibraries,
+        unreadable,
+      ).then((rows) => {
+        this.setState(() => (this._libraries = rows));
+        if (again && rows.length > 0 && !this.disposed) this._deps.announce(LIBRARIES_LOADED_TEXT);
+      }),
     );
   }
 
@@ -89,7 +109,10 @@ export class LibraryListState extends TranslatedState<TextKey> {
       return;
     }
     this._cancelNetworkDialog();
-    this._networkDialog?.close();
+    if (this._networkDialog) {
+      this._networkDialog.close();
+      this._deps.announce(BACK_ONLINE_TEXT);
+    }
     this._networkDialog = null;
     // A start without a connection could not tell whether the entry point is asked for.
     this._privacy.read();

@@ -2,14 +2,16 @@
 // unlock record and opens ContentUnlockedDialog; an ad that cannot be had, or cannot be shown,
 // opens LuckyGuyDialog; an ad closed before its reward closes this dialog, so that the locked
 // dialog beneath can start another. The ad's callbacks outlive the dialog: after it has closed
-// they still show and record, but open or close no dialog and start no new load.
+// they still show and record, but open or close no dialog and start no new load. A recorded
+// unlock is said, in the unlocked dialog's message (its title takes the focus when it opens),
+// whether or not that dialog can still open.
 import { defaultAdRequest, type LoadAdError, type RewardedAd } from '@/ads/types';
 import { DIALOG_TEXTS_FILE } from '@/utilities/database_files';
 import { unattended } from '@/utilities/error_report';
 
 import type { DialogHandle, DialogRequest } from './routes';
 import type { Services } from './services';
-import { TranslatedState } from './translated_state';
+import { TranslatedState, languageText } from './translated_state';
 
 /** The load error's text holds this when the ad network could not be reached; such a load is retried. */
 const NETWORK_ERROR_CODE = 'code: 2';
@@ -26,7 +28,7 @@ const REWARD_AFTER_DISMISSAL_MS = 0;
 
 export type LoadingAdDialogDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'unlocks' | 'foreground'
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'unlocks' | 'foreground' | 'announce'
 > & { handle: DialogHandle };
 
 export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
@@ -34,6 +36,7 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopWaitingForForeground: (() => void) | null = null;
   private _rewarded = false;
+  private _unlockedMessage = '';
 
   constructor(
     private readonly _deps: LoadingAdDialogDeps,
@@ -42,6 +45,23 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
     super(_deps, DIALOG_TEXTS_FILE, 'loadingAdDialog', ['title', 'message']);
     this._loadAd();
     this.startTexts();
+  }
+
+  /**
+   * After the shown texts, the unlocked dialog's message from the same file, which needs no
+   * redraw. Without it the unlock is not said; the unlocked dialog reports its own missing texts.
+   */
+  protected override async _translateTo(language: string): Promise<unknown> {
+    const document = await super._translateTo(language);
+    try {
+      this._unlockedMessage = languageText(document, language, [
+        'contentUnlockedDialog',
+        'message',
+      ]);
+    } catch {
+      this._unlockedMessage = '';
+    }
+    return document;
   }
 
   /** Closes every dialog of the chain; from now on no outcome of the ad opens a dialog. */
@@ -133,7 +153,11 @@ export class LoadingAdDialogState extends TranslatedState<'title' | 'message'> {
     unattended(
       this.readLanguage().then(
         (language) => {
-          unattended(this._deps.unlocks.add(language, this._library));
+          unattended(
+            this._deps.unlocks
+              .add(language, this._library)
+              .then(() => this._deps.announce(this._unlockedMessage)),
+          );
           this._openIfStillOpen({ dialog: 'ContentUnlockedDialog', library: this._library });
         },
         () => {

@@ -13,6 +13,14 @@ export class RouteState extends Observable {
     this._place = place;
   }
 
+  /**
+   * What the route is called, as it draws it: a screen's heading, a dialog's title. The page's
+   * title and the reader take it; blank until known (the page is then named by the app alone).
+   */
+  get routeTitle(): string {
+    return '';
+  }
+
   /** The state's route is the top route; a state that knows no route counts as on top. */
   protected get isTopRoute(): boolean {
     return this._place?.isTop() ?? true;

@@ -19,7 +19,8 @@ export type DialogArgs = {
   AppExitDialog: object;
   NetworkErrorDialog: object;
   RateAppDialog: object;
-  VideoPlayerWidget: { videoId: string; loadingMessage: string };
+  /** `title` names the player's page (blank for a video without one). */
+  VideoPlayerWidget: { videoId: string; title: string; loadingMessage: string };
 };
 
 export type DialogName = keyof DialogArgs;

@@ -23,6 +23,10 @@ export class SelectLanguageState extends RouteState {
     super();
   }
 
+  override get routeTitle(): string {
+    return WELCOME_TITLE;
+  }
+
   /** Neither write is awaited: the library list opens at once and reads in call order anyway. */
   continue(): void {
     this.onPress(() => {

@@ -21,10 +21,19 @@ export type { AppSettings } from '@/utilities/settings';
 /** Reads an asset file of the app package as UTF-8 text, once per path. */
 export type AssetFiles = { read(path: string): Promise<string> };
 
-/** What the player dialog's state needs of its controls: they pause and go with the dialog. */
+/** Where a video stands, as its player draws it: still loading, playable, or failed. */
+export type PlayerPhase = 'loading' | 'ready' | 'failed';
+
+/**
+ * What the player dialog's state needs of its controls: they pause and go with the dialog, and
+ * tell where the video stands.
+ */
 export interface PlayerControls {
   pause(): Promise<void>;
   dispose(): void;
+  readonly phase: PlayerPhase;
+  /** Calls `listener` at each change of the controls; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 /** The two controllers of one video, made for its watch URL. */
@@ -68,6 +77,11 @@ export type Services<C extends PlayerControls = PlayerControls> = {
    * controls over it, which start the media's preparation, and with it the stream resolution.
    */
   createPlayerMedia: (watchUrl: string, loadingMessage: string) => PlayerMedia<C>;
+  /**
+   * Says a change to the screen reader once, after what it is saying: a change that no focus
+   * moves to (a video that fails, the connection back). The web writes it into its live region.
+   */
+  announce: (text: string) => void;
   /** Lets the platform's launch screen go; the splash screen has drawn the same logo. */
   hideLaunchScreen: () => void;
   /** Starts loading the screens after the splash (once); resolves when they are there. */

@@ -57,6 +57,11 @@ export class TranslatedState<K extends string> extends RouteState {
     this.texts = Object.fromEntries(_keys.map((key) => [key, ''])) as Record<K, string>;
   }
 
+  /** A dialog is called by its text "title"; a screen with texts names itself. */
+  override get routeTitle(): string {
+    return (this.texts as Partial<Record<string, string>>).title ?? '';
+  }
+
   /** The language key, kept when the read of creation completes (empty until then). */
   get language(): string {
     return this._language;

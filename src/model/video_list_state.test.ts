@@ -26,6 +26,7 @@ describe('VideoListState', () => {
     const navigation = fakeNavigation(log);
     const canRate = async () => rateable;
     const connectivity = fakeConnectivity();
+    const announce = jest.fn((_text: string) => undefined);
     const state = new VideoListState(
       {
         prefs,
@@ -35,10 +36,11 @@ describe('VideoListState', () => {
         settings: appSettings,
         canRate,
         connectivity,
+        announce,
       },
       { library },
     );
-    return { state, prefs, navigation, log, connectivity };
+    return { state, prefs, navigation, log, connectivity, announce };
   }
 
   const writes = (log: CallLog, key: string) =>
@@ -202,7 +204,7 @@ describe('VideoListState', () => {
       await flushPromises();
       state.play('Zz_9-Zz_9-Z');
       expect(log).toEqual([
-        'openDialog {"dialog":"VideoPlayerWidget","videoId":"Zz_9-Zz_9-Z","loadingMessage":"Getting your video ready…"}',
+        'openDialog {"dialog":"VideoPlayerWidget","videoId":"Zz_9-Zz_9-Z","title":"Second video","loadingMessage":"Getting your video ready…"}',
       ]);
       expect(showCalls()).toBe(0);
       await flushPromises();
@@ -210,12 +212,13 @@ describe('VideoListState', () => {
       expect(log.at(-1)).toBe('setPref showAdCount=1');
     });
 
-    test('before the texts have loaded it gets a blank loading message', () => {
+    test('before the texts and rows have loaded it gets a blank title and loading message', () => {
       const { state, navigation } = openScreen();
       state.play('abcdefghijk');
       expect(navigation.openDialog).toHaveBeenCalledWith({
         dialog: 'VideoPlayerWidget',
         videoId: 'abcdefghijk',
+        title: '',
         loadingMessage: '',
       });
     });
@@ -316,6 +319,32 @@ describe('VideoListState', () => {
     });
   });
 
+  describe('what is said and what names the screen', () => {
+    test.each([
+      ['read at once, as the screen opens: nothing', false, []],
+      ['read only once the connection is back: said', true, [['Videos loaded']]],
+    ])('the videos %s', async (_, unreadable, said) => {
+      const offline = new Error('Failed to fetch');
+      if (unreadable) setAssetText(VIDEOS_FILE, offline);
+      const { state, connectivity, announce } = openScreen();
+      await flushPromises();
+      expect(reportedErrors).toEqual(unreadable ? [offline] : []);
+      setAssetText(VIDEOS_FILE, JSON.stringify(VIDEOS));
+      connectivity.set('disconnected');
+      connectivity.set('connected');
+      await flushPromises();
+      expect(state.videos).toHaveLength(2);
+      expect(announce.mock.calls).toEqual(said);
+    });
+
+    test('the heading is the number after a space until the texts load; the name waits for them', async () => {
+      const { state } = openScreen();
+      expect([state.heading, state.routeTitle]).toEqual([' 3', '']);
+      await flushPromises();
+      expect([state.heading, state.routeTitle]).toEqual(['Video Library 3', 'Video Library 3']);
+    });
+  });
+
   describe('texts', () => {
     test('start blank and arrive from the stored language, the loading message after them', async () => {
       setAssetText(
@@ -364,7 +393,7 @@ describe('VideoListState', () => {
       state.play('abcdefghijk');
       expect([state.texts.play, navigation.openDialog.mock.calls[0]![0]]).toEqual([
         'Lire',
-        { dialog: 'VideoPlayerWidget', videoId: 'abcdefghijk', loadingMessage: '' },
+        { dialog: 'VideoPlayerWidget', videoId: 'abcdefghijk', title: '', loadingMessage: '' },
       ]);
       expect(reportedErrors).toHaveLength(1);
     });

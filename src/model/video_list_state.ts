@@ -15,9 +15,12 @@ const AD_EVERY = BigInt(3);
 /** Library entries pressed before the rating prompt is offered. */
 const RATE_AFTER = BigInt(2);
 
+/** Said when videos that could not be read come after all (the list was empty until then). */
+export const VIDEOS_LOADED_TEXT = 'Videos loaded';
+
 export type VideoListDeps = Pick<
   Services,
-  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'canRate' | 'connectivity'
+  'prefs' | 'assets' | 'navigation' | 'ads' | 'settings' | 'canRate' | 'connectivity' | 'announce'
 >;
 
 export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' | 'play'> {
@@ -43,13 +46,29 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     this._offerRating();
   }
 
-  /** A catalogue that could not be read is read again once the connection is back. */
-  private _loadVideos(): void {
+  /** The heading: the number after a space until the texts have loaded. */
+  get heading(): string {
+    return `${this.texts.videoLibrary} ${this.library}`;
+  }
+
+  /** The heading, once it has its text. */
+  override get routeTitle(): string {
+    return this.texts.videoLibrary === '' ? '' : this.heading;
+  }
+
+  /**
+   * A catalogue that could not be read is read again once the connection is back; rows that come
+   * then are said, since the screen has stood empty.
+   */
+  private _loadVideos(again = false): void {
     const decode = (text: string, language: string) => decodeVideos(text, language, this.library);
-    const again = () => this.againWhenConnected(() => this._loadVideos());
+    const unreadable = () => this.againWhenConnected(() => this._loadVideos(true));
     unattended(
-      loadRows(this._deps.assets, VIDEOS_FILE, this.readLanguage(), decode, again).then((rows) =>
-        this.setState(() => (this._videos = rows)),
+      loadRows(this._deps.assets, VIDEOS_FILE, this.readLanguage(), decode, unreadable).then(
+        (rows) => {
+          this.setState(() => (this._videos = rows));
+          if (again && rows.length > 0 && !this.disposed) this._deps.announce(VIDEOS_LOADED_TEXT);
+        },
       ),
     );
   }
@@ -96,6 +115,7 @@ export class VideoListState extends TranslatedState<'videoLibrary' | 'loading' |
     this._deps.navigation.openDialog({
       dialog: 'VideoPlayerWidget',
       videoId,
+      title: this._videos?.find((video) => video.id === videoId)?.title ?? '',
       loadingMessage: this._videoLoadingMessage,
     });
     unattended(

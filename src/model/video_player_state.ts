@@ -6,14 +6,29 @@ import { unattended } from '@/utilities/error_report';
 import { InterstitialSlot } from './interstitial_slot';
 import { RouteState } from './route_state';
 import type { DialogHandle } from './routes';
-import type { PlayerControls, PlayerMedia, Services } from './services';
+import type { PlayerControls, PlayerMedia, PlayerPhase, Services } from './services';
 
 export const VIDEO_ASPECT_RATIO = 16 / 9;
 
-/** The player's controls are the app's own (`C`); the state only pauses and releases them. */
+/** The player's name for its error, on its try-again control and said when the video fails. */
+export const VIDEO_ERROR_TEXT = 'Video error, try again';
+/** Said when the loading ends and the video can be played: the data files have no text for it. */
+export const VIDEO_READY_TEXT = 'Video ready';
+/** The player's page title for a video without a title of its own. */
+export const UNTITLED_VIDEO = 'Video';
+
+const SAID: Partial<Record<PlayerPhase, string>> = {
+  ready: VIDEO_READY_TEXT,
+  failed: VIDEO_ERROR_TEXT,
+};
+
+/**
+ * The player's controls are the app's own (`C`); the state pauses and releases them, and says
+ * where the video has come to.
+ */
 export type VideoPlayerDeps<C extends PlayerControls> = Pick<
   Services<C>,
-  'ads' | 'settings' | 'createPlayerMedia'
+  'ads' | 'settings' | 'createPlayerMedia' | 'announce'
 > & {
   /** This dialog's own route. */
   handle: DialogHandle;
@@ -28,10 +43,13 @@ export class VideoPlayerWidgetState<C extends PlayerControls = PlayerControls> e
   private readonly _slot: InterstitialSlot;
   private readonly _videoPlayerController: PlayerMedia<C>['videoPlayerController'];
   private readonly _controlsController: C;
+  private _phase: PlayerPhase;
+  private readonly _stopFollowingControls: () => void;
 
   constructor(
     private readonly _deps: VideoPlayerDeps<C>,
     videoId: string,
+    private readonly _title: string,
     loadingMessage: string,
   ) {
     super();
@@ -46,6 +64,21 @@ export class VideoPlayerWidgetState<C extends PlayerControls = PlayerControls> e
     );
     this._videoPlayerController = media.videoPlayerController;
     this._controlsController = media.controlsController;
+    this._phase = this._controlsController.phase;
+    this._stopFollowingControls = this._controlsController.subscribe(() => this._followPhase());
+  }
+
+  override get routeTitle(): string {
+    return this._title || UNTITLED_VIDEO;
+  }
+
+  /** Each new phase is said once: the end of the loading, an error (again after each retry). */
+  private _followPhase(): void {
+    const phase = this._controlsController.phase;
+    if (phase === this._phase) return;
+    this._phase = phase;
+    const text = SAID[phase];
+    if (text !== undefined) this._deps.announce(text);
   }
 
   /** The controls the view draws. */
@@ -86,6 +119,7 @@ export class VideoPlayerWidgetState<C extends PlayerControls = PlayerControls> e
   override dispose(): void {
     if (this.disposed) return;
     super.dispose();
+    this._stopFollowingControls();
     unattended(this._controlsController.pause());
     // Waits for the platform player to exist, then releases it.
     unattended(this._videoPlayerController.dispose());

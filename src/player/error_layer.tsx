@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@/fonts/ionicons';
 import { MaterialIcons } from '@/fonts/material_icons';
 import type { ControlsController } from '@/media/controls_controller';
+import { VIDEO_ERROR_TEXT } from '@/model/video_player_state';
 
 import { layerStyles } from './layer_styles';
 
@@ -17,7 +18,7 @@ export function ErrorLayer({ controller }: { controller: ControlsController }) {
       <Pressable
         testID="player-error"
         role="button"
-        aria-label="Video error, try again"
+        aria-label={VIDEO_ERROR_TEXT}
         style={styles.errorButton}
         onPress={() => controller.retry()}
       >

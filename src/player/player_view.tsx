@@ -102,11 +102,11 @@ function SafeControls({
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** First rule that applies: error, then loading (no duration yet), then the normal controls. */
+/** By the media's phase: error, then loading (no duration yet), then the normal controls. */
 function ControlsLayer({ controller }: { controller: ControlsController }) {
-  const media = controller.media;
-  if (media.errorDescription !== null) return <ErrorLayer controller={controller} />;
-  if (media.duration === 0) return <LoadingLayer message={controller.loadingMessage} />;
+  const phase = controller.phase;
+  if (phase === 'failed') return <ErrorLayer controller={controller} />;
+  if (phase === 'loading') return <LoadingLayer message={controller.loadingMessage} />;
   return <NormalControls controller={controller} />;
 }
 

@@ -311,7 +311,9 @@ describe('LibraryList view', () => {
       fontSize: 0.065 * w,
       textAlign: 'center',
     });
-    expect(styleOf(screen.getByTestId('library-cover'))).toMatchObject({
+    expect(
+      styleOf(screen.getByTestId('library-cover', { includeHiddenElements: true })),
+    ).toMatchObject({
       width: w,
       height: w / 2,
     });

@@ -9,9 +9,11 @@ import { WHITE } from '@/accessibility/colors';
 import { useMoreContrast } from '@/accessibility/preferences';
 import { font } from '@/fonts/fonts';
 import type { LibraryListState } from '@/model/library_list_state';
+import { DECORATIVE_PICTURE } from '@/widgets/decorative_picture';
 import { DialogTextControl } from '@/widgets/dialog_frame';
 import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
+import { ScreenHeading } from '@/widgets/screen_heading';
 
 import { LibraryRow } from './library_row';
 
@@ -27,17 +29,13 @@ export function LibraryList({ state }: { state: LibraryListState }) {
 
   return (
     <SafeAreaView style={[styles.page, { width: w }]}>
-      <Text
-        testID="library-heading"
-        role="heading"
-        aria-level={1}
-        style={[styles.heading, { fontSize: 0.065 * w }]}
-      >
+      <ScreenHeading testID="library-heading" style={[styles.heading, { fontSize: 0.065 * w }]}>
         {state.texts.appName}
-      </Text>
+      </ScreenHeading>
       <Image
         testID="library-cover"
-        accessibilityLabel="cover"
+        // The cover only illustrates the app's name, read just before it.
+        {...DECORATIVE_PICTURE}
         source={COVER}
         contentFit="fill"
         style={{ width: w, height: (w * COVER_HEIGHT) / COVER_WIDTH }}

@@ -110,11 +110,15 @@ describe.each(['ios', 'android'] as const)('the lists to assistive technology on
     },
   );
 
-  test('the library list: a heading, a labelled cover, and each row’s button says what it opens', async () => {
+  test('the library list: a heading, a cover passed over, and each row’s button says what it opens', async () => {
     const harness = await renderDialog(<LibraryList />);
     await harness.settle();
     expect(screen.getByRole('heading').props.children).toBe('Quillets');
-    expect(screen.getByLabelText('cover')).toBe(screen.getByTestId('library-cover'));
+    // The cover illustrates the heading above it: out of the reader's reach, an empty text
+    // alternative where a browser would ask.
+    expect(screen.queryByTestId('library-cover')).toBeNull();
+    const cover = screen.getByTestId('library-cover', { includeHiddenElements: true });
+    expect(cover.props.accessibilityLabel).toBe('');
     expect(screen.getAllByRole('button').map(nameOf)).toEqual([
       'Open Quillet Care Basics',
       'Open Feeding & Health',

@@ -13,6 +13,7 @@ import {
   renderDialog,
 } from '@/test_support/render_dialog';
 import { readBundledAsset } from '@/utilities/asset_source';
+import { textHeight } from '@/widgets/text_lines';
 
 const { AppExitDialog } = dialogTable;
 
@@ -101,6 +102,50 @@ describe('SelectLanguage', () => {
       width: 0.46 * w,
       height: 0.16 * w,
     });
+  });
+
+  test.each([
+    ['an upright phone keeps the fractions of its width', 390, 844],
+    ['a phone on its side', 844, 390],
+    ['a large screen on its side', 1280, 800],
+    ['a larger one', 1920, 1080],
+    ['the largest', 2560, 1600],
+  ])(
+    'on %s (%d × %d) the whole text fits between the header and the button',
+    async (_case, width, height) => {
+      const original = Dimensions.get('window');
+      const window = { width, height, scale: 2, fontScale: 1 };
+      await act(() => Dimensions.set({ window, screen: window }));
+      try {
+        await renderDialog(<SelectLanguage />);
+        const column = Math.min(width, height);
+        // Every size is one fraction of the same width, the column's on an upright phone.
+        const w = (styleOf(screen.getByText(WELCOME_TITLE)).fontSize as number) / 0.1;
+        if (height > width) expect(w).toBe(column);
+        else expect(w).toBeLessThanOrEqual(column);
+        expect(styleOf(screen.getByText(WELCOME_DESCRIPTION)).fontSize).toBeCloseTo(0.045 * w);
+        const button = styleOf(screen.getByRole('button', { name: CONTINUE_LABEL }));
+        expect(button.width).toBeCloseTo(0.46 * w);
+        expect(button.height).toBeCloseTo(0.16 * w);
+        const header = styleOf(screen.getByTestId('welcome-header')).height as number;
+        expect(header).toBeCloseTo(0.3 * Math.max(height, (568 / 320) * w));
+        // The header, the body's 24 px above the text, the text, the button and 24 px below it.
+        const text = textHeight(WELCOME_DESCRIPTION, 'Poppins-Bold', 0.045 * w, column - 48);
+        expect(header + 24 + text + 0.16 * w + 24).toBeLessThanOrEqual(height);
+      } finally {
+        await act(() => Dimensions.set({ window: original, screen: original }));
+      }
+    },
+  );
+
+  test("the text is in the screen reader's reach as text: its scroll area is no element of its own", async () => {
+    await renderDialog(<SelectLanguage />);
+    // Found among what assistive technology reaches, as a text of its own.
+    expect(screen.getByText(WELCOME_DESCRIPTION)).toBeTruthy();
+    const area = screen.getByTestId('welcome-text-area');
+    for (const prop of ['accessible', 'accessibilityLabel', 'aria-label', 'focusable', 'role']) {
+      expect(area.props[prop]).toBeUndefined();
+    }
   });
 
   test('Continue runs 320 ms after release: the two writes, then the library list', async () => {

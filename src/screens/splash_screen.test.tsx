@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { Dimensions } from 'react-native';
 
 import * as deferredRoutes from '@/app/deferred_routes';
@@ -80,3 +82,14 @@ test.each([
     await expect(loadRoutes.mock.results[0]!.value).resolves.toHaveProperty('LibraryListRoute');
   },
 );
+
+test("the logo is named by the app's name, as the translations give it", async () => {
+  await splash();
+  const translations = JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'assets', 'database', 'translations.json'), 'utf8'),
+  );
+  expect(screen.getByLabelText(translations.english.appName)).toBe(
+    screen.getByTestId('splash-logo'),
+  );
+  expect(screen.getByTestId('splash-logo').props.accessible).toBe(true);
+});

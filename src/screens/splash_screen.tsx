@@ -8,6 +8,8 @@ import type { SplashScreenState } from '@/model/splash_screen_state';
 import { SPLASH_LOGO_DP } from '../../app_constants';
 
 const LOGO = require('../../assets/images/icon/logo.png');
+/** The app's name, as translations.json and the stores give it: the logo stands for it. */
+export const LOGO_NAME = 'Quillet Care Videos';
 
 export function SplashScreen({ state }: { state: SplashScreenState }) {
   // The next screens load once the logo is drawn (the frame after it has loaded), well before the
@@ -41,7 +43,8 @@ export function LogoPage(props: Pick<ImageProps, 'onLoad' | 'onDisplay' | 'onErr
         contentFit="contain"
         priority="high"
         loading="eager"
-        accessibilityLabel="logo"
+        accessible
+        accessibilityLabel={LOGO_NAME}
         testID="waiting-logo"
         {...props}
       />

@@ -181,6 +181,7 @@ describe('VideoList', () => {
     expect(harness.services.navigation.openDialog).toHaveBeenCalledWith({
       dialog: 'VideoPlayerWidget',
       videoId: 'Zz_9-Zz_9-Z',
+      title: 'Second video',
       loadingMessage: 'Getting your video ready…',
     });
     await harness.settle();

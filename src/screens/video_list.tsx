@@ -11,6 +11,7 @@ import type { VideoEntry } from '@/model/catalogue';
 import type { VideoListState } from '@/model/video_list_state';
 import { useLayoutWidth } from '@/widgets/layout_width';
 import { RaisedPanel } from '@/widgets/raised_panel';
+import { ScreenHeading } from '@/widgets/screen_heading';
 
 import { VIDEO_LIST_WINDOW, itemLayoutAt } from './video_list_geometry';
 import { VideoRow } from './video_row';
@@ -45,14 +46,13 @@ export function VideoList({ state }: { state: VideoListState }) {
 
   return (
     <SafeAreaView style={[styles.page, { width: w }]}>
-      <Text
+      <ScreenHeading
         testID="video-list-heading"
-        role="heading"
-        aria-level={1}
+        ready={state.routeTitle !== ''}
         style={[styles.heading, { fontSize: 0.065 * w, paddingHorizontal: 0.04 * w }]}
       >
-        {`${state.texts.videoLibrary} ${state.library}`}
-      </Text>
+        {state.heading}
+      </ScreenHeading>
       <RaisedPanel testID="video-list-panel">
         {rows === null ? (
           <View style={styles.centred}>

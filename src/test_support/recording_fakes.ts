@@ -143,7 +143,11 @@ export function fakeServices(
   log: CallLog = [],
   overrides: Partial<AppServices> = {},
   options: { prefs?: Record<string, string>; prefWriteFailure?: Error } = {},
-): AppServices & { prefs: FakePrefs; navigation: jest.Mocked<Navigation> } {
+): AppServices & {
+  prefs: FakePrefs;
+  navigation: jest.Mocked<Navigation>;
+  announce: jest.Mock<void, [string]>;
+} {
   const prefs = fakePrefs(options.prefs, log, { failWrites: options.prefWriteFailure });
   const services = {
     prefs,
@@ -170,6 +174,8 @@ export function fakeServices(
     createPlayerMedia: (watchUrl, loadingMessage) => createPlayerMedia(watchUrl, loadingMessage),
     hideLaunchScreen: jest.fn(),
     loadRoutesAfterSplash: jest.fn(async () => undefined),
+    // Not in the log: a test of what is said reads the calls.
+    announce: jest.fn((_text: string) => undefined),
   } satisfies AppServices;
   return { ...services, ...overrides } as typeof services;
 }

@@ -41,7 +41,7 @@ async function dialogOverPage({ drawn = true } = {}) {
     <>
       {drawn && <View ref={page} collapsable={false} />}
       <DialogBlurTarget.Provider value={page}>
-        <DialogFrame title="Title" margins={MARGINS}>
+        <DialogFrame title="Title" margins={MARGINS} heightAt={() => 0}>
           <DialogTitle>Title</DialogTitle>
         </DialogFrame>
       </DialogBlurTarget.Provider>
@@ -122,7 +122,7 @@ test.each([
 
 test('without a page beneath, nothing is taken and the backdrop is clear', async () => {
   await render(
-    <DialogFrame title="Title" margins={MARGINS}>
+    <DialogFrame title="Title" margins={MARGINS} heightAt={() => 0}>
       <DialogTitle>Title</DialogTitle>
     </DialogFrame>,
   );

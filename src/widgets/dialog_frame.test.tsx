@@ -18,6 +18,7 @@ import {
   DialogTextControl,
   DialogTitle,
 } from './dialog_frame';
+import type { DialogColumn } from './dialog_width';
 
 const W = Dimensions.get('window').width;
 
@@ -28,13 +29,19 @@ afterEach(() => jest.restoreAllMocks());
 // eslint-disable-next-line testing-library/no-unnecessary-act -- see above
 const settled = () => act(async () => {});
 const MARGINS = { left: 20, top: 12, right: 20, bottom: 20 };
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+// A phone lying on its side, its notch on the left and the home indicator below.
+const SIDE_INSETS = { top: 0, right: 47, bottom: 21, left: 47 };
 
 const styleOf = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
-function frame(children = <DialogTitle>Title</DialogTitle>) {
+function frame(
+  children = <DialogTitle>Title</DialogTitle>,
+  heightAt: (column: DialogColumn) => number = () => 0,
+) {
   return (
-    <DialogFrame title="Title" margins={MARGINS}>
+    <DialogFrame title="Title" margins={MARGINS} heightAt={heightAt}>
       {children}
     </DialogFrame>
   );
@@ -69,6 +76,16 @@ describe('surface', () => {
       borderRadius: 16,
       maxWidth: 560,
     });
+  });
+
+  test('an outline that draws nothing, for the forced colours to paint, and takes no room', async () => {
+    await render(frame());
+    expect(styleOf(screen.getByTestId('dialog-surface'))).toMatchObject({
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: 'transparent',
+    });
+    expect(styleOf(screen.getByTestId('dialog-surface')).borderWidth).toBeUndefined();
   });
 
   test.each([
@@ -152,6 +169,60 @@ describe('within the safe area', () => {
   });
 });
 
+describe('the layout width of its pieces', () => {
+  // A column 1.2 times as tall as the layout width, in a box with 12 + 20 px of margins, 24 px
+  // above and below it: a window of height h leaves room for a width of (h - 48 - 32) / 1.2.
+  const COLUMN = (column: DialogColumn) => column.gap(1.2);
+
+  test.each([
+    ['an upright phone keeps the fractions of its width', 390, 844, NO_INSETS, 390, 270],
+    ['a phone on its side takes what its height leaves', 844, 390, NO_INSETS, 258, 520],
+    ['a phone on its side, its insets taken off', 844, 390, SIDE_INSETS, 240, 520],
+    ['a large screen on its side', 1280, 800, NO_INSETS, 600, 520],
+    ['a larger one', 1920, 1080, NO_INSETS, 833, 520],
+    ['the largest', 2560, 1600, NO_INSETS, 1266, 520],
+    ['never under half the shorter side: the dialog scrolls', 844, 180, NO_INSETS, 90, 520],
+  ])('%s (%d × %d)', async (_case, width, height, insets, d, inner) => {
+    const original = Dimensions.get('window');
+    const window = { width, height, scale: 2, fontScale: 1 };
+    await act(() => Dimensions.set({ window, screen: window }));
+    try {
+      const inners = new Set<number>();
+      const metrics = { frame: { x: 0, y: 0, width, height }, insets };
+      await render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          {frame(
+            <>
+              <DialogTitle>Title</DialogTitle>
+              <DialogMessage>Body</DialogMessage>
+              <ActionCard icon="lock-open-outline" label="Open" onPress={() => {}} />
+              <DialogTextControl label="No" onPress={() => {}} />
+            </>,
+            (column) => {
+              inners.add(column.inner);
+              return COLUMN(column);
+            },
+          )}
+        </SafeAreaProvider>,
+      );
+      // The white box's column, between the dialog's margins.
+      expect([...inners]).toEqual([inner]);
+      expect(styleOf(screen.getByText('Title')).fontSize).toBeCloseTo(0.06 * d);
+      expect(styleOf(screen.getByText('Body')).fontSize).toBeCloseTo(0.04 * d);
+      expect(styleOf(screen.getByText('Open')).fontSize).toBeCloseTo(0.065 * d);
+      expect(styleOf(screen.getByText('No')).fontSize).toBeCloseTo(0.06 * d);
+      await settled();
+    } finally {
+      await act(() => Dimensions.set({ window: original, screen: original }));
+    }
+  });
+
+  test("outside a dialog a text control keeps the screens' width", async () => {
+    await render(<DialogTextControl label="No" onPress={() => {}} />);
+    expect(styleOf(screen.getByText('No')).fontSize).toBeCloseTo(0.06 * W);
+  });
+});
+
 describe('ActionCard', () => {
   test('an outlined pill of blue icon and label, the whole card a button', async () => {
     const onPress = jest.fn();
@@ -184,7 +255,12 @@ describe('DialogTextControl', () => {
       fontFamily: 'Poppins-Bold',
       fontSize: 0.06 * W,
       color: BLUE,
+      // The outline is on the label: the control's own focus ring stays the platform's.
+      outlineWidth: 2,
+      outlineStyle: 'solid',
+      outlineColor: 'transparent',
     });
+    expect(control.props.style?.outlineStyle).toBeUndefined();
     await fireEvent.press(control);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -9,7 +9,9 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
+  useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -22,7 +24,16 @@ import { font } from '@/fonts/fonts';
 import { Ionicons } from '@/fonts/ionicons';
 
 import { DialogBlur } from './dialog_blur';
+import {
+  CARD_BORDER,
+  CARD_PADDING_V,
+  DIALOG_SIZES,
+  DialogColumn,
+  DialogWidthContext,
+  useDialogWidth,
+} from './dialog_width';
 import { useLayoutWidth } from './layout_width';
+import { fittedWidth } from './text_lines';
 
 /**
  * The full-screen layer under a dialog: the double blur, and a barrier of white at opacity 0
@@ -56,17 +67,32 @@ export type DialogFrameProps = {
   margins: DialogMargins;
   /** How the column lays out its children across: `start` left-aligned, `center` centred. */
   align?: 'start' | 'center';
+  /** The height of `children` at a layout width, as the dialog's layout adds it up. */
+  heightAt: (column: DialogColumn) => number;
   children: ReactNode;
 };
 
 /**
- * The backdrop with the dialog surface centred on it; `children` form a column in the box. The
- * dialog is modal to assistive technology, and scrolls when large text makes it taller than the
- * screen. The backdrop reaches under the system bars and cut-outs; the dialog keeps its insets
- * inside them.
+ * The backdrop with the dialog surface centred on it; `children` form a column in the box, sized
+ * from the widest layout width (up to the screens') at which the whole dialog fits the window's
+ * height. The dialog is modal to assistive technology, and scrolls when large text makes it
+ * taller than the screen. The backdrop reaches under the system bars and cut-outs; the dialog
+ * keeps its insets inside them.
  */
-export function DialogFrame({ title, margins, align = 'start', children }: DialogFrameProps) {
+export function DialogFrame({
+  title,
+  margins,
+  align = 'start',
+  heightAt,
+  children,
+}: DialogFrameProps) {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const { width, height } = useWindowDimensions();
+  const surface = Math.min(width - 2 * DIALOG_INSET_H - insets.left - insets.right, SURFACE_MAX);
+  const inner = surface - margins.left - margins.right;
+  const room =
+    height - 2 * DIALOG_INSET_V - insets.top - insets.bottom - margins.top - margins.bottom;
+  const d = fittedWidth(useLayoutWidth(), room, (at) => heightAt(new DialogColumn(at, inner)));
   return (
     <DialogBackdrop>
       <View
@@ -97,7 +123,7 @@ export function DialogFrame({ title, margins, align = 'start', children }: Dialo
                 },
               ]}
             >
-              {children}
+              <DialogWidthContext.Provider value={d}>{children}</DialogWidthContext.Provider>
             </View>
           </ScrollView>
         </View>
@@ -109,11 +135,11 @@ export function DialogFrame({ title, margins, align = 'start', children }: Dialo
 type TextProps = { children: string; centred?: boolean };
 
 /**
- * Poppins bold, blue, 0.06 of the screen width. The reader's focus moves here when the dialog
- * opens (once the title has its text) and back to the dialog's opener when it closes.
+ * Poppins bold, blue, 0.06 of the dialog's layout width. The reader's focus moves here when the
+ * dialog opens (once the title has its text) and back to the dialog's opener when it closes.
  */
 export function DialogTitle({ children, centred = false }: TextProps) {
-  const width = useLayoutWidth();
+  const width = useDialogWidth();
   const title = useRef<HostInstance>(null);
   useDialogFocus(title, children !== '');
   return (
@@ -123,7 +149,7 @@ export function DialogTitle({ children, centred = false }: TextProps) {
       {...focusableTitleProps}
       style={[
         styles.title,
-        { fontSize: 0.06 * width, color: useAccentColor() },
+        { fontSize: DIALOG_SIZES.title * width, color: useAccentColor() },
         centred && styles.centredText,
         styles.noFocusRing,
       ]}
@@ -133,19 +159,25 @@ export function DialogTitle({ children, centred = false }: TextProps) {
   );
 }
 
-/** Poppins regular in the default text colour, 0.04 of the screen width. */
+/** Poppins regular in the default text colour, 0.04 of the dialog's layout width. */
 export function DialogMessage({ children, centred = false }: TextProps) {
-  const width = useLayoutWidth();
+  const width = useDialogWidth();
   return (
-    <Text style={[styles.message, { fontSize: 0.04 * width }, centred && styles.centredText]}>
+    <Text
+      style={[
+        styles.message,
+        { fontSize: DIALOG_SIZES.message * width },
+        centred && styles.centredText,
+      ]}
+    >
       {children}
     </Text>
   );
 }
 
-/** Empty space of `fraction` of the screen width, down the column. */
+/** Empty space of `fraction` of the dialog's layout width, down the column. */
 export function DialogGap({ fraction }: { fraction: number }) {
-  const width = useLayoutWidth();
+  const width = useDialogWidth();
   return <View style={{ height: fraction * width }} />;
 }
 
@@ -158,7 +190,7 @@ export type ActionCardProps = { icon: ActionCardIcon; label: string; onPress: ()
  * decorates; the label wraps when large text makes it wider than the card.
  */
 export function ActionCard({ icon, label, onPress }: ActionCardProps) {
-  const width = useLayoutWidth();
+  const width = useDialogWidth();
   const accent = useAccentColor();
   const card = useRef<HostInstance>(null);
   const target = useTouchTarget();
@@ -177,9 +209,11 @@ export function ActionCard({ icon, label, onPress }: ActionCardProps) {
       style={[styles.card, { borderColor: accent }]}
     >
       <TouchTargetArea slop={target.slop} />
-      <Ionicons aria-hidden name={icon} size={0.08 * width} color={accent} />
-      <View style={{ width: 0.02 * width }} />
-      <Text style={[styles.cardLabel, { fontSize: 0.065 * width, color: accent }]}>{label}</Text>
+      <Ionicons aria-hidden name={icon} size={DIALOG_SIZES.cardIcon * width} color={accent} />
+      <View style={{ width: DIALOG_SIZES.cardIconGap * width }} />
+      <Text style={[styles.cardLabel, { fontSize: DIALOG_SIZES.cardLabel * width, color: accent }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -192,14 +226,18 @@ export type DialogTextControlProps = {
 };
 
 /**
- * A control that is its label alone: Poppins bold, 0.06 of the screen width, no card or
- * outline; a finger gets at least the platform's minimum target around it. A blank label
- * (texts not loaded yet) is an empty text that nothing can tap.
+ * A control that is its label alone: Poppins bold, 0.06 of the dialog's layout width, no card
+ * (an outline in forced colours only); a finger gets at least the platform's minimum target
+ * around it. A blank label (texts not loaded yet) is an empty text that nothing can tap.
  */
 export function DialogTextControl({ label, color, onPress }: DialogTextControlProps) {
-  const width = useLayoutWidth();
+  const width = useDialogWidth();
   const target = useTouchTarget();
-  const style = [styles.control, { fontSize: 0.06 * width }, color !== undefined && { color }];
+  const style = [
+    styles.control,
+    { fontSize: DIALOG_SIZES.control * width },
+    color !== undefined && { color },
+  ];
   if (label === '') return <Text style={style} />;
   return (
     <Pressable
@@ -210,7 +248,8 @@ export function DialogTextControl({ label, color, onPress }: DialogTextControlPr
       onPress={onPress}
     >
       <TouchTargetArea slop={target.slop} />
-      <Text style={style}>{label}</Text>
+      {/* On the label, not the control: the control's own focus ring stays the platform's. */}
+      <Text style={[style, FORCED_COLORS_OUTLINE, styles.controlOutline]}>{label}</Text>
     </Pressable>
   );
 }
@@ -223,8 +262,21 @@ const ELEVATION_4 =
 /** The insets of a standard dialog within the safe area: 40 px at the sides, 24 above and below. */
 const DIALOG_INSET_H = 40;
 const DIALOG_INSET_V = 24;
+/** Material's widest dialog. */
+const SURFACE_MAX = 560;
 /** Outside a safe-area provider (a view drawn on its own) nothing is taken off. */
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/**
+ * An outline that draws nothing until the platform forces its own colours (Windows' contrast
+ * themes on the web): it is then painted in the text colour, and keeps the shape of a box whose
+ * fill and shadow the forced colours take away. An outline takes no room, so nothing moves.
+ */
+export const FORCED_COLORS_OUTLINE: ViewStyle = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: 'transparent',
+};
 
 const styles = StyleSheet.create({
   // Not in React Native's style types; react-native-web passes it on (with its -webkit- twin).
@@ -237,6 +289,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'transparent',
     boxShadow: ELEVATION_4,
+    ...FORCED_COLORS_OUTLINE,
   },
   // As tall as the box, up to the surface's height.
   scroll: { flexGrow: 0 },
@@ -252,11 +305,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: CARD_PADDING_V,
     borderRadius: 50,
-    borderWidth: 2,
+    borderWidth: CARD_BORDER,
     borderStyle: 'solid',
   },
   cardLabel: { ...font('Baloo2', 700), flexShrink: 1, textAlign: 'center' },
   control: { ...font('Poppins', 700) },
+  // A little room between the label and its forced-colours box.
+  controlOutline: { outlineOffset: 4 },
 });

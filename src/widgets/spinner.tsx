@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 export const SPINNER_STROKE = 4;
+/** The outer diameter unless told otherwise, in logical pixels. */
+export const SPINNER_SIZE = 36;
 
 export type SpinnerProps = Omit<ViewProps, 'children' | 'style'> & {
   color: string;
@@ -12,7 +14,7 @@ export type SpinnerProps = Omit<ViewProps, 'children' | 'style'> & {
   size?: number;
 };
 
-export function Spinner({ color, size = 36, ...viewProps }: SpinnerProps) {
+export function Spinner({ color, size = SPINNER_SIZE, ...viewProps }: SpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(

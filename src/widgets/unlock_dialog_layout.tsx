@@ -2,6 +2,7 @@
 // card, centred down the column, with the inner margins all four unlock dialogs share.
 import { Image } from 'expo-image';
 
+import { DECORATIVE_PICTURE } from './decorative_picture';
 import {
   ActionCard,
   DialogFrame,
@@ -11,11 +12,13 @@ import {
   type ActionCardIcon,
   type DialogMargins,
 } from './dialog_frame';
-import { useLayoutWidth } from './layout_width';
+import { useDialogWidth, type DialogColumn } from './dialog_width';
 
 export const UNLOCK_DIALOG_MARGINS: DialogMargins = { left: 20, top: 12, right: 20, bottom: 20 };
 
 const LOGO = require('../../assets/images/icon/logo.png');
+const GAP = 0.05;
+const LOGO_SIDE = 0.32;
 
 export type UnlockDialogLayoutProps = {
   title: string;
@@ -32,22 +35,28 @@ export function UnlockDialogLayout({
   label,
   onPress,
 }: UnlockDialogLayoutProps) {
-  const width = useLayoutWidth();
-  const side = 0.32 * width;
+  const side = LOGO_SIDE * useDialogWidth();
+  const heightAt = (column: DialogColumn) =>
+    column.title(title) +
+    column.gap(GAP + LOGO_SIDE + GAP) +
+    column.message(message) +
+    column.gap(GAP) +
+    column.card(label);
   return (
-    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center">
+    <DialogFrame title={title} margins={UNLOCK_DIALOG_MARGINS} align="center" heightAt={heightAt}>
       <DialogTitle centred>{title}</DialogTitle>
-      <DialogGap fraction={0.05} />
+      <DialogGap fraction={GAP} />
+      {/* The app's logo only decorates the dialog, which its title and message say. */}
       <Image
         source={LOGO}
         style={{ width: side, height: side }}
         contentFit="contain"
-        accessibilityLabel="logo"
+        {...DECORATIVE_PICTURE}
         testID="unlock-dialog-logo"
       />
-      <DialogGap fraction={0.05} />
+      <DialogGap fraction={GAP} />
       <DialogMessage centred>{message}</DialogMessage>
-      <DialogGap fraction={0.05} />
+      <DialogGap fraction={GAP} />
       <ActionCard icon={icon} label={label} onPress={onPress} />
     </DialogFrame>
   );

@@ -332,6 +332,23 @@ describe('drawing', () => {
     expect(button.lift()).toBe(4);
   });
 
+  test('the face keeps an outline that draws nothing but a forced colour, at rest and moving', async () => {
+    const button = await renderButton();
+    const outline = { outlineWidth: 2, outlineStyle: 'solid', outlineColor: 'transparent' };
+    expect(button.style('animated-button-face')).toMatchObject(outline);
+    await button.down();
+    await advance(35);
+    expect(button.style('animated-button-face')).toMatchObject(outline);
+    // Not on the view that takes focus, whose focus ring stays the platform's; no border either,
+    // which would take room from the label.
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style)).not.toHaveProperty(
+      'outlineStyle',
+    );
+    expect(button.style('animated-button-face')).not.toHaveProperty('borderWidth');
+    await button.up();
+    await advance(1000);
+  });
+
   test('the face slides in `duration` ms along the ease-in curve, on the native driver', async () => {
     const button = await renderButton({ duration: 70 });
     await button.down();

@@ -443,8 +443,18 @@ const styles = StyleSheet.create({
   // Both layers rest on the box's bottom edge; the face is lifted by its transform.
   layer: { position: 'absolute', left: 0, bottom: 0 },
   // The face is rebuilt when it starts and stops moving, so touches land on the box around it: a
-  // touch whose element left the page mid-press would reach no one.
-  face: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  // touch whose element left the page mid-press would reach no one. Its outline draws nothing
+  // until the platform forces its own colours (a contrast theme on the web), which take the fills
+  // away: it then keeps the key's shape. It is on the face, not the box, whose focus ring stays
+  // the platform's, and it takes no room.
+  face: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: 'transparent',
+  },
 });
 
 // The face at rest, as the animation leaves it.

@@ -2,7 +2,8 @@
 // answers a query of the other platform's setting with `Promise.resolve(false)`, before it looks
 // for a native module. The fake does the same, checked here against the library's own module on
 // each platform, with the setting on in the fake. The screen reader is another matter: each
-// platform asks its native module, and sends the changes under two names.
+// platform asks its native module, and sends the changes under two names. An announcement goes
+// to the platform's native module as it is posted; only iOS's takes the queueing option.
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { librarySource } from '../library_source';
@@ -118,3 +119,30 @@ test.each(['screenReaderChanged', 'change'] as const)(
     expect(faked).toEqual(heard);
   },
 );
+
+test('the library posts an announcement to the native module, the options to iOS only', () => {
+  const source = librarySource(
+    'react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo.js',
+  ).replace(/\s+/g, ' ');
+  const between = (from: string, to: string) =>
+    source.slice(source.indexOf(from), source.indexOf(to, source.indexOf(from)));
+  expect(between('announceForAccessibility(announcement: string): void {', '/**')).toMatch(
+    /if \(Platform\.OS === 'android'\) \{ NativeAccessibilityInfoAndroid\?\.announceForAccessibility\(announcement\); \} else \{ NativeAccessibilityManagerIOS\?\.announceForAccessibility\(announcement\); \}/,
+  );
+  const withOptions = between('announceForAccessibilityWithOptions(', '/**');
+  expect(withOptions).toMatch(
+    /if \(Platform\.OS === 'android'\) \{ NativeAccessibilityInfoAndroid\?\.announceForAccessibility\(announcement\); \} else \{ if \(NativeAccessibilityManagerIOS\?\.announceForAccessibilityWithOptions\) \{ NativeAccessibilityManagerIOS\?\.announceForAccessibilityWithOptions\( announcement, options, \);/,
+  );
+});
+
+test(`on ${Platform.OS}, the fake records each announcement, queued on iOS only`, () => {
+  const fake = installAccessibilityInfoFake();
+  AccessibilityInfo.announceForAccessibility('Video ready');
+  AccessibilityInfo.announceForAccessibilityWithOptions('No Connection', { queue: true });
+  AccessibilityInfo.announceForAccessibilityWithOptions('No Connection', { queue: false });
+  expect(fake.announcements()).toEqual([
+    { text: 'Video ready', queued: false },
+    { text: 'No Connection', queued: Platform.OS === 'ios' },
+    { text: 'No Connection', queued: false },
+  ]);
+});

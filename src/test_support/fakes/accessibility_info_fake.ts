@@ -3,7 +3,8 @@
 // events (an event of the other platform gives a subscription that never fires), and a query of
 // the other platform's setting answers false at once, whatever the setting. The screen reader
 // (VoiceOver, TalkBack) is known on both, and its changes come as `screenReaderChanged` or as
-// the older `change`.
+// the older `change`. Announcements are recorded as the platform's reader gets them: the options
+// of `announceForAccessibilityWithOptions` (queueing behind current speech) reach iOS only.
 import { AccessibilityInfo, Platform } from 'react-native';
 
 type Setting = 'reduceMotion' | 'darkerSystemColors' | 'highTextContrast' | 'screenReader';
@@ -23,7 +24,12 @@ export type AccessibilityInfoFake = {
   preset(setting: Setting, on: boolean): void;
   listenerCount(setting: Setting): number;
   sendAccessibilityEvent: jest.SpyInstance;
+  /** What the app has posted for the reader to say, in order. */
+  announcements(): Announcement[];
 };
+
+/** One posted announcement: its text, and whether it waits for the reader's current speech. */
+export type Announcement = { text: string; queued: boolean };
 
 export function installAccessibilityInfoFake(): AccessibilityInfoFake {
   const values: Record<Setting, boolean> = {
@@ -65,6 +71,18 @@ export function installAccessibilityInfoFake(): AccessibilityInfoFake {
     .mockClear()
     .mockImplementation(() => undefined);
 
+  const announced: Announcement[] = [];
+  jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockClear()
+    .mockImplementation((text: string) => void announced.push({ text, queued: false }));
+  jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockClear()
+    .mockImplementation((text: string, options: { queue?: boolean }) => {
+      announced.push({ text, queued: Platform.OS === 'ios' && options.queue === true });
+    });
+
   return {
     change(setting, on) {
       values[setting] = on;
@@ -75,5 +93,6 @@ export function installAccessibilityInfoFake(): AccessibilityInfoFake {
     },
     listenerCount: (setting) => listeners.get(setting)?.size ?? 0,
     sendAccessibilityEvent,
+    announcements: () => [...announced],
   };
 }

@@ -97,6 +97,7 @@ function loadingState(
     navigation: ReturnType<typeof fakeNavigation>;
     ads: AdService;
     unlocks?: Unlocks;
+    announce?: (text: string) => void;
   },
 ) {
   const { navigation } = collaborators;
@@ -108,6 +109,7 @@ function loadingState(
       handle: fakeDialogHandle(navigation),
       settings: appSettings,
       foreground,
+      announce: () => undefined,
       ...collaborators,
       prefs,
     },
@@ -121,14 +123,15 @@ function loadingWorld(stored: Record<string, string> = {}, platform: NativePlatf
   const prefs = fakePrefs(stored, calls);
   const navigation = fakeNavigation(calls);
   const ads = loadingAds(platform);
+  const announce = jest.fn((_text: string) => undefined);
   const open = (
     library: string,
     overrides: { prefs?: PrefStore; ads?: AdService; unlocks?: Unlocks } = {},
   ) => {
     const store = overrides.prefs ?? prefs;
-    return loadingState(library, { prefs: store, navigation, ads, ...overrides });
+    return loadingState(library, { prefs: store, navigation, ads, announce, ...overrides });
   };
-  return { calls, prefs, open };
+  return { calls, prefs, open, announce };
 }
 
 function watchToTheEnd(ad: FakeAd) {
@@ -239,6 +242,50 @@ describe('LoadingAdDialog: the reward', () => {
   });
 });
 
+describe('LoadingAdDialog: the unlock is said', () => {
+  test.each([
+    [
+      'with the dialog open',
+      false,
+      ['setPref englishunlocked=02', openDialog('ContentUnlockedDialog', '2')],
+    ],
+    [
+      'after the back gesture closed the dialog',
+      true,
+      ['popBackTo ll', 'setPref englishunlocked=02'],
+    ],
+  ])('once it is recorded, in the unlocked dialog’s message, %s', async (_, closed, expected) => {
+    jest.useFakeTimers();
+    const { calls, open, announce } = loadingWorld();
+    const state = open('2');
+    await flushPromises();
+    const ad = await fakeAds.loading('rewarded');
+    if (closed) state.onBack();
+    ad.completeLoad();
+    ad.open();
+    ad.earnReward();
+    // Said once the store has the unlock, not at the reward.
+    expect(announce).not.toHaveBeenCalled();
+    ad.close();
+    await afterReleaseTurn();
+    expect([calls, announce.mock.calls]).toEqual([expected, [['Yours now.']]]);
+    state.dispose();
+  });
+
+  test('an ad closed before its reward says nothing', async () => {
+    jest.useFakeTimers();
+    const { open, announce } = loadingWorld();
+    const state = open('2');
+    const ad = await fakeAds.loading('rewarded');
+    ad.completeLoad();
+    ad.open();
+    ad.close();
+    await afterReleaseTurn();
+    expect(announce).not.toHaveBeenCalled();
+    state.dispose();
+  });
+});
+
 describe('an unlock the store refuses', () => {
   test('opens its library from the library list for the rest of the run, and is written once the store takes writes', async () => {
     jest.useFakeTimers();
@@ -264,6 +311,7 @@ describe('an unlock the store refuses', () => {
       foreground,
       fullScreenCover: fakeFullScreenCover(),
       canExitApp: () => true,
+      announce: () => undefined,
     });
     new LoadingAdDialogState(
       {
@@ -272,6 +320,7 @@ describe('an unlock the store refuses', () => {
         ads: loadingAds(),
         settings: appSettings,
         foreground,
+        announce: () => undefined,
       },
       '2',
     );
@@ -804,6 +853,9 @@ describe('the layout', () => {
     const [logo] = pictures;
     expect(logo!.props.contentFit).toBe('contain');
     expect(styleOf(logo!)).toMatchObject({ width: 0.32 * W, height: 0.32 * W });
+    // The logo only decorates: out of the reader's reach, and no text where a browser would ask.
+    expect(screen.queryByTestId('unlock-dialog-logo')).toBeNull();
+    expect(logo!.props.accessibilityLabel).toBe('');
     expect(iconsDrawn()).toEqual([icon]);
   });
 
@@ -833,7 +885,9 @@ describe('the layout', () => {
     await harness.settle();
     expect(screen.queryByText(/\w/)).toBeNull();
     if (card) {
-      expect(screen.getByTestId('unlock-dialog-logo')).toBeTruthy();
+      expect(
+        screen.getByTestId('unlock-dialog-logo', { includeHiddenElements: true }),
+      ).toBeTruthy();
       expect(iconsDrawn()).toEqual([card.icon]);
     } else {
       expect(screen.getByTestId('loading-ad-spinner')).toBeTruthy();

@@ -2,6 +2,7 @@
 // resolve into a playable stream within one limit, and a player that reports neither ready nor an
 // error within another ends the wait on screen.
 import { answeredFailure } from '@/utilities/error_report';
+import { within } from '@/utilities/time_limit';
 
 import { getIdFromUrl } from './get_id_from_url';
 import { isMediaServerAddress, resolveMuxedStreams, type StreamResolver } from './stream_resolver';
@@ -14,19 +15,11 @@ const PREPARATION_LIMIT_MS = 20_000;
 
 /** `work`, or a failure once `ms` have passed without its outcome. */
 function withinLimit<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return within(
+    ms,
+    () => new Error(`${what} took longer than ${ms} ms`),
+    () => work,
+  );
 }
 
 export const defaultResolver: StreamResolver = (id) => resolveMuxedStreams(id, videoHostFetch);

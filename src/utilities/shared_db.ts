@@ -8,6 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reportError } from './error_report';
 import { listenToOtherWriters } from './store_writers';
+import { within, type Turn } from './time_limit';
 import type { PrefStore, StoreWriters } from './types';
 
 const LOAD_ATTEMPTS = 3;
@@ -25,24 +26,6 @@ export class StoreLoadTimeout extends Error {
 
 export class StoreTurnTimeout extends Error {
   override name = 'StoreTurnTimeout';
-}
-
-/** Platform calls awaited through `answer` fail with the turn once its time is up. */
-type Turn = { answer<T>(call: Promise<T>): Promise<T> };
-
-/** `run`'s outcome, or `late()`'s error when it has not answered within `limitMs`. */
-function within<T>(
-  limitMs: number,
-  late: () => Error,
-  run: (turn: Turn) => Promise<T>,
-): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(late()), limitMs);
-  });
-  // Racing each awaited call too drops a late answer: what the step would do with it never runs.
-  const turn: Turn = { answer: (call) => Promise.race([call, deadline]) };
-  return Promise.race([run(turn), deadline]).finally(() => clearTimeout(timer));
 }
 
 async function loadOnce(): Promise<Map<string, string>> {
